@@ -1,0 +1,34 @@
+import {
+  DMSans_400Regular,
+  DMSans_600SemiBold,
+  DMSans_700Bold,
+  DMSans_800ExtraBold,
+  DMSans_900Black,
+} from '@expo-google-fonts/dm-sans';
+
+export type FontWeight = 400 | 600 | 700 | 800 | 900;
+
+const families: Record<FontWeight, string> = {
+  400: 'DMSans_400Regular',
+  600: 'DMSans_600SemiBold',
+  700: 'DMSans_700Bold',
+  800: 'DMSans_800ExtraBold',
+  900: 'DMSans_900Black',
+};
+
+/** The font files to load before the first frame, by family name. */
+export const fontAssets = {
+  [families[400]]: DMSans_400Regular,
+  [families[600]]: DMSans_600SemiBold,
+  [families[700]]: DMSans_700Bold,
+  [families[800]]: DMSans_800ExtraBold,
+  [families[900]]: DMSans_900Black,
+};
+
+/**
+ * Text style for DM Sans at a weight. Android picks a custom font's weight by family, so each
+ * weight is its own family; fontWeight is left unset so that no synthetic bold is applied on top.
+ */
+export function dmSans(weight: FontWeight): { fontFamily: string } {
+  return { fontFamily: families[weight] };
+}
