@@ -41,3 +41,10 @@ export function createEnv(apiBaseUrl: string): Env {
 export const envProvider = provider<Env>(() => {
   throw new UnimplementedError('envProvider must be overridden at the root of the app.');
 });
+
+// Compiled in at build time; an origin that is not https (or loopback http) stops the start.
+const DEFAULT_API_ORIGIN = 'https://api.franchise-platform.com';
+
+export function productionEnv(): Env {
+  return createEnv(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_ORIGIN);
+}

@@ -1,0 +1,124 @@
+import {
+  createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { franchiseSessionProvider } from '@/core/auth/auth_repository';
+import type { FranchiseSession } from '@/core/auth/franchise_session';
+import { provider, type AsyncState } from '@/core/providers';
+
+export type Location = '/login' | '/';
+
+export type RouteName = 'login' | 'home';
+
+export type RootStackParamList = { login: undefined; home: undefined };
+
+const routeOf: Record<Location, RouteName> = { '/login': 'login', '/': 'home' };
+const locationOf: Record<RouteName, Location> = { login: '/login', home: '/' };
+
+/**
+ * Keeps a signed-out user on the sign-in page and moves a signed-in one off it. Nothing moves
+ * while the session loads, so a sign-in or sign-out in progress is never bounced back.
+ */
+export function redirectFor(
+  session: AsyncState<FranchiseSession | null> | undefined,
+  location: string,
+): Location | null {
+  if (!session || session.isLoading) return null;
+  const signedIn = session.hasValue && session.value != null;
+  if (!signedIn && location !== '/login') return '/login';
+  if (signedIn && location === '/login') return '/';
+  return null;
+}
+
+/** A launch at "/" opens the sign-in page; the redirect then takes a stored session home. */
+export function initialLocation(launchPath: string | null | undefined): string {
+  if (!launchPath || launchPath === '/') return '/login';
+  return launchPath;
+}
+
+/** Tells the router to apply its redirect again; silent once disposed. */
+export class FranchiseRouterRefresh {
+  disposed = false;
+  private listeners = new Set<() => void>();
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notify(): void {
+    if (this.disposed) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** The host that shows modal content above every page, mounted beside the root navigator. */
+export type OverlayHost = {
+  isMounted(): boolean;
+  show(render: (close: () => void) => ReactElement): void;
+};
+
+const REDIRECT_LIMIT = 5;
+
+export class FranchiseRouter {
+  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
+  /** Set by the overlay host while it is mounted. */
+  overlay: OverlayHost | null = null;
+
+  constructor(
+    readonly refresh: FranchiseRouterRefresh,
+    private readonly sessionState: () => AsyncState<FranchiseSession | null> | undefined,
+  ) {
+    refresh.addListener(() => this.applyRedirect());
+  }
+
+  readonly linking: LinkingOptions<RootStackParamList> = {
+    prefixes: [],
+    config: { screens: { login: 'login', home: '' } },
+    getStateFromPath: (path, options) => getStateFromPath(initialLocation(path), options),
+  };
+
+  /** The location currently shown, or null before the navigator is ready. */
+  currentLocation(): Location | null {
+    if (!this.navigationRef.isReady()) return null;
+    const name = this.navigationRef.getCurrentRoute()?.name as RouteName | undefined;
+    return name ? locationOf[name] : null;
+  }
+
+  /** Goes to a location, replacing the page stack; the redirect rule applies first. */
+  go(location: Location): void {
+    let target = location;
+    for (let hops = 0; ; hops++) {
+      const next = redirectFor(this.sessionState(), target);
+      if (!next || next === target) break;
+      if (hops >= REDIRECT_LIMIT) throw new Error('Too many redirects.');
+      target = next;
+    }
+    if (!this.navigationRef.isReady()) return;
+    if (this.currentLocation() === target) return;
+    this.navigationRef.reset({ index: 0, routes: [{ name: routeOf[target] }] });
+  }
+
+  /** Applies the redirect rule to the location shown. */
+  applyRedirect(): void {
+    const current = this.currentLocation();
+    if (current) this.go(current);
+  }
+}
+
+/** The app's router: created once, it follows the session through a listener, never a watch. */
+export const franchiseRouterProvider = provider<FranchiseRouter>((ref) => {
+  const refresh = new FranchiseRouterRefresh();
+  const router = new FranchiseRouter(refresh, () => ref.read(franchiseSessionProvider));
+  ref.listen(franchiseSessionProvider, () => refresh.notify());
+  ref.onDispose(() => refresh.dispose());
+  return router;
+});
