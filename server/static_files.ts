@@ -1,0 +1,116 @@
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+export type StaticFile = {
+  readonly body: Buffer;
+  readonly contentType: string;
+  readonly cacheControl: string;
+  readonly etag: string;
+};
+
+/** What a request path maps to: a file, nothing (the app's fallback applies), or a refusal. */
+export type StaticLookup =
+  | { readonly kind: 'file'; readonly file: StaticFile }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'refused' };
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+// Expo puts content-hashed bundles here; everything else may change between exports.
+const HASHED_PREFIX = '/_expo/static/';
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Splits a URL path into decoded segments, or null when it could leave the folder or reach a
+ * hidden file: "." and ".." segments, dotfiles, encoded slashes or NUL, and broken escapes.
+ */
+function safeSegments(urlPath: string): string[] | null {
+  const segments: string[] = [];
+  for (const raw of urlPath.split('/')) {
+    if (raw === '') continue;
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return null;
+    }
+    if (segment.startsWith('.') || /[/\\\0]/.test(segment)) return null;
+    segments.push(segment);
+  }
+  return segments;
+}
+
+function isInside(root: string, candidate: string): boolean {
+  return candidate === root || candidate.startsWith(root + path.sep);
+}
+
+/** Serves the files of one folder; no listings, no dotfiles, nothing outside the folder. */
+export class StaticSite {
+  constructor(private readonly root: string) {}
+
+  async lookup(urlPath: string): Promise<StaticLookup> {
+    const segments = safeSegments(urlPath);
+    if (!segments) return { kind: 'refused' };
+    let root: string;
+    try {
+      // Resolved per request: the folder may be (re)built while the server runs.
+      root = await fs.realpath(path.resolve(this.root));
+    } catch {
+      return { kind: 'missing' };
+    }
+    const target = path.join(root, ...segments);
+    if (!isInside(root, target)) return { kind: 'refused' };
+    let real: string;
+    try {
+      real = await fs.realpath(target);
+    } catch {
+      return { kind: 'missing' };
+    }
+    // A symbolic link inside the folder must not lead out of it.
+    if (!isInside(root, real)) return { kind: 'refused' };
+    const stat = await fs.stat(real).catch(() => null);
+    if (!stat?.isFile()) return { kind: 'missing' };
+    const body = await fs.readFile(real);
+    const longCache = urlPath.startsWith(HASHED_PREFIX);
+    return {
+      kind: 'file',
+      file: {
+        body,
+        contentType: contentTypeOf(real),
+        cacheControl: longCache ? LONG_CACHE : 'no-cache',
+        etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+      },
+    };
+  }
+
+  /** The app's page, served for every path that names no file. */
+  async index(): Promise<StaticFile | null> {
+    const found = await this.lookup('/index.html');
+    return found.kind === 'file' ? found.file : null;
+  }
+}

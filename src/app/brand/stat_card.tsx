@@ -1,0 +1,70 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { Palette, css, withOpacity } from '@/app/colors';
+import { dmSans } from '@/app/fonts';
+
+import { BrandCard } from './brand_card';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type StatCardProps = {
+  /** Already formatted by the caller. */
+  value: string;
+  label: string;
+  icon: IconName;
+  /** Colour of the icon and its badge, ARGB; brand blue when left out. */
+  accent?: number;
+};
+
+/** One key figure: a tinted icon badge, the value large, and its caption. */
+export function StatCard({ value, label, icon, accent = Palette.brandBlue }: StatCardProps) {
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.row}>
+        <View style={styles.column}>
+          <View
+            style={[styles.badge, { backgroundColor: css(withOpacity(accent, 0.12)) }]}
+            testID="stat-card-badge"
+          >
+            <MaterialIcons name={icon} size={20} color={css(accent)} />
+          </View>
+          <View style={styles.badgeGap} />
+          <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+            {value}
+          </Text>
+          <View style={styles.valueGap} />
+          <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+            {label}
+          </Text>
+        </View>
+      </View>
+    </BrandCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1, alignItems: 'flex-start' },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeGap: { height: 12 },
+  value: {
+    ...dmSans(800),
+    color: css(Palette.darkestNavy),
+    fontSize: 28,
+    letterSpacing: -0.6,
+  },
+  valueGap: { height: 6 },
+  label: {
+    ...dmSans(600),
+    color: css(Palette.grey),
+    fontSize: 13,
+  },
+});

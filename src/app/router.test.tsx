@@ -1,0 +1,49 @@
+import { AsyncState } from '@/core/providers';
+
+import { FranchiseRouterRefresh, initialLocation, redirectFor } from './router';
+
+type Session = Parameters<typeof redirectFor>[0];
+const session = { token: 't' } as unknown as NonNullable<Session>['value'];
+
+const loading = AsyncState.loading() as Session;
+const reloadingWithSession = (AsyncState.data(session) as Session)!.toLoading('reload');
+const none = AsyncState.data(null) as Session;
+const present = AsyncState.data(session) as Session;
+const errorWithout = AsyncState.error(new Error('x')) as Session;
+const errorWithPrevious = AsyncState.error(new Error('x'), present!) as Session;
+
+test.each([
+  ['loading', loading, '/', null],
+  ['loading', loading, '/login', null],
+  ['reloading with a previous session', reloadingWithSession, '/login', null],
+  ['no session', none, '/login', null],
+  ['no session', none, '/', '/login'],
+  ['no session', none, '/elsewhere', '/login'],
+  ['a session', present, '/login', '/'],
+  ['a session', present, '/', null],
+  ['an error without a session', errorWithout, '/', '/login'],
+  ['an error with the previous session', errorWithPrevious, '/', null],
+  ['an error with the previous session', errorWithPrevious, '/login', '/'],
+])('%s at %s redirects to %s', (_label, state, location, expected) => {
+  expect(redirectFor(state, location)).toBe(expected);
+});
+
+test.each([
+  ['/', '/login'],
+  ['', '/login'],
+  [null, '/login'],
+  ['/login', '/login'],
+])('a launch at %p starts at %p', (launch, expected) => {
+  expect(initialLocation(launch)).toBe(expected);
+});
+
+test('the refresh notifier is silent once disposed', () => {
+  const refresh = new FranchiseRouterRefresh();
+  const heard = jest.fn();
+  refresh.addListener(heard);
+  refresh.notify();
+  refresh.dispose();
+  refresh.notify();
+  expect(heard).toHaveBeenCalledTimes(1);
+  expect(refresh.disposed).toBe(true);
+});

@@ -1,0 +1,34 @@
+/** A key-value store whose values the platform keeps encrypted. */
+export interface SecureStore {
+  /** The value under a key, or null when there is none. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Deleting a key that holds nothing is no failure. */
+  deleteItem(key: string): Promise<void>;
+}
+
+type NativeModule = typeof import('expo-secure-store');
+
+/**
+ * The device's keystore through expo-secure-store, with its default options. The native module is
+ * loaded on first use, so plain logic that imports this file also loads in Node.
+ */
+export function createDeviceSecureStore(): SecureStore {
+  let native: NativeModule | undefined;
+  // A lazy require rather than import(): Metro bundles it like any import, and Node never loads it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const load = () => (native ??= require('expo-secure-store') as NativeModule);
+  return {
+    async getItem(key) {
+      return load().getItemAsync(key);
+    },
+    async setItem(key, value) {
+      await load().setItemAsync(key, value);
+    },
+    async deleteItem(key) {
+      await load().deleteItemAsync(key);
+    },
+  };
+}
+
+export const secureStore: SecureStore = createDeviceSecureStore();

@@ -1,0 +1,136 @@
+import {
+  type KeyHolder,
+  type TextStorage,
+  createWebSecureStore,
+  generateStoreKey,
+} from './secure_store.web';
+
+// Node's WebCrypto stands in for the browser's; the IndexedDB key holder is replaced by one that
+// keeps the same kind of non-extractable key in memory.
+function memoryKeyHolder(): KeyHolder & { fail: boolean } {
+  let key: Promise<CryptoKey> | undefined;
+  return {
+    fail: false,
+    getKey() {
+      if (this.fail) return Promise.reject(new Error('IndexedDB unavailable'));
+      key ??= generateStoreKey();
+      return key;
+    },
+  };
+}
+
+function memoryStorage(): TextStorage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: (k) => entries.get(k) ?? null,
+    setItem: (k, v) => void entries.set(k, v),
+    removeItem: (k) => void entries.delete(k),
+  };
+}
+
+function setUp() {
+  const keyHolder = memoryKeyHolder();
+  const storage = memoryStorage();
+  const store = createWebSecureStore({ keyHolder, storage: () => storage });
+  return { keyHolder, storage, store };
+}
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-token-value';
+const SESSION = `{"token":"${TOKEN}","expiresAt":null,"clientId":"c","branchId":"b","franchiseeUserId":"f","username":"ana","role":"franchise","permissions":[]}`;
+
+test('a value round-trips, and what the browser keeps is neither the value nor an encoding of it', async () => {
+  const { store, storage } = setUp();
+  await store.setItem('franchise.session', SESSION);
+  expect(await store.getItem('franchise.session')).toBe(SESSION);
+
+  expect([...storage.entries.keys()]).toEqual(['secure_store:franchise.session']);
+  const kept = storage.entries.get('secure_store:franchise.session')!;
+  expect(kept.startsWith('v1:')).toBe(true);
+  for (const plain of [TOKEN, SESSION, 'secret-token', '"token"', 'ana']) {
+    expect(kept).not.toContain(plain);
+    expect(kept).not.toContain(Buffer.from(plain).toString('base64').slice(0, 12));
+  }
+});
+
+test('each write takes a fresh IV, so equal values are stored differently', async () => {
+  const { store, storage } = setUp();
+  await store.setItem('k', SESSION);
+  const first = storage.entries.get('secure_store:k');
+  await store.setItem('k', SESSION);
+  expect(storage.entries.get('secure_store:k')).not.toBe(first);
+  expect(await store.getItem('k')).toBe(SESSION);
+});
+
+test('texts outside ASCII survive', async () => {
+  const { store } = setUp();
+  const value = 'Zoë 🍕 \ufeff\u0000 ñ';
+  await store.setItem('k', value);
+  expect(await store.getItem('k')).toBe(value);
+});
+
+test('the store key cannot be exported', async () => {
+  const key = await generateStoreKey();
+  expect(key.extractable).toBe(false);
+  await expect(globalThis.crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+});
+
+describe('an unreadable value reads as absent and is removed', () => {
+  const flipOneByte = (kept: string) => {
+    const bytes = Buffer.from(kept.slice(3), 'base64');
+    bytes[bytes.length - 20] ^= 0x01;
+    return `v1:${bytes.toString('base64')}`;
+  };
+
+  test.each<[string, (kept: string) => string]>([
+    ['a flipped ciphertext byte', flipOneByte],
+    ['a truncated value', (kept) => kept.slice(0, 20)],
+    ['a missing format prefix', (kept) => kept.slice(3)],
+    ['an unknown format version', (kept) => `v2:${kept.slice(3)}`],
+    ['text that is not base64', () => 'v1:***not base64***'],
+    ['plain JSON written by something else', () => SESSION],
+  ])('%s', async (_, tamper) => {
+    const { store, storage } = setUp();
+    await store.setItem('k', SESSION);
+    storage.entries.set('secure_store:k', tamper(storage.entries.get('secure_store:k')!));
+    expect(await store.getItem('k')).toBeNull();
+    expect(storage.entries.has('secure_store:k')).toBe(false);
+  });
+
+  test('a value copied under another key', async () => {
+    const { store, storage } = setUp();
+    await store.setItem('a', SESSION);
+    storage.entries.set('secure_store:b', storage.entries.get('secure_store:a')!);
+    expect(await store.getItem('b')).toBeNull();
+    expect(await store.getItem('a')).toBe(SESSION);
+  });
+
+  test('a value written under a key that was since lost', async () => {
+    const storage = memoryStorage();
+    const before = createWebSecureStore({ keyHolder: memoryKeyHolder(), storage: () => storage });
+    await before.setItem('k', SESSION);
+    const after = createWebSecureStore({ keyHolder: memoryKeyHolder(), storage: () => storage });
+    expect(await after.getItem('k')).toBeNull();
+    expect(storage.entries.size).toBe(0);
+  });
+});
+
+test('without its key the store fails instead of discarding what it holds', async () => {
+  const { store, storage, keyHolder } = setUp();
+  await store.setItem('k', SESSION);
+  keyHolder.fail = true;
+  await expect(store.getItem('k')).rejects.toThrow('IndexedDB unavailable');
+  await expect(store.setItem('k', 'other')).rejects.toThrow('IndexedDB unavailable');
+  expect(storage.entries.has('secure_store:k')).toBe(true);
+  keyHolder.fail = false;
+  expect(await store.getItem('k')).toBe(SESSION);
+});
+
+test('an absent key reads as null, and deleting it is no failure', async () => {
+  const { store } = setUp();
+  expect(await store.getItem('k')).toBeNull();
+  await expect(store.deleteItem('k')).resolves.toBeUndefined();
+  await store.setItem('k', 'v');
+  await store.deleteItem('k');
+  expect(await store.getItem('k')).toBeNull();
+});

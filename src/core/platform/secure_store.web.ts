@@ -1,0 +1,189 @@
+import type { SecureStore } from './secure_store';
+
+export type { SecureStore } from './secure_store';
+
+/** Supplies the one AES-GCM key of the browser store. */
+export interface KeyHolder {
+  getKey(): Promise<CryptoKey>;
+}
+
+/** The part of the Web Storage interface the store uses (localStorage in the browser). */
+export interface TextStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export type WebSecureStoreOptions = {
+  keyHolder: KeyHolder;
+  /** Called on each use, so that nothing touches the browser's storage at import time. */
+  storage: () => TextStorage;
+  crypto?: Crypto;
+};
+
+const FORMAT_PREFIX = 'v1:';
+const STORAGE_PREFIX = 'secure_store:';
+const IV_BYTES = 12;
+const TAG_BYTES = 16;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array | null {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return null;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * A secure store for the browser: each value is encrypted with AES-GCM (a fresh 12-byte IV per
+ * write, the entry's key as additional data so a value cannot be moved to another key) under a
+ * non-extractable key, and kept in storage as "v1:" + base64(IV + ciphertext).
+ *
+ * A value that does not decrypt (tampered, truncated, or written under a key that was since lost)
+ * can never be read again: it is removed and reads as absent, as a damaged record would be by the
+ * session store. A failure to obtain the key itself is a platform failure and is thrown.
+ */
+export function createWebSecureStore(options: WebSecureStoreOptions): SecureStore {
+  const webCrypto = options.crypto ?? globalThis.crypto;
+  const encoder = new TextEncoder();
+  const entryName = (key: string) => STORAGE_PREFIX + key;
+
+  async function decrypt(key: string, stored: string): Promise<string | null> {
+    if (!stored.startsWith(FORMAT_PREFIX)) return null;
+    const bytes = fromBase64(stored.slice(FORMAT_PREFIX.length));
+    if (!bytes || bytes.length < IV_BYTES + TAG_BYTES) return null;
+    const cryptoKey = await options.keyHolder.getKey();
+    try {
+      const plain = await webCrypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: encoder.encode(key) },
+        cryptoKey,
+        bytes.subarray(IV_BYTES),
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  return {
+    async getItem(key) {
+      const stored = options.storage().getItem(entryName(key));
+      if (stored === null) return null;
+      const plain = await decrypt(key, stored);
+      if (plain === null) options.storage().removeItem(entryName(key));
+      return plain;
+    },
+    async setItem(key, value) {
+      const cryptoKey = await options.keyHolder.getKey();
+      const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const cipher = await webCrypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+        cryptoKey,
+        encoder.encode(value),
+      );
+      const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
+      bytes.set(iv, 0);
+      bytes.set(new Uint8Array(cipher), IV_BYTES);
+      options.storage().setItem(entryName(key), FORMAT_PREFIX + toBase64(bytes));
+    },
+    async deleteItem(key) {
+      options.storage().removeItem(entryName(key));
+    },
+  };
+}
+
+/** Generates a non-extractable AES-GCM key: the page can use it but never read its bytes. */
+export function generateStoreKey(subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
+  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+const DB_NAME = 'franchise-secure-store';
+const DB_STORE = 'keys';
+const KEY_ID = 'aes-gcm-v1';
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Runs one request in its own transaction; resolves once the transaction has committed. */
+function transact<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  make: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(DB_STORE, mode);
+    const request = make(tx.objectStore(DB_STORE));
+    tx.oncomplete = () => resolve(request.result);
+    tx.onerror = () => reject(request.error ?? tx.error);
+    tx.onabort = () => reject(request.error ?? tx.error);
+  });
+}
+
+async function loadOrCreateKey(factory: IDBFactory): Promise<CryptoKey> {
+  const db = await openDatabase(factory);
+  try {
+    // IndexedDB keeps the CryptoKey object itself (structured clone), never its bytes.
+    const existing = await transact<unknown>(db, 'readonly', (s) => s.get(KEY_ID));
+    if (existing) return existing as CryptoKey;
+    const fresh = await generateStoreKey();
+    try {
+      await transact(db, 'readwrite', (s) => s.add(fresh, KEY_ID));
+      return fresh;
+    } catch (error) {
+      // Another tab stored its key first: use that one, so both tabs can read each other's values.
+      if (error instanceof DOMException && error.name === 'ConstraintError') {
+        const winner = await transact<unknown>(db, 'readonly', (s) => s.get(KEY_ID));
+        if (winner) return winner as CryptoKey;
+      }
+      throw error;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+/** Keeps the store key in IndexedDB, creating it on first use. A failed attempt is retried later. */
+export function createIndexedDbKeyHolder(factory?: IDBFactory): KeyHolder {
+  let key: Promise<CryptoKey> | undefined;
+  return {
+    getKey() {
+      key ??= loadOrCreateKey(factory ?? globalThis.indexedDB).catch((error: unknown) => {
+        key = undefined;
+        throw error;
+      });
+      return key;
+    },
+  };
+}
+
+let shared: SecureStore | undefined;
+
+function sharedStore(): SecureStore {
+  shared ??= createWebSecureStore({
+    keyHolder: createIndexedDbKeyHolder(),
+    storage: () => globalThis.localStorage,
+  });
+  return shared;
+}
+
+export const secureStore: SecureStore = {
+  getItem: (key) => sharedStore().getItem(key),
+  setItem: (key, value) => sharedStore().setItem(key, value),
+  deleteItem: (key) => sharedStore().deleteItem(key),
+};
