@@ -1,5 +1,8 @@
 // Two projects: plain logic runs in Node with real sockets; components run under jest-expo.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Shipped as ES modules only: jest-expo's pattern plus these, so babel compiles them for jest.
+const esmPackages = '@material/material-color-utilities';
+const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
 
 module.exports = {
   projects: [
@@ -9,12 +12,17 @@ module.exports = {
       roots: ['<rootDir>/src/core', '<rootDir>/src/features', '<rootDir>/src/app', '<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!lossless-json)'],
+      // expo/virtual/env: babel-preset-expo routes process.env.EXPO_PUBLIC_* reads through it.
+      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
       moduleNameMapper: alias,
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      transformIgnorePatterns: [
+        expoIgnore[0].replace('(?!(', `(?!(${esmPackages}|`),
+        ...expoIgnore.slice(1),
+      ],
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       moduleNameMapper: alias,

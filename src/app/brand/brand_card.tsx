@@ -17,7 +17,7 @@ export type BrandCardProps = {
 
 /** The white content card that holds every block of a screen. */
 export function BrandCard({ children, padding, style }: BrandCardProps) {
-  return <View style={[styles.card, style, { padding }]}>{children}</View>;
+  return <View style={[style, styles.card, { padding }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -32,8 +32,8 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
     setPressedState(next);
   }, []);
 
-  const opacity = useRef(new Animated.Value(1)).current;
-  const scale = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     // Each run starts from the value on screen, so a quick tap dims and then comes back.
     const animation = Animated.parallel([

@@ -84,7 +84,12 @@ function HeaderContent({
       {hasLeading && leading}
       {hasLeading && <View style={styles.gap} />}
       <View style={styles.titleBlock}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <View style={styles.titleGap} />

@@ -7,7 +7,8 @@ export { LosslessNumber, isLosslessNumber };
  * form, because the converters must tell `12` from `12.0`; plain numbers are accepted as well for
  * values built in code.
  */
-export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonValue =
+  null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
 
 export type JsonObject = { [key: string]: JsonValue };
 

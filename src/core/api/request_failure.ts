@@ -1,4 +1,9 @@
-import axios, { type AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import {
+  type AxiosError,
+  AxiosHeaders,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
 
 import type { JsonValue } from './json';
 
@@ -50,7 +55,7 @@ export function toRequestFailure(error: AxiosError): RequestFailure {
 
 /** Whether an error is a request failure of the API client; the one test callers should use. */
 export function isRequestFailure(error: unknown): error is RequestFailure {
-  if (!axios.isAxiosError(error)) return false;
+  if (!isAxiosError(error)) return false;
   toRequestFailure(error);
   return true;
 }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   type JsonObject,
@@ -227,15 +227,17 @@ describe('readers', () => {
     ['12', '12'],
     ['12.0', '12.0'],
   ])('branchId given as the number %s reads as %j', (number, text) => {
-    expect(FranchiseSession.fromJson(parseJson(`{"branchId": ${number}}`) as JsonObject).branchId).toBe(
-      text,
-    );
+    expect(
+      FranchiseSession.fromJson(parseJson(`{"branchId": ${number}}`) as JsonObject).branchId,
+    ).toBe(text);
   });
 
   test('a member inherited from Object.prototype reads as missing', () => {
     const session = FranchiseSession.fromJson(parseJson('{}') as JsonObject);
     expect(session.token).toBe('');
-    expect(FranchiseSession.fromJson(parseJson('{"constructor": "x"}') as JsonObject).token).toBe('');
+    expect(FranchiseSession.fromJson(parseJson('{"constructor": "x"}') as JsonObject).token).toBe(
+      '',
+    );
   });
 
   test('an "expiresAt" of NaN or Infinity text makes the readers fail', () => {
@@ -306,7 +308,9 @@ describe('expiry', () => {
   test('a session without expiry never expires, whatever the clock says', () => {
     setNow(8.64e15);
     expect(at(null).isExpired).toBe(false);
-    const stored = FranchiseSession.fromJson(parseJson('{"token":"t","expiresAt":null}') as JsonObject);
+    const stored = FranchiseSession.fromJson(
+      parseJson('{"token":"t","expiresAt":null}') as JsonObject,
+    );
     expect(stored.isExpired).toBe(false);
   });
 
@@ -320,12 +324,16 @@ describe('expiry', () => {
 describe('stored form', () => {
   test('toJson writes the eight members in order as compact JSON; null expiry stays null', () => {
     const session = FranchiseSession.fromLoginJson(
-      parseJson('{"token":"t","clientId":"c","branchId":"b","username":"u","permissions":["p"]}') as JsonObject,
+      parseJson(
+        '{"token":"t","clientId":"c","branchId":"b","username":"u","permissions":["p"]}',
+      ) as JsonObject,
     );
     expect(stringifyJson(session.toJson())).toBe(
       '{"token":"t","expiresAt":null,"clientId":"c","branchId":"b","franchiseeUserId":"","username":"u","role":"franchise","permissions":["p"]}',
     );
-    const back = FranchiseSession.fromJson(parseJson(stringifyJson(session.toJson())) as JsonObject);
+    const back = FranchiseSession.fromJson(
+      parseJson(stringifyJson(session.toJson())) as JsonObject,
+    );
     expect(fields(back)).toEqual(fields(session));
   });
 
@@ -352,7 +360,11 @@ describe('stored form', () => {
 const numberSource = fc.oneof(
   fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
   fc
-    .tuple(fc.integer({ min: -99999, max: 99999 }), fc.nat(999), fc.integer({ min: -400, max: 400 }))
+    .tuple(
+      fc.integer({ min: -99999, max: 99999 }),
+      fc.nat(999),
+      fc.integer({ min: -400, max: 400 }),
+    )
     .map(([i, f, e]) => `${i}.${f}e${e}`),
   fc.tuple(fc.integer(), fc.nat(99)).map(([i, f]) => `${i}.${f}`),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
@@ -360,7 +372,9 @@ const numberSource = fc.oneof(
 const padding = fc.constantFrom('', ' ', '\u00a0', '\ufeff', '\t\n', '\u3000');
 const numericText = fc.oneof(
   numberSource,
-  fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map((n) => (n < 0 ? `-0x${(-n).toString(16)}` : `0x${n.toString(16)}`)),
+  fc
+    .bigInt({ min: -(2n ** 70n), max: 2n ** 70n })
+    .map((n) => (n < 0 ? `-0x${(-n).toString(16)}` : `0x${n.toString(16)}`)),
   fc.constantFrom('NaN', 'Infinity', '-Infinity', '+Infinity', '+5', '.5', '5.', '1e', 'x1', '0x'),
 );
 const text = fc.oneof(
@@ -402,7 +416,13 @@ function nonFiniteText(value: JsonValue | undefined): boolean {
 }
 
 function expectWellFormed(session: FranchiseSession) {
-  for (const field of [session.token, session.clientId, session.branchId, session.username, session.role]) {
+  for (const field of [
+    session.token,
+    session.clientId,
+    session.branchId,
+    session.username,
+    session.role,
+  ]) {
     expect(trimWhiteSpace(field)).toBe(field);
   }
   expect(session.role).not.toBe('');

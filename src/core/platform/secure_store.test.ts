@@ -1,3 +1,7 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { createDeviceSecureStore } from './secure_store';
+
 // The device keystore cannot run in Node; its module is replaced by a recording fake.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -8,10 +12,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-import * as ExpoSecureStore from 'expo-secure-store';
-
-import { createDeviceSecureStore } from './secure_store';
-
 test('the device store goes through expo-secure-store with its default options', async () => {
   const store = createDeviceSecureStore();
   await store.setItem('franchise.session', '{"token":"t"}');
@@ -19,12 +19,13 @@ test('the device store goes through expo-secure-store with its default options',
   await store.deleteItem('franchise.session');
   expect(await store.getItem('franchise.session')).toBeNull();
 
-  expect(ExpoSecureStore.setItemAsync).toHaveBeenCalledWith('franchise.session', '{"token":"t"}');
-  for (const fn of [
-    ExpoSecureStore.getItemAsync,
-    ExpoSecureStore.setItemAsync,
-    ExpoSecureStore.deleteItemAsync,
-  ]) {
-    for (const call of (fn as jest.Mock).mock.calls) expect(call.length).toBe(fn === ExpoSecureStore.setItemAsync ? 2 : 1);
-  }
+  // No options argument at all: the keystore's defaults apply.
+  expect(jest.mocked(ExpoSecureStore.setItemAsync).mock.calls).toEqual([
+    ['franchise.session', '{"token":"t"}'],
+  ]);
+  expect(jest.mocked(ExpoSecureStore.getItemAsync).mock.calls).toEqual([
+    ['franchise.session'],
+    ['franchise.session'],
+  ]);
+  expect(jest.mocked(ExpoSecureStore.deleteItemAsync).mock.calls).toEqual([['franchise.session']]);
 });

@@ -1,0 +1,34 @@
+// `npm start`: builds the web export when it is missing or out of date, then serves it together
+// with the API simulator from one origin.
+import path from 'node:path';
+
+import { describeSignIns, portFrom, stopOnSignals } from '../server/main';
+import { startSimulator } from '../server/simulator';
+import { exportStaleness, exportWeb } from './web_export';
+
+async function main(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const outDir = path.join(root, 'dist');
+  const port = portFrom(process.argv.slice(2), process.env);
+  // The app calls the API at the origin it was built for, so it must be the one it is served from.
+  const origin = `http://127.0.0.1:${port}`;
+
+  const stale = exportStaleness({ root, outDir, apiOrigin: origin });
+  if (stale) {
+    process.stdout.write(`Building the web export (${stale}).\n`);
+    const code = exportWeb({ root, outDir, apiOrigin: origin });
+    if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
+  }
+
+  const sim = await startSimulator({ port, webRoot: outDir });
+  stopOnSignals(sim);
+  process.stdout.write(
+    `\nFranchise Dashboard on ${sim.url}/ (app and API simulator)\n\n` +
+      `Demo sign-in:\n${describeSignIns()}\n\nCtrl-C stops it.\n`,
+  );
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,93 @@
+// Builds the web export and tells whether an existing one still fits the sources and the origin.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Written into the export folder after a successful build; dotfiles are never served. */
+export const EXPORT_STAMP = '.export-origin';
+
+export type ExportStamp = {
+  /** The API origin compiled in; null when the build fell back to the production origin. */
+  readonly apiOrigin: string | null;
+  /** When the build started: a source changed after that is not in it. */
+  readonly startedAt: number;
+};
+
+/** What goes into the bundle; tests are left out, they never reach it. */
+const INPUTS = ['src', 'assets', 'app.json', 'index.ts'];
+const TEST_FILE = /\.test\.[jt]sx?$/;
+
+export function readExportStamp(outDir: string): ExportStamp | null {
+  try {
+    const json = JSON.parse(readFileSync(path.join(outDir, EXPORT_STAMP), 'utf8')) as unknown;
+    if (typeof json !== 'object' || json === null) return null;
+    const { apiOrigin, startedAt } = json as Record<string, unknown>;
+    if (typeof startedAt !== 'number') return null;
+    return { apiOrigin: typeof apiOrigin === 'string' ? apiOrigin : null, startedAt };
+  } catch {
+    return null;
+  }
+}
+
+function newestInput(root: string): { file: string; mtimeMs: number } | null {
+  let newest: { file: string; mtimeMs: number } | null = null;
+  const visit = (file: string) => {
+    const stat = statSync(file, { throwIfNoEntry: false });
+    if (!stat) return;
+    if (stat.isDirectory()) {
+      for (const name of readdirSync(file)) visit(path.join(file, name));
+    } else if (stat.isFile() && !TEST_FILE.test(file)) {
+      if (!newest || stat.mtimeMs > newest.mtimeMs) newest = { file, mtimeMs: stat.mtimeMs };
+    }
+  };
+  for (const input of INPUTS) visit(path.join(root, input));
+  return newest;
+}
+
+/** Why the export in `outDir` must be rebuilt for `apiOrigin`, or null when it is current. */
+export function exportStaleness(options: {
+  readonly root: string;
+  readonly outDir: string;
+  readonly apiOrigin: string | null;
+}): string | null {
+  const { root, outDir, apiOrigin } = options;
+  if (!existsSync(path.join(outDir, 'index.html'))) return `${outDir} holds no export`;
+  const stamp = readExportStamp(outDir);
+  if (!stamp) return `${outDir} has no record of its build`;
+  if (stamp.apiOrigin !== apiOrigin) {
+    return `${outDir} was built for ${stamp.apiOrigin ?? 'the production API'}`;
+  }
+  const newest = newestInput(root);
+  if (newest && newest.mtimeMs > stamp.startedAt) {
+    return `${path.relative(root, newest.file)} changed after the last export`;
+  }
+  return null;
+}
+
+/**
+ * Runs `expo export` for the web into `outDir`, with the API origin compiled in when given, and
+ * records the build. Gives the exit code of the export.
+ */
+export function exportWeb(options: {
+  readonly root: string;
+  readonly outDir: string;
+  readonly apiOrigin?: string;
+}): number {
+  const { root, outDir, apiOrigin } = options;
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
+  if (apiOrigin) env.EXPO_PUBLIC_API_BASE_URL = apiOrigin;
+  const stampFile = path.join(outDir, EXPORT_STAMP);
+  // A build that fails half-way must not look current.
+  rmSync(stampFile, { force: true });
+  const startedAt = Date.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  const code = result.status ?? 1;
+  if (code !== 0) return code;
+  const stamp: ExportStamp = { apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null, startedAt };
+  writeFileSync(stampFile, `${JSON.stringify(stamp)}\n`);
+  return 0;
+}

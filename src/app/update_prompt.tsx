@@ -1,0 +1,227 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { BrandCard, GradientButton } from '@/app/brand';
+import { Palette, css } from '@/app/colors';
+import { envProvider } from '@/app/env';
+import { dmSans } from '@/app/fonts';
+import { useLocale, useTranslate } from '@/app/i18n';
+import { franchiseRouterProvider, type OverlayHost } from '@/app/router';
+import { appScrollProps } from '@/app/scroll';
+import { openExternalUrl } from '@/core/platform/url_launcher';
+import type { ProviderContainer } from '@/core/providers';
+import { UpdateService, type AppUpdateInfo } from '@/core/update/update_service';
+
+/** The part of the root component's state that the update prompt reads and sets. */
+export type UpdatePromptRoot = { updatePromptShown: boolean; mounted: boolean };
+
+/** Asks the API at `baseUrl` for a newer build; never rejects. */
+export type UpdateCheck = (baseUrl: string) => Promise<AppUpdateInfo | null>;
+
+const askUpdateService: UpdateCheck = (baseUrl) => new UpdateService(baseUrl).checkForUpdate();
+
+/**
+ * Runs the update check once and, when a newer build is published, shows the dialog over the
+ * current page. There is no retry: without a mounted overlay the prompt is skipped for this run.
+ */
+export async function checkForUpdate(
+  container: ProviderContainer,
+  root: UpdatePromptRoot,
+  check: UpdateCheck = askUpdateService,
+): Promise<void> {
+  const env = container.read(envProvider);
+  const info = await check(env.apiBaseUrl);
+  if (!root.mounted || !info || root.updatePromptShown) return;
+  const overlay = container.read(franchiseRouterProvider).overlay;
+  if (!overlay || !overlay.isMounted()) return;
+  root.updatePromptShown = true;
+  showUpdateDialog(overlay, info);
+}
+
+/** Opens the dialog for `info` on the overlay and returns at once. */
+export function showUpdateDialog(overlay: OverlayHost, info: AppUpdateInfo): void {
+  overlay.show((close) => <UpdateDialog info={info} onClose={close} />);
+}
+
+/**
+ * The link to hand to the platform, or null. Only https opens, plus the store's own scheme on
+ * Android: a `javascript:` link would run inside the web build, and `intent:`, `file:` or plain
+ * http have no business in an update link.
+ */
+function launchableUrl(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  // Schemes are case-insensitive; React Native's own URL does not lower-case them.
+  const scheme = url.protocol.toLowerCase();
+  if (scheme === 'https:') return url.href;
+  if (scheme === 'market:' && Platform.OS === 'android') return url.href;
+  return null;
+}
+
+/** Opens the download link in an external app. Whether that worked is not shown. */
+export async function launchUpdate(url: string): Promise<void> {
+  const target = launchableUrl(url);
+  if (target === null) return;
+  try {
+    await openExternalUrl(target);
+  } catch {
+    // Nothing to tell the user: the dialog stays and the action can be tried again.
+  }
+}
+
+const BARRIER_COLOR = 0x8a000000;
+const MAX_WIDTH = 420;
+const MAX_HEIGHT_FACTOR = 0.82;
+const NOTES_SIZE = 14;
+
+function CloseIcon({ color }: { color: string }) {
+  return <MaterialIcons name="close" size={19} color={color} />;
+}
+
+function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => void }) {
+  const t = useTranslate();
+  const { rtl } = useLocale();
+  const { height } = useWindowDimensions();
+  const dismissible = !info.mandatory;
+  const dismiss = () => {
+    if (dismissible) onClose();
+  };
+  const notes =
+    info.releaseNotes !== ''
+      ? info.releaseNotes
+      : t('app.update.defaultReleaseNotes', { productName: t('app.productName') });
+
+  return (
+    <Modal
+      testID="update-dialog"
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+    >
+      {/* A modal is its own window, outside the root's direction, so it carries its own. */}
+      <View style={[styles.window, rtl ? styles.rtl : styles.ltr]}>
+        <Pressable
+          testID="update-barrier"
+          style={styles.barrier}
+          onPress={dismiss}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View style={styles.frame}>
+          <BrandCard padding={20} style={[styles.card, { maxHeight: height * MAX_HEIGHT_FACTOR }]}>
+            <ScrollView {...appScrollProps} style={styles.scroll}>
+              <View style={styles.titleRow}>
+                <View style={styles.iconBox}>
+                  <MaterialIcons name="system-update" size={24} color={css(Palette.brandBlue)} />
+                </View>
+                <View style={styles.titleGap} />
+                <Text style={styles.title} accessibilityRole="header">
+                  {t('app.update.title', { version: info.version })}
+                </Text>
+              </View>
+              {info.mandatory && (
+                <>
+                  <View style={styles.gap14} />
+                  <Text style={styles.required}>{t('app.update.required')}</Text>
+                </>
+              )}
+              <View style={styles.gap14} />
+              <Text style={styles.notes}>{notes}</Text>
+              <View style={styles.gap18} />
+              <GradientButton
+                testID="update-action"
+                label={t('app.update.action')}
+                icon="download"
+                onPressed={() => void launchUpdate(info.downloadUrl)}
+              />
+              {dismissible && (
+                <>
+                  <View style={styles.gap10} />
+                  <Button
+                    testID="update-later"
+                    mode="outlined"
+                    icon={CloseIcon}
+                    textColor={css(Palette.darkestNavy)}
+                    style={styles.later}
+                    contentStyle={styles.laterContent}
+                    labelStyle={styles.laterLabel}
+                    onPress={onClose}
+                  >
+                    {t('app.update.later')}
+                  </Button>
+                </>
+              )}
+            </ScrollView>
+          </BrandCard>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  ltr: { direction: 'ltr' },
+  rtl: { direction: 'rtl' },
+  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: css(BARRIER_COLOR) },
+  // Side gaps are absolute screen edges, so left/right rather than start/end.
+  frame: {
+    flex: 1,
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 24,
+    paddingBottom: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Taps beside the card reach the barrier.
+    pointerEvents: 'box-none',
+  },
+  card: { width: '100%', maxWidth: MAX_WIDTH },
+  // As tall as the content, shrinking to the card's height limit and scrolling beyond it.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    backgroundColor: css(Palette.paleBlue),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleGap: { width: 12 },
+  title: { ...dmSans(900), flex: 1, fontSize: 19, color: css(Palette.darkestNavy) },
+  required: { ...dmSans(800), fontSize: 13, color: css(Palette.red) },
+  notes: {
+    ...dmSans(600),
+    fontSize: NOTES_SIZE,
+    lineHeight: NOTES_SIZE * 1.4,
+    color: css(Palette.grey),
+  },
+  gap10: { height: 10 },
+  gap14: { height: 14 },
+  gap18: { height: 18 },
+  later: {
+    alignSelf: 'stretch',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: css(Palette.hairline),
+  },
+  laterContent: { height: 50 },
+  laterLabel: { ...dmSans(800), fontSize: 15 },
+});

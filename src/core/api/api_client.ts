@@ -1,0 +1,105 @@
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type AxiosRequestHeaders,
+  create,
+} from 'axios';
+
+import { type Env, envProvider } from '@/app/env';
+import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import { provider } from '@/core/providers';
+
+import { AuthInterceptor } from './auth_interceptor';
+import { type JsonValue, isJsonContentType, parseJson, stringifyJson } from './json';
+
+export { type RequestFailure, isRequestFailure } from './request_failure';
+
+/**
+ * axios has one time-out, and on the app's transports it bounds the whole call (OkHttp's call
+ * time-out on Android, the XHR time-out in the browser). So the intended 15 s to connect and 30 s
+ * each to send and to receive become one 30 s bound for the whole request.
+ */
+export type ApiTimeouts = { readonly requestMs: number };
+
+export const DEFAULT_API_TIMEOUTS: ApiTimeouts = Object.freeze({ requestMs: 30_000 });
+
+/** The client's time-outs; tests override it with short ones. */
+export const apiTimeoutsProvider = provider<ApiTimeouts>(() => DEFAULT_API_TIMEOUTS);
+
+function isPlainJson(data: unknown): boolean {
+  if (Array.isArray(data)) return true;
+  if (typeof data !== 'object' || data === null) return false;
+  const prototype = Object.getPrototypeOf(data);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** Sends object and array bodies as JSON; a request without a body gets no content type. */
+function encodeBody(data: unknown, headers: AxiosRequestHeaders): unknown {
+  if (data === undefined || data === null) {
+    // false keeps axios from adding its form content type to a bodiless POST.
+    if (!headers.has('Content-Type')) headers.set('Content-Type', false);
+    return data;
+  }
+  if (!isPlainJson(data)) return data;
+  if (!headers.has('Content-Type')) headers.setContentType('application/json');
+  return stringifyJson(data as JsonValue);
+}
+
+/**
+ * Decodes JSON answers (keeping number forms) and gives any other body as text. An accepted
+ * answer that claims to be JSON but is not is an unreadable answer and fails the request; a
+ * refused one keeps its text, so that its status still reaches the caller.
+ */
+function decodeAnswer(
+  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  if (!isJsonContentType(headers.get('content-type') as string | undefined)) return data;
+  try {
+    return parseJson(data);
+  } catch {
+    if (status === undefined || status < 200 || status > 299) return data;
+    throw new AxiosError(
+      'The answer is not valid JSON.',
+      AxiosError.ERR_BAD_RESPONSE,
+      this,
+      undefined,
+      this.response,
+    );
+  }
+}
+
+/** The configured client of the platform API, its requests signed by `AuthInterceptor`. */
+export function createApiClient(
+  env: Env,
+  store: SessionStore,
+  timeouts: ApiTimeouts = DEFAULT_API_TIMEOUTS,
+): AxiosInstance {
+  const client = create({
+    baseURL: env.apiBaseUrl,
+    timeout: timeouts.requestMs,
+    responseType: 'text',
+    transformRequest: [encodeBody],
+    transformResponse: [decodeAnswer],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    transitional: { clarifyTimeoutError: true },
+  });
+  const interceptor = new AuthInterceptor(store, env.apiBaseUrl);
+  client.interceptors.request.use((config) => interceptor.onRequest(config));
+  client.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error));
+  return client;
+}
+
+export const apiClientProvider = provider((ref) =>
+  createApiClient(
+    ref.watch(envProvider),
+    ref.watch(sessionStoreProvider),
+    ref.watch(apiTimeoutsProvider),
+  ),
+);

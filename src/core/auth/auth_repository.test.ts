@@ -1,0 +1,438 @@
+import { type Simulator, DEMO_USERS, startSimulator } from '../../../server/simulator';
+
+import { createEnv, envProvider } from '@/app/env';
+import { apiTimeoutsProvider, createApiClient, isRequestFailure } from '@/core/api/api_client';
+import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
+import type { SecureStore } from '@/core/platform/secure_store';
+import { type AsyncState, ProviderContainer } from '@/core/providers';
+
+import {
+  AuthRepository,
+  FranchiseLoginException,
+  authRepositoryProvider,
+  franchiseSessionProvider,
+} from './auth_repository';
+import { FranchiseSession } from './franchise_session';
+import { SESSION_KEY, SessionStore, sessionStoreProvider } from './session_store';
+
+const TEST_TIMEOUTS = { requestMs: 400 };
+const LOGIN = '/api/auth/franchise/login';
+const ME = '/api/auth/franchise/me';
+const LOGOUT = '/api/auth/franchise/logout';
+const { demo, inactive } = DEMO_USERS;
+
+let sim: Simulator;
+let unreachable: string;
+
+beforeAll(async () => {
+  sim = await startSimulator();
+  const gone = await startSimulator();
+  unreachable = gone.url;
+  await gone.close();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+function setUp(options: { url?: string; secure?: SecureStore } = {}) {
+  const memory = createMemorySecureStore();
+  const store = new SessionStore(options.secure ?? memory);
+  const client = createApiClient(createEnv(options.url ?? sim.url), store, TEST_TIMEOUTS);
+  return { memory, store, repository: new AuthRepository(client, store) };
+}
+
+function storedSession(overrides: Partial<ConstructorParameters<typeof FranchiseSession>[0]> = {}) {
+  const { token, expiresAt } = sim.issueToken(demo.username);
+  return new FranchiseSession({
+    token,
+    clientId: 'old-client',
+    branchId: 'old-branch',
+    franchiseeUserId: 'old-user',
+    username: 'demo',
+    role: 'old-role',
+    permissions: ['old'],
+    expiresAt,
+    ...overrides,
+  });
+}
+
+function fields(session: FranchiseSession | null | undefined) {
+  return session && { ...session, permissions: [...session.permissions] };
+}
+
+async function loginCode(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => {
+      throw new Error('sign-in was expected to fail');
+    },
+    (e: unknown) => e,
+  );
+  if (!(error instanceof FranchiseLoginException)) throw error;
+  return error.code;
+}
+
+describe('login', () => {
+  test('signs in, saves the session and gives it', async () => {
+    const { repository, store, memory } = setUp();
+    const session = await repository.login(demo.username, demo.password);
+    expect(session.token).not.toBe('');
+    expect(session).toMatchObject({
+      clientId: demo.clientId,
+      branchId: demo.branchId,
+      franchiseeUserId: demo.franchiseeUserId,
+      username: demo.username,
+      role: demo.role,
+      permissions: [...demo.permissions],
+    });
+    expect(session.expiresAt).toBeGreaterThan(Date.now());
+    expect(fields(await store.readSession())).toEqual(fields(session));
+    expect(memory.entries.get(SESSION_KEY)).toContain(session.token);
+  });
+
+  test('sends the user name trimmed and the password exactly as typed', async () => {
+    const { repository } = setUp();
+    await loginCode(repository.login('\u00a0 demo \t', ' pass word '));
+    const request = sim.requests[sim.requests.length - 1];
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe(LOGIN);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.rawBody).toBe('{"username":"demo","password":" pass word "}');
+  });
+
+  test.each([
+    ['a user name of spaces', '   ', 'secret'],
+    ['a user name of other white space', '\u3000\ufeff\n', 'secret'],
+    ['an empty user name', '', 'secret'],
+    ['an empty password', 'demo', ''],
+  ])('%s raises missing_credentials without a request', async (_, username, password) => {
+    const { repository } = setUp();
+    expect(await loginCode(repository.login(username, password))).toBe('missing_credentials');
+    expect(sim.requests).toHaveLength(0);
+  });
+
+  test('a password of only spaces counts as given', async () => {
+    const { repository } = setUp();
+    expect(await loginCode(repository.login('demo', '   '))).toBe('invalid_credentials');
+    expect(sim.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['a wrong password', demo.username, 'wrong', 'invalid_credentials'],
+    ['an unknown user', 'nobody', 'whatever', 'invalid_credentials'],
+    ['an inactive account', inactive.username, inactive.password, 'account_inactive'],
+  ])("%s raises the server's code", async (_, username, password, code) => {
+    const { repository } = setUp();
+    expect(await loginCode(repository.login(username, password))).toBe(code);
+  });
+
+  test.each<[string, Parameters<Simulator['override']>[2], string]>([
+    ['an "error" that is the number 42', { status: 400, body: { error: 42 } }, '42'],
+    [
+      'an "error" that is 4.50',
+      { status: 400, text: '{"error":4.50}', contentType: 'application/json' },
+      '4.5',
+    ],
+    ['an "error" that is true', { status: 400, body: { error: true } }, 'true'],
+    ['an empty "error"', { status: 400, body: { error: '' } }, ''],
+    ['an "error" with spaces, kept as sent', { status: 401, body: { error: ' odd ' } }, ' odd '],
+    ['an "error" of null', { status: 401, body: { error: null } }, 'network_error'],
+    ['no "error" member', { status: 500, body: { message: 'boom' } }, 'network_error'],
+    ['an array body', { status: 500, body: [{ error: 'x' }] }, 'network_error'],
+    [
+      'an HTML error page',
+      { status: 502, text: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      'network_error',
+    ],
+    [
+      '"error" in a text body',
+      { status: 401, text: '{"error":"invalid_credentials"}' },
+      'network_error',
+    ],
+    ['a time-out', { delayMs: 2000, status: 200, body: {} }, 'network_error'],
+    ['a dropped connection', { drop: true }, 'network_error'],
+    [
+      'an accepted HTML page',
+      { status: 200, text: '<html>ok</html>', contentType: 'text/html' },
+      'invalid_response',
+    ],
+    ['an accepted JSON array', { status: 200, body: [{ token: 't' }] }, 'invalid_response'],
+    [
+      'an accepted answer without token',
+      { status: 200, body: { clientId: 'c', branchId: 'b' } },
+      'invalid_response',
+    ],
+    [
+      'an accepted answer with a blank token',
+      { status: 200, body: { token: ' ', clientId: 'c', branchId: 'b' } },
+      'invalid_response',
+    ],
+    [
+      'an accepted answer without client',
+      { status: 200, body: { token: 't', branchId: 'b' } },
+      'invalid_response',
+    ],
+    [
+      'an accepted answer with an empty branch',
+      { status: 200, body: { token: 't', clientId: 'c', branchId: '' } },
+      'invalid_response',
+    ],
+  ])('%s raises %j', async (_, reply, code) => {
+    const { repository } = setUp();
+    sim.override('POST', LOGIN, reply);
+    expect(await loginCode(repository.login(demo.username, demo.password))).toBe(code);
+  });
+
+  test('a refused connection raises network_error', async () => {
+    const { repository } = setUp({ url: unreachable });
+    expect(await loginCode(repository.login(demo.username, demo.password))).toBe('network_error');
+  });
+
+  test('an unusable answer leaves the stored session as it was', async () => {
+    const { repository, store, memory } = setUp();
+    await store.save(storedSession());
+    const before = memory.entries.get(SESSION_KEY);
+    sim.override('POST', LOGIN, { status: 200, body: { token: 't', clientId: 'c', branchId: '' } });
+    expect(await loginCode(repository.login(demo.username, demo.password))).toBe(
+      'invalid_response',
+    );
+    expect(memory.entries.get(SESSION_KEY)).toBe(before);
+  });
+
+  test('a reader failure and a failing store write reach the caller unchanged', async () => {
+    const { repository } = setUp();
+    sim.override('POST', LOGIN, {
+      once: true,
+      status: 200,
+      body: { token: 't', clientId: 'c', branchId: 'b', expiresAt: 'Infinity' },
+    });
+    await expect(repository.login(demo.username, demo.password)).rejects.toThrow(RangeError);
+
+    const failing = createMemorySecureStore();
+    const broken = setUp({
+      secure: { ...failing, setItem: () => Promise.reject(new Error('keystore full')) },
+    });
+    await expect(broken.repository.login(demo.username, demo.password)).rejects.toThrow(
+      'keystore full',
+    );
+  });
+
+  test('FranchiseLoginException reads as its code', () => {
+    const error = new FranchiseLoginException('invalid_credentials');
+    expect(String(error)).toBe('FranchiseLoginException(invalid_credentials)');
+    expect(error).toBeInstanceOf(Error);
+    expect(error.code).toBe('invalid_credentials');
+  });
+});
+
+describe('me', () => {
+  test("confirms the session, takes the answer's fields and saves the successor", async () => {
+    const { repository, store } = setUp();
+    const current = storedSession();
+    await store.save(current);
+    const next = await repository.me(current);
+    expect(fields(next)).toEqual({
+      token: current.token,
+      clientId: demo.clientId,
+      branchId: demo.branchId,
+      franchiseeUserId: demo.franchiseeUserId,
+      username: demo.username,
+      role: demo.role,
+      permissions: [...demo.permissions],
+      expiresAt: current.expiresAt,
+    });
+    expect(fields(await store.readSession())).toEqual(fields(next));
+  });
+
+  test('is authorized by the stored token, not by the session it is given', async () => {
+    const { repository, store } = setUp();
+    const current = storedSession();
+    await store.save(current);
+    const next = await repository.me(storedSession({ token: 'given-token' }));
+    expect(sim.requests[sim.requests.length - 1].headers.authorization).toBe(
+      `Bearer ${current.token}`,
+    );
+    expect(next?.token).toBe('given-token');
+  });
+
+  test('a session without token gives none without a request', async () => {
+    const { repository } = setUp();
+    expect(await repository.me(storedSession({ token: '' }))).toBeNull();
+    expect(sim.requests).toHaveLength(0);
+  });
+
+  test('a 401 gives none and leaves the store empty', async () => {
+    const { repository, store, memory } = setUp();
+    const current = storedSession({ token: 'revoked-token' });
+    await store.save(current);
+    expect(await repository.me(current)).toBeNull();
+    expect(memory.entries.has(SESSION_KEY)).toBe(false);
+  });
+
+  test.each<[string, Parameters<Simulator['override']>[2]]>([
+    ['a 500', { status: 500, body: { error: 'internal' } }],
+    ['a 403', { status: 403, body: { error: 'forbidden' } }],
+    [
+      'an accepted answer that is broken JSON',
+      { status: 200, text: '{"a', contentType: 'application/json' },
+    ],
+  ])('%s is raised as a request failure, and the store stays', async (_, reply) => {
+    const { repository, store, memory } = setUp();
+    const current = storedSession();
+    await store.save(current);
+    const before = memory.entries.get(SESSION_KEY);
+    sim.override('GET', ME, reply);
+    const error = await repository.me(current).catch((e: unknown) => e);
+    expect(isRequestFailure(error)).toBe(true);
+    expect(memory.entries.get(SESSION_KEY)).toBe(before);
+  });
+
+  test('an answer without "username" and "expiresAt" keeps the stored ones', async () => {
+    const { repository, store } = setUp();
+    const current = storedSession({ username: 'ana', expiresAt: Date.now() + 60_000 });
+    await store.save(current);
+    sim.override('GET', ME, {
+      status: 200,
+      body: { token: 'ignored', clientId: 'c2', branchId: 12.5, permissions: 'all' },
+    });
+    const next = await repository.me(current);
+    expect(fields(next)).toEqual({
+      token: current.token,
+      clientId: 'c2',
+      branchId: '12.5',
+      franchiseeUserId: '',
+      username: 'ana',
+      role: 'franchise',
+      permissions: [],
+      expiresAt: current.expiresAt,
+    });
+    expect(fields(await store.readSession())).toEqual(fields(next));
+  });
+});
+
+describe('logout', () => {
+  test('revokes the token on the server and empties the store', async () => {
+    const { repository, store, memory } = setUp();
+    const current = storedSession();
+    await store.save(current);
+    await repository.logout();
+    expect(sim.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      ['POST', LOGOUT, `Bearer ${current.token}`],
+    ]);
+    expect(memory.entries.has(SESSION_KEY)).toBe(false);
+    await store.save(current);
+    expect(await repository.me(current)).toBeNull();
+  });
+
+  test.each<[string, () => ReturnType<typeof setUp>]>([
+    ['with the network down', () => setUp({ url: unreachable })],
+    [
+      'when the server fails',
+      () => {
+        sim.override('POST', LOGOUT, { status: 500, text: 'boom' });
+        return setUp();
+      },
+    ],
+  ])('%s still empties the store and completes', async (_, arrange) => {
+    const { repository, store, memory } = arrange();
+    await store.save(storedSession());
+    await expect(repository.logout()).resolves.toBeUndefined();
+    expect(memory.entries.has(SESSION_KEY)).toBe(false);
+  });
+
+  test('a failing deletion reaches the caller', async () => {
+    const memory = createMemorySecureStore();
+    const { repository } = setUp({
+      secure: { ...memory, deleteItem: () => Promise.reject(new Error('keystore locked')) },
+    });
+    await expect(repository.logout()).rejects.toThrow('keystore locked');
+  });
+});
+
+describe('asStringDynamicMap', () => {
+  test('only a JSON object counts as a map', () => {
+    expect(AuthRepository.asStringDynamicMap({ a: 1 })).toEqual({ a: 1 });
+    for (const body of ['text', [1], 3, true, null, undefined]) {
+      expect(AuthRepository.asStringDynamicMap(body)).toEqual({});
+    }
+  });
+});
+
+describe('franchiseSessionProvider', () => {
+  function containerFor(secure: SecureStore, url = sim.url) {
+    return new ProviderContainer({
+      overrides: [
+        envProvider.overrideWith(createEnv(url)),
+        sessionStoreProvider.overrideWith(new SessionStore(secure)),
+        apiTimeoutsProvider.overrideWith(TEST_TIMEOUTS),
+      ],
+    });
+  }
+
+  async function settled<T>(container: ProviderContainer, p: typeof franchiseSessionProvider) {
+    await container.readFuture(p).catch(() => undefined);
+    return container.read(p) as AsyncState<T>;
+  }
+
+  test('an empty store gives none without asking the API', async () => {
+    const container = containerFor(createMemorySecureStore());
+    expect(await container.readFuture(franchiseSessionProvider)).toBeNull();
+    expect(sim.requests).toHaveLength(0);
+  });
+
+  test('a stored session is confirmed and refreshed', async () => {
+    const memory = createMemorySecureStore();
+    const container = containerFor(memory);
+    const current = storedSession();
+    await container.read(sessionStoreProvider).save(current);
+    const session = await container.readFuture(franchiseSessionProvider);
+    expect(session?.clientId).toBe(demo.clientId);
+    expect(session?.token).toBe(current.token);
+    expect(sim.requests.map((r) => r.path)).toEqual([ME]);
+    expect(container.read(authRepositoryProvider)).toBeInstanceOf(AuthRepository);
+  });
+
+  test('a session refused with 401 gives none and leaves the store empty', async () => {
+    const memory = createMemorySecureStore();
+    const container = containerFor(memory);
+    await container.read(sessionStoreProvider).save(storedSession({ token: 'revoked' }));
+    expect(await container.readFuture(franchiseSessionProvider)).toBeNull();
+    expect(memory.entries.has(SESSION_KEY)).toBe(false);
+  });
+
+  test.each<[string, string | null, Parameters<Simulator['override']>[2] | null]>([
+    ['the API cannot be reached', 'unreachable', null],
+    ['the API answers 500', null, { status: 500, body: { error: 'internal' } }],
+    ['the API times out', null, { delayMs: 2000, status: 200, body: {} }],
+    ['the answer is unreadable', null, { status: 200, body: { expiresAt: 'NaN' } }],
+  ])('when %s the stored session is used unchanged', async (_, url, reply) => {
+    const memory = createMemorySecureStore();
+    const container = containerFor(memory, url === 'unreachable' ? unreachable : sim.url);
+    const current = storedSession();
+    await container.read(sessionStoreProvider).save(current);
+    if (reply) sim.override('GET', ME, reply);
+    const state = await settled<FranchiseSession | null>(container, franchiseSessionProvider);
+    expect(state.hasError).toBe(false);
+    expect(fields(state.value)).toEqual(fields(current));
+  });
+
+  test('a store that cannot be read puts the provider in its error state', async () => {
+    const memory = createMemorySecureStore();
+    const container = containerFor({
+      ...memory,
+      getItem: () => Promise.reject(new Error('keystore locked')),
+    });
+    const state = await settled(container, franchiseSessionProvider);
+    expect(state.hasError).toBe(true);
+    expect((state.error as Error).message).toBe('keystore locked');
+  });
+
+  test('after a sign-in an invalidation reads and confirms the new session', async () => {
+    const container = containerFor(createMemorySecureStore());
+    expect(await container.readFuture(franchiseSessionProvider)).toBeNull();
+    const session = await container
+      .read(authRepositoryProvider)
+      .login(demo.username, demo.password);
+    container.invalidate(franchiseSessionProvider);
+    expect(fields(await container.readFuture(franchiseSessionProvider))).toEqual(fields(session));
+    expect(sim.requests.map((r) => r.path)).toEqual([LOGIN, ME]);
+  });
+});

@@ -1,0 +1,125 @@
+import type { AxiosInstance } from 'axios';
+
+import { apiClientProvider } from '@/core/api/api_client';
+import { type JsonObject, isJsonObject, jsonMember } from '@/core/api/json';
+import { type RequestFailure, isRequestFailure } from '@/core/api/request_failure';
+import { FranchiseSession, toStr, trimWhiteSpace } from '@/core/auth/franchise_session';
+import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import { asyncProvider, provider } from '@/core/providers';
+
+const LOGIN_PATH = '/api/auth/franchise/login';
+const ME_PATH = '/api/auth/franchise/me';
+const LOGOUT_PATH = '/api/auth/franchise/logout';
+
+/**
+ * A failed sign-in. `code` is "missing_credentials", "invalid_response", "network_error" or the
+ * server's "error" text; screens choose their message by it, never by the error's text.
+ */
+export class FranchiseLoginException extends Error {
+  constructor(readonly code: string) {
+    super(`FranchiseLoginException(${code})`);
+    this.name = 'FranchiseLoginException';
+  }
+
+  override toString(): string {
+    return `FranchiseLoginException(${this.code})`;
+  }
+}
+
+/** Signs in, confirms and signs out against the API, keeping the session store in step. */
+export class AuthRepository {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly store: SessionStore,
+  ) {}
+
+  async login(username: string, password: string): Promise<FranchiseSession> {
+    const name = trimWhiteSpace(username);
+    if (name === '' || password === '') throw new FranchiseLoginException('missing_credentials');
+
+    let body: unknown;
+    try {
+      const answer = await this.client.post<unknown>(LOGIN_PATH, { username: name, password });
+      body = answer.data;
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
+      throw new FranchiseLoginException(AuthRepository.serverErrorCode(error) ?? 'network_error');
+    }
+
+    const session = FranchiseSession.fromLoginJson(AuthRepository.asStringDynamicMap(body));
+    if (session.token === '' || session.clientId === '' || session.branchId === '') {
+      throw new FranchiseLoginException('invalid_response');
+    }
+    await this.store.save(session);
+    return session;
+  }
+
+  /**
+   * Confirms a session with the API and saves its successor. Gives none for a session without a
+   * token or when the API refuses it with 401; every other failure is thrown.
+   */
+  async me(current: FranchiseSession): Promise<FranchiseSession | null> {
+    if (current.token === '') return null;
+    let body: unknown;
+    try {
+      body = (await this.client.get<unknown>(ME_PATH)).data;
+    } catch (error) {
+      if (isRequestFailure(error) && error.status === 401) {
+        await this.store.clear();
+        return null;
+      }
+      throw error;
+    }
+    const next = FranchiseSession.fromMeJson(
+      AuthRepository.asStringDynamicMap(body),
+      current.token,
+      current.username,
+      current.expiresAt,
+    );
+    await this.store.save(next);
+    return next;
+  }
+
+  /** Signs out on the server when it can be reached, and on the device in every case. */
+  async logout(): Promise<void> {
+    try {
+      await this.client.post(LOGOUT_PATH);
+    } catch {
+      // The local session goes whether or not the server heard of it.
+    }
+    await this.store.clear();
+  }
+
+  /** The answer's "error" member as text: a string unchanged, anything else as `toStr` gives it. */
+  static serverErrorCode(failure: RequestFailure): string | null {
+    const body = failure.body;
+    if (!isJsonObject(body)) return null;
+    const code = jsonMember(body, 'error');
+    if (code === null) return null;
+    return typeof code === 'string' ? code : toStr(code);
+  }
+
+  /** A JSON object as it is; any other body as the empty object. */
+  static asStringDynamicMap(body: unknown): JsonObject {
+    return isJsonObject(body) ? body : {};
+  }
+}
+
+export const authRepositoryProvider = provider(
+  (ref) => new AuthRepository(ref.watch(apiClientProvider), ref.watch(sessionStoreProvider)),
+);
+
+/**
+ * The current session: the stored one, confirmed with the API. When the API cannot be asked, or
+ * fails in any way other than refusing the session, the stored session stands unchanged.
+ */
+export const franchiseSessionProvider = asyncProvider<FranchiseSession | null>(async (ref) => {
+  const stored = await ref.watch(sessionStoreProvider).readSession();
+  if (!stored) return null;
+  const repository = ref.watch(authRepositoryProvider);
+  try {
+    return await repository.me(stored);
+  } catch {
+    return stored;
+  }
+});

@@ -1,0 +1,144 @@
+import { format, type Locale as DateLocale } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { de } from 'date-fns/locale/de';
+import { el } from 'date-fns/locale/el';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { hi } from 'date-fns/locale/hi';
+import { it } from 'date-fns/locale/it';
+import { ja } from 'date-fns/locale/ja';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { ru } from 'date-fns/locale/ru';
+import { tr } from 'date-fns/locale/tr';
+import { uk } from 'date-fns/locale/uk';
+import { zhCN } from 'date-fns/locale/zh-CN';
+
+import type { Translate } from '@/app/i18n';
+import { Palette } from '@/app/colors';
+
+/** The app's locale form ("pt_BR") as a BCP-47 tag ("pt-BR"); a tag passes unchanged. */
+export function languageTagOf(locale: string): string {
+  return locale.replace(/_/g, '-');
+}
+
+function numberFormat(localeTag: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  try {
+    return new Intl.NumberFormat(languageTagOf(localeTag), options);
+  } catch {
+    // A tag Intl rejects formats with the default locale rather than breaking the screen.
+    return new Intl.NumberFormat(undefined, options);
+  }
+}
+
+const WHITE_SPACE = /^\s+$/;
+
+/**
+ * An amount with the app's own currency symbol ("$" for USD, otherwise the code and a space) in
+ * the place where the locale puts its currency sign, with exactly two fraction digits.
+ */
+export function money(currency: string, amount: number, localeTag: string): string {
+  const code = currency.trim().toUpperCase();
+  const symbol = code === '' || code === 'USD' ? '$' : `${code} `;
+  // USD only chooses the pattern; its sign is replaced below, so any code formats the same.
+  const parts = numberFormat(localeTag, {
+    style: 'currency',
+    currency: 'USD',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).formatToParts(amount);
+
+  let text = '';
+  parts.forEach((part, index) => {
+    if (part.type !== 'currency') {
+      text += part.value;
+      return;
+    }
+    // The symbol's own space separates it from the number; where the locale already puts a
+    // space there, or the symbol comes last, that space would be doubled or left dangling.
+    const next = parts[index + 1];
+    const spaced = next !== undefined && !WHITE_SPACE.test(next.value);
+    text += spaced ? symbol : symbol.trimEnd();
+  });
+  return text;
+}
+
+/** A count in the locale's decimal pattern: grouping separators, no fraction digits. */
+export function formatCount(n: number, localeTag: string): string {
+  return numberFormat(localeTag, { maximumFractionDigits: 0 }).format(n);
+}
+
+const STATUS_COLORS: readonly (readonly [readonly string[], number])[] = [
+  [['cancel', 'void', 'refund'], Palette.red],
+  [['complete', 'paid', 'deliver', 'served'], Palette.green],
+  [['pending', 'new'], Palette.amber],
+];
+
+/** The colour of a status by the first word group it contains; blue when none matches. */
+export function statusColor(status: string): number {
+  const lower = status.toLowerCase();
+  for (const [words, color] of STATUS_COLORS) {
+    if (words.some((word) => lower.includes(word))) return color;
+  }
+  return Palette.brandBlue;
+}
+
+function capitalise(piece: string): string {
+  if (piece === '') return piece;
+  const first = String.fromCodePoint(piece.codePointAt(0)!);
+  // Locale-independent, so that "i" becomes "I" under a Turkish locale too.
+  return first.toUpperCase() + piece.slice(first.length).toLowerCase();
+}
+
+/** A server spelling such as "DINE_IN" or "take-away" as words: "Dine In", "Take Away". */
+export function orderType(raw: string, t: Translate): string {
+  // Trimming comes first, so a leading underscore leaves a leading space.
+  const spaced = raw.trim().replace(/[_-]+/g, ' ');
+  if (spaced === '') return t('overview.recentOrders.defaultType');
+  return spaced.split(/\s+/).map(capitalise).join(' ');
+}
+
+export function statusLabel(status: string, t: Translate): string {
+  if (status.trim() === '') return t('overview.recentOrders.defaultStatus');
+  return orderType(status, t);
+}
+
+export function customerName(order: { readonly customerName: string }, t: Translate): string {
+  return order.customerName.trim() || t('overview.recentOrders.defaultCustomer');
+}
+
+export function sessionDisplayName(name: string, t: Translate): string {
+  return name.trim() || t('overview.branch.defaultOperator');
+}
+
+const DATE_LOCALES: Readonly<Record<string, DateLocale>> = {
+  en: enUS,
+  ar,
+  de,
+  el,
+  es,
+  fr,
+  hi,
+  it,
+  ja,
+  pt: ptBR,
+  'pt-BR': ptBR,
+  ru,
+  tr,
+  uk,
+  zh: zhCN,
+};
+
+function dateLocaleOf(localeTag: string): DateLocale {
+  const tag = languageTagOf(localeTag);
+  return DATE_LOCALES[tag] ?? DATE_LOCALES[tag.split('-')[0]] ?? enUS;
+}
+
+/** When an order was taken, in local time and without the year: "Mar 5, 2:07 PM". */
+export function timeLabel(date: Date | null, localeTag: string, t: Translate): string {
+  // An invalid Date would make the formatter throw and take the whole list down with it.
+  if (date === null || Number.isNaN(date.getTime())) {
+    return t('overview.recentOrders.timeUnavailable');
+  }
+  return format(date, 'MMM d, h:mm a', { locale: dateLocaleOf(localeTag) });
+}

@@ -1,0 +1,533 @@
+import type { AxiosInstance } from 'axios';
+
+import {
+  type DemoOrder,
+  type DemoUser,
+  type FaultReply,
+  type Simulator,
+  DEMO_BRANCH_IDS,
+  DEMO_USERS,
+  startSimulator,
+} from '../../../server/simulator';
+import { buildBranchOrders } from '../../../server/demo_data';
+
+import { createEnv, envProvider } from '@/app/env';
+import { apiClientProvider, isRequestFailure } from '@/core/api/api_client';
+import { isJsonObject, parseJson } from '@/core/api/json';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import { clock } from '@/core/platform/clock';
+import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
+import { ProviderContainer } from '@/core/providers';
+
+import {
+  BranchOverviewData,
+  FranchiseOrder,
+  StateError,
+  asMap,
+  fetchOrders,
+  overviewProvider,
+  toDateTime,
+  toDouble,
+} from './overview_repository';
+
+// A Friday afternoon, in the machine's own time zone like the app's day window.
+const NOW = new Date(2025, 2, 14, 15, 30, 12, 345).getTime();
+const MIDNIGHT = new Date(2025, 2, 14).getTime();
+const ORDERS = '/api/orders';
+
+let sim: Simulator;
+const containers: ProviderContainer[] = [];
+
+beforeAll(async () => {
+  sim = await startSimulator({ now: () => NOW });
+});
+afterAll(async () => {
+  await sim.close();
+});
+beforeEach(() => {
+  sim.reset();
+  jest.spyOn(clock, 'now').mockReturnValue(NOW);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const container of containers.splice(0)) container.dispose();
+});
+
+function newContainer(): ProviderContainer {
+  const container = new ProviderContainer({
+    overrides: [
+      envProvider.overrideWith(createEnv(sim.url)),
+      sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
+    ],
+  });
+  containers.push(container);
+  return container;
+}
+
+/** A container signed in through the real sign-in path, as the login screen leaves it. */
+async function signedIn(user: DemoUser = DEMO_USERS.demo): Promise<ProviderContainer> {
+  const container = newContainer();
+  await container.read(authRepositoryProvider).login(user.username, user.password);
+  return container;
+}
+
+async function signedInClient(): Promise<AxiosInstance> {
+  return (await signedIn()).read(apiClientProvider);
+}
+
+/** Path and query of every orders request, exactly as they went over the wire. */
+function orderRequests(): string[] {
+  return sim.requests.filter((r) => r.path === ORDERS).map((r) => r.url);
+}
+
+function ordersUrl(limit: number, window?: [number, number], cursor?: string): string {
+  const from = window ? `&from=${window[0]}&to=${window[1]}` : '';
+  return `${ORDERS}?limit=${limit}${from}${cursor === undefined ? '' : `&cursor=${cursor}`}`;
+}
+
+function items(count: number, fields: Record<string, unknown> = {}): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({ id: `o-${i}`, total: 1, ...fields }));
+}
+
+/** Answers the orders requests in turn with the given replies; the last one repeats. */
+function servePages(replies: FaultReply[]): void {
+  let served = 0;
+  sim.override('GET', ORDERS, () => replies[Math.min(served++, replies.length - 1)]);
+}
+
+/** Today's requests (with a window) and the recent-orders request (without) answered apart. */
+function serveDay(today: FaultReply, recent: FaultReply): void {
+  sim.override('GET', ORDERS, (request) => ('from' in request.query ? today : recent));
+}
+
+function page(body: Record<string, unknown>): FaultReply {
+  return { body };
+}
+
+function todayOfBranch(branchId: string): DemoOrder[] {
+  return buildBranchOrders(branchId, NOW).filter(
+    (o) => o.createdAt >= MIDNIGHT && o.createdAt <= NOW,
+  );
+}
+
+function revenueOf(orders: readonly DemoOrder[]): number {
+  let sum = 0;
+  for (const o of orders) if (!/cancel|void|refund/i.test(o.status)) sum += o.total;
+  return sum;
+}
+
+describe('fetchOrders paging', () => {
+  const WINDOW: [number, number] = [1_000, 2_000];
+  const full = (nextCursor: unknown) => page({ items: items(200), nextCursor });
+
+  test.each<[string, FaultReply[], (string | undefined)[], number]>([
+    ['a full page without a next cursor', [page({ items: items(200) })], [undefined], 200],
+    ['a full page with a null next cursor', [full(null)], [undefined], 200],
+    [
+      'a short page that names a next one',
+      [page({ items: items(150), nextCursor: 5 })],
+      [undefined],
+      150,
+    ],
+    [
+      'a full page, then a short one',
+      [full(17), page({ items: items(10), nextCursor: 99 })],
+      [undefined, '17'],
+      210,
+    ],
+    [
+      'a cursor sent as text with spaces',
+      [full(' 42 '), page({ items: [] })],
+      [undefined, '42'],
+      200,
+    ],
+    ['a cursor sent as a real number', [full(17.9), page({ items: [] })], [undefined, '17'], 200],
+    ['a cursor in letters', [full('4x2')], [undefined], 200],
+    ['a cursor that is an object', [full({ at: 3 })], [undefined], 200],
+    ['a cursor that is a boolean', [full(true)], [undefined], 200],
+    ['a page without items', [full(1), page({ nextCursor: 2 })], [undefined, '1'], 200],
+    ['items that are null', [full(1), page({ items: null, nextCursor: 2 })], [undefined, '1'], 200],
+    [
+      'items that are an object',
+      [full(1), page({ items: { a: {} }, nextCursor: 2 })],
+      [undefined, '1'],
+      200,
+    ],
+    [
+      'items that are a text',
+      [full(1), page({ items: 'none', nextCursor: 2 })],
+      [undefined, '1'],
+      200,
+    ],
+    [
+      'a page larger than the limit',
+      [page({ items: items(250), nextCursor: 3 }), page({ items: [] })],
+      [undefined, '3'],
+      250,
+    ],
+  ])('%s', async (_name, replies, cursors, count) => {
+    const client = await signedInClient();
+    servePages(replies);
+    const orders = await fetchOrders(client, 25, 200, { fromMs: WINDOW[0], toMs: WINDOW[1] });
+    expect(orders).toHaveLength(count);
+    expect(orderRequests()).toEqual(cursors.map((c) => ordersUrl(200, WINDOW, c)));
+  });
+
+  test('stops at the page bound although every page names a next one', async () => {
+    const client = await signedInClient();
+    let n = 0;
+    sim.override('GET', ORDERS, () => ({ body: { items: items(200), nextCursor: ++n * 7 } }));
+    const orders = await fetchOrders(client, 25, 200, { fromMs: WINDOW[0], toMs: WINDOW[1] });
+    expect(orders).toHaveLength(5_000);
+    const cursors = [undefined, ...Array.from({ length: 24 }, (_, i) => String((i + 1) * 7))];
+    expect(orderRequests()).toEqual(cursors.map((c) => ordersUrl(200, WINDOW, c)));
+  });
+
+  test('sends only the limit when there is no window, and keeps the window on every page', async () => {
+    const client = await signedInClient();
+    sim.override('GET', ORDERS, (request) =>
+      page(request.query.cursor ? { items: [] } : { items: items(3), nextCursor: 8 }),
+    );
+    await fetchOrders(client, 2, 3);
+    await fetchOrders(client, 2, 3, { fromMs: 5 });
+    await fetchOrders(client, 2, 3, { toMs: 6 });
+    expect(orderRequests()).toEqual([
+      '/api/orders?limit=3',
+      '/api/orders?limit=3&cursor=8',
+      '/api/orders?limit=3&from=5',
+      '/api/orders?limit=3&from=5&cursor=8',
+      '/api/orders?limit=3&to=6',
+      '/api/orders?limit=3&to=6&cursor=8',
+    ]);
+  });
+
+  test('sends a large cursor back with the digits the server sent', async () => {
+    const client = await signedInClient();
+    sim.override('GET', ORDERS, (request) =>
+      request.query.cursor
+        ? { body: { items: [] } }
+        : {
+            text: '{"items":[{"id":"a"}],"nextCursor":9007199254740993}',
+            contentType: 'application/json',
+          },
+    );
+    await fetchOrders(client, 3, 1);
+    expect(orderRequests()[1]).toBe('/api/orders?limit=1&cursor=9007199254740993');
+  });
+
+  test.each<[string, FaultReply]>([
+    ['an array', { body: items(3) }],
+    ['plain text', { text: 'no orders today', contentType: 'text/plain' }],
+    ['an empty body', { text: '' }],
+    ['a JSON text', { body: 'items' }],
+    ['a JSON number', { body: 200 }],
+    ['JSON null', { text: 'null', contentType: 'application/json' }],
+  ])('reads a body that is %s as no orders', async (_name, reply) => {
+    const client = await signedInClient();
+    servePages([reply]);
+    await expect(fetchOrders(client, 25, 200)).resolves.toEqual([]);
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  test('counts elements that are not objects as orders with every default', async () => {
+    const client = await signedInClient();
+    servePages([page({ items: [5, 'x', null, [1], { id: 'real', total: 3 }] })]);
+    const orders = await fetchOrders(client, 1, 20);
+    expect(orders.map((o) => [o.id, o.currency, o.total, o.createdAt])).toEqual([
+      ['', 'USD', 0, null],
+      ['', 'USD', 0, null],
+      ['', 'USD', 0, null],
+      ['', 'USD', 0, null],
+      ['real', 'USD', 3, null],
+    ]);
+  });
+
+  test.each([
+    ['a failed page', { status: 503, body: { error: 'busy' } }, 503],
+    ['a refused token', { status: 401, body: { error: 'unauthorized' } }, 401],
+  ])('ends with the error of %s, without a retry', async (_name, reply, status) => {
+    const client = await signedInClient();
+    servePages([page({ items: items(2), nextCursor: 1 }), reply, page({ items: [] })]);
+    const error: unknown = await fetchOrders(client, 25, 2).catch((e: unknown) => e);
+    expect(isRequestFailure(error) && error.status).toBe(status);
+    expect(orderRequests()).toHaveLength(2);
+  });
+
+  test('ends with an error on a dropped connection', async () => {
+    const client = await signedInClient();
+    servePages([{ drop: true }]);
+    const error: unknown = await fetchOrders(client, 25, 200).catch((e: unknown) => e);
+    expect(isRequestFailure(error) && error.status).toBeUndefined();
+    expect(isRequestFailure(error)).toBe(true);
+  });
+});
+
+describe('FranchiseOrder', () => {
+  const read = (text: string) => FranchiseOrder.fromJson(asMap(parseJson(text)));
+
+  test('reads every field of a well-formed order', () => {
+    const order = read(
+      '{"id":" o-1 ","orderNumber":"HM-0314-0001","customerName":"Ava Hart","status":"completed",' +
+        '"orderType":"delivery","currency":"EUR","total":18.5,"createdAt":1741962612345}',
+    );
+    expect({ ...order }).toEqual({
+      id: 'o-1',
+      orderNumber: 'HM-0314-0001',
+      customerName: 'Ava Hart',
+      status: 'completed',
+      orderType: 'delivery',
+      currency: 'EUR',
+      total: 18.5,
+      createdAt: new Date(1741962612345),
+    });
+  });
+
+  test.each<[string, string, Partial<Record<keyof FranchiseOrder, unknown>>]>([
+    ['a total in text', '{"total":" 12.50 "}', { total: 12.5 }],
+    ['a null total with a base total', '{"total":null,"baseTotal":9}', { total: 9 }],
+    ['a zero total with a base total', '{"total":0,"baseTotal":9}', { total: 0 }],
+    ['no total at all', '{"baseTotal":null}', { total: 0 }],
+    ['a total in letters', '{"total":"12,50 EUR"}', { total: 0 }],
+    ['a total that is true', '{"total":true}', { total: 0 }],
+    ['a total of NaN in text', '{"total":"NaN"}', { total: 0 }],
+    ['a total too large for a number', '{"total":1e400}', { total: 0 }],
+    [
+      'a null type with a second key',
+      '{"orderType":null,"type":"dine_in"}',
+      { orderType: 'dine_in' },
+    ],
+    ['a missing type with a second key', '{"type":" takeaway "}', { orderType: 'takeaway' }],
+    ['an empty type', '{"orderType":"","type":"dine_in"}', { orderType: '' }],
+    ['an empty currency', '{"currency":""}', { currency: 'USD' }],
+    ['a blank currency', '{"currency":"  "}', { currency: 'USD' }],
+    ['a currency with spaces', '{"currency":" eur "}', { currency: 'eur' }],
+    [
+      'numbers as identifiers',
+      '{"id":1042,"orderNumber":12.0}',
+      { id: '1042', orderNumber: '12.0' },
+    ],
+    ['a time as text', '{"createdAt":" 1741962612345 "}', { createdAt: new Date(1741962612345) }],
+    [
+      'a time as a real number',
+      '{"createdAt":1741962612345.9}',
+      { createdAt: new Date(1741962612345) },
+    ],
+    ['a time of zero', '{"createdAt":0}', { createdAt: null }],
+    ['a negative time', '{"createdAt":-5}', { createdAt: null }],
+    ['an ISO 8601 time', '{"createdAt":"2025-03-14T15:30:00Z"}', { createdAt: null }],
+    ['a time beyond the calendar', '{"createdAt":9007199254740991}', { createdAt: null }],
+    [
+      'an empty object',
+      '{}',
+      { id: '', status: '', orderType: '', currency: 'USD', total: 0, createdAt: null },
+    ],
+  ])('reads %s', (_name, text, expected) => {
+    expect(read(text)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['Cancelled', false],
+    ['VOID', false],
+    ['refund_pending', false],
+    ['partially_refunded', false],
+    ['auto-cancel', false],
+    ['completed', true],
+    ['pending', true],
+    ['', true],
+    ['avoided', false],
+  ])('status %p counts as revenue: %p', (status, counts) => {
+    expect(read(JSON.stringify({ status })).countsAsRevenue).toBe(counts);
+  });
+
+  test('a createdAt of NaN in text fails the read', () => {
+    expect(() => read('{"createdAt":"NaN"}')).toThrow();
+  });
+});
+
+describe('converters', () => {
+  test.each([
+    ['12.5', 12.5],
+    ['7', 7],
+    ['"-3.25"', -3.25],
+    ['".5"', 0.5],
+    ['"1e3"', 1000],
+    ['"abc"', 0],
+    ['""', 0],
+    ['"0x10"', 0],
+    ['"Infinity"', 0],
+    ['null', 0],
+    ['false', 0],
+    ['[]', 0],
+    ['{}', 0],
+  ])('toDouble(%s) is %p', (text, value) => {
+    expect(toDouble(parseJson(text))).toBe(value);
+  });
+
+  test('toDateTime takes a number or numeric text of epoch milliseconds', () => {
+    expect(toDateTime(parseJson('1741962612345'))?.getTime()).toBe(1741962612345);
+    expect(toDateTime('1741962612345')?.getTime()).toBe(1741962612345);
+    expect(toDateTime(null)).toBeNull();
+    expect(toDateTime(true)).toBeNull();
+  });
+
+  test('asMap keeps an object, copies a map and empties anything else', () => {
+    const object = { a: 1 };
+    expect(asMap(object)).toBe(object);
+    expect(asMap(new Map<unknown, unknown>([[1, 'x']]))).toEqual({ '1': 'x' });
+    for (const other of [null, undefined, 'text', 3, [1], true]) expect(asMap(other)).toEqual({});
+    expect(isJsonObject(asMap('x'))).toBe(true);
+  });
+});
+
+describe('overviewProvider', () => {
+  test('pages in the big branch up to its bound, then asks for the recent orders', async () => {
+    const container = await signedIn(DEMO_USERS.big);
+    const data = await container.readFuture(overviewProvider);
+
+    const today = todayOfBranch(DEMO_BRANCH_IDS.harbour);
+    expect(today.length).toBeGreaterThan(5_000);
+    const read = today.slice(0, 5_000);
+    expect(data).toBeInstanceOf(BranchOverviewData);
+    expect(data.todayOrders).toBe(5_000);
+    expect(data.todayRevenue).toBe(revenueOf(read));
+    expect(data.currency).toBe(read[0].currency);
+    expect(data.session.branchId).toBe(DEMO_BRANCH_IDS.harbour);
+
+    const requests = orderRequests();
+    expect(requests).toHaveLength(26);
+    expect(requests.slice(0, 25)).toEqual(
+      Array.from({ length: 25 }, (_, i) =>
+        ordersUrl(200, [MIDNIGHT, NOW], i === 0 ? undefined : String(i * 200)),
+      ),
+    );
+    expect(requests[25]).toBe(ordersUrl(20));
+
+    const newest = buildBranchOrders(DEMO_BRANCH_IDS.harbour, NOW).slice(0, 20);
+    expect(data.recentOrders.map((o) => o.id)).toEqual(newest.map((o) => o.id));
+    expect({ ...data.recentOrders[0] }).toEqual({
+      ...newest[0],
+      createdAt: new Date(newest[0].createdAt),
+    });
+  });
+
+  test.each([
+    ['a branch with a day of orders', DEMO_USERS.demo, DEMO_BRANCH_IDS.downtown],
+    ['a branch without orders today', DEMO_USERS.quiet, DEMO_BRANCH_IDS.airport],
+  ])('loads %s in two requests', async (_name, user, branchId) => {
+    const container = await signedIn(user);
+    const data = await container.readFuture(overviewProvider);
+
+    const today = todayOfBranch(branchId);
+    const all = buildBranchOrders(branchId, NOW);
+    expect(data.todayOrders).toBe(today.length);
+    expect(data.todayRevenue).toBe(revenueOf(today));
+    expect(data.currency).toBe((today[0] ?? all[0]).currency);
+    expect(data.recentOrders.map((o) => o.id)).toEqual(all.slice(0, 20).map((o) => o.id));
+    expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
+  });
+
+  test('windows the day from local midnight to the current millisecond', async () => {
+    const container = await signedIn();
+    (clock.now as jest.Mock).mockReturnValue(NOW + 0.75);
+    serveDay(page({ items: [] }), page({ items: [] }));
+    await container.readFuture(overviewProvider);
+    expect(orderRequests()[0]).toBe(`/api/orders?limit=200&from=${MIDNIGHT}&to=${NOW}`);
+  });
+
+  test('counts every order of today but adds only those that earn revenue', async () => {
+    const container = await signedIn();
+    const today = [
+      { status: 'completed', total: 10, currency: 'GBP' },
+      { status: 'Cancelled', total: 5 },
+      { status: 'pending', total: '2.5' },
+      { status: 'VOID', total: 7 },
+      { status: 'refund_pending', total: 11 },
+      { status: '', baseTotal: 0.25, currency: 'EUR' },
+    ];
+    serveDay(page({ items: today }), page({ items: items(3, { currency: 'JPY' }) }));
+    const data = await container.readFuture(overviewProvider);
+    expect(data).toMatchObject({ todayOrders: 6, todayRevenue: 12.75, currency: 'GBP' });
+    expect(data.recentOrders).toHaveLength(3);
+  });
+
+  test.each<[string, unknown[], unknown[], string]>([
+    [
+      "today's first order",
+      [{ currency: 'CHF' }, { currency: 'EUR' }],
+      [{ currency: 'JPY' }],
+      'CHF',
+    ],
+    ['the default of an order without one', [{ currency: ' ' }], [{ currency: 'JPY' }], 'USD'],
+    [
+      'the first recent order on an empty day',
+      [],
+      [{ currency: 'JPY' }, { currency: 'EUR' }],
+      'JPY',
+    ],
+    ['USD with no order at all', [], [], 'USD'],
+  ])('takes the currency of %s', async (_name, today, recent, currency) => {
+    const container = await signedIn();
+    serveDay(page({ items: today }), page({ items: recent }));
+    const data = await container.readFuture(overviewProvider);
+    expect(data.currency).toBe(currency);
+    expect(data.todayOrders).toBe(today.length);
+    expect(data.todayRevenue).toBe(0);
+  });
+
+  test('fails as a whole when the recent orders fail after the day was read', async () => {
+    const container = await signedIn(DEMO_USERS.demo);
+    sim.override('GET', ORDERS, (request) =>
+      request.query.limit === '20' ? { status: 500, body: { error: 'internal' } } : undefined,
+    );
+    const error: unknown = await container.readFuture(overviewProvider).catch((e: unknown) => e);
+    expect(isRequestFailure(error) && error.status).toBe(500);
+    expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
+    expect(container.read(overviewProvider)).toMatchObject({ hasError: true, hasValue: false });
+  });
+
+  test('does not ask for the recent orders when a page of the day fails', async () => {
+    const container = await signedIn(DEMO_USERS.big);
+    sim.override('GET', ORDERS, (request) =>
+      request.query.cursor === '400' ? { status: 502, text: 'Bad gateway' } : undefined,
+    );
+    const error: unknown = await container.readFuture(overviewProvider).catch((e: unknown) => e);
+    expect(isRequestFailure(error) && error.status).toBe(502);
+    expect(orderRequests()).toHaveLength(3);
+  });
+
+  test.each([
+    ['a next cursor', { items: items(200), nextCursor: 'NaN' }],
+    ['a time', { items: [{ id: 'a', createdAt: ' -Infinity ' }] }],
+  ])('fails when %s reads only as a non-finite number', async (_name, body) => {
+    const container = await signedIn();
+    serveDay(page(body), page({ items: [] }));
+    await expect(container.readFuture(overviewProvider)).rejects.toThrow(RangeError);
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  test('fails with a state error and asks for nothing without a session', async () => {
+    const container = newContainer();
+    const error: unknown = await container.readFuture(overviewProvider).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StateError);
+    expect(error).toMatchObject({
+      name: 'StateError',
+      message: 'Franchise session is not available.',
+    });
+    expect(orderRequests()).toEqual([]);
+  });
+
+  test('loads afresh for the next session after sign-out and sign-in', async () => {
+    const container = await signedIn(DEMO_USERS.quiet);
+    expect((await container.readFuture(overviewProvider)).todayOrders).toBe(0);
+
+    const repository = container.read(authRepositoryProvider);
+    await repository.logout();
+    await repository.login(DEMO_USERS.demo.username, DEMO_USERS.demo.password);
+    container.invalidate(overviewProvider);
+    container.invalidate(franchiseSessionProvider);
+    const data = await container.readFuture(overviewProvider);
+    expect(data.session.branchId).toBe(DEMO_BRANCH_IDS.downtown);
+    expect(data.todayOrders).toBe(todayOfBranch(DEMO_BRANCH_IDS.downtown).length);
+  });
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette, css } from '@/app/colors';
+import { appScrollProps } from '@/app/scroll';
+
+export type PullToRefreshScrollViewProps = {
+  /** Keeps the indicator spinning; the owner sets it while its refresh runs. */
+  refreshing: boolean;
+  /** Run once the user has pulled far enough at the top edge. */
+  onRefresh: () => void;
+  children: ReactNode;
+  testID?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A scroll view that refreshes on a pull at its top edge, with the platform's own indicator. */
+export function PullToRefreshScrollView({
+  refreshing,
+  onRefresh,
+  children,
+  testID,
+  contentContainerStyle,
+}: PullToRefreshScrollViewProps) {
+  return (
+    <ScrollView
+      {...appScrollProps}
+      testID={testID}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[css(Palette.brandBlue)]}
+          tintColor={css(Palette.brandBlue)}
+          progressBackgroundColor={css(Palette.white)}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}

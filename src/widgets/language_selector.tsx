@@ -1,0 +1,217 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLocale } from '@/app/i18n';
+import { SUPPORTED_LOCALES, type SupportedLocale } from '@/app/localization';
+import { useDriverTheme } from '@/app/theme';
+
+/** A drag of the handle further down than this, or a quick flick, closes the sheet. */
+const DISMISS_DISTANCE = 96;
+const DISMISS_VELOCITY = 1.2;
+const MAX_SHEET_SHARE = 0.8;
+
+type LanguageSelectorProps = {
+  /** Colour of the globe icon. */
+  color: string;
+};
+
+/** The globe button of the page headers; opens the language sheet. */
+export function LanguageSelector({ color }: LanguageSelectorProps) {
+  const [open, setOpen] = useState(false);
+  const whenClosed = useRef<(() => void) | null>(null);
+
+  /** Opens the sheet; completes once it has closed. */
+  const showLanguageSheet = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        whenClosed.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const closeSheet = useCallback(() => {
+    setOpen(false);
+    const resolve = whenClosed.current;
+    whenClosed.current = null;
+    resolve?.();
+  }, []);
+
+  return (
+    <>
+      <Tooltip title="Language">
+        <IconButton
+          testID="language-selector"
+          accessibilityLabel="Language"
+          icon={({ size }) => <MaterialIcons name="language" size={size} color={color} />}
+          iconColor={color}
+          onPress={() => void showLanguageSheet()}
+        />
+      </Tooltip>
+      <LanguageSheet visible={open} onClose={closeSheet} />
+    </>
+  );
+}
+
+type LanguageSheetProps = {
+  visible: boolean;
+  onClose(): void;
+};
+
+function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
+  const theme = useDriverTheme();
+  const { locale, rtl, setLocale } = useLocale();
+  const { height } = useWindowDimensions();
+  const drag = useRef(new Animated.Value(0)).current;
+  // Which opening of the sheet is on screen: a switch closes only the sheet it was started from.
+  const opening = useRef(0);
+  const shown = useRef(visible);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    shown.current = visible;
+    if (visible) {
+      opening.current += 1;
+      drag.setValue(0);
+    }
+  }, [visible, drag]);
+
+  const handleResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > DISMISS_DISTANCE || gesture.vy > DISMISS_VELOCITY) {
+            close.current();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [drag],
+  );
+
+  const choose = async (target: SupportedLocale) => {
+    const started = opening.current;
+    try {
+      await setLocale(target);
+    } catch {
+      // Nothing on the sheet can show a failed save; the page already shows what was loaded.
+    }
+    if (shown.current && opening.current === started) close.current();
+  };
+
+  const primary = theme.colors.primary;
+  const idle = theme.colors.onSurfaceVariant;
+
+  return (
+    <Modal
+      testID="language-sheet-modal"
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={[styles.frame, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          testID="language-sheet-backdrop"
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={onClose}
+          importantForAccessibility="no"
+        />
+        <Animated.View
+          testID="language-sheet"
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.colors.surface,
+              maxHeight: height * MAX_SHEET_SHARE,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+        >
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safeArea}>
+            <View testID="language-sheet-handle" style={styles.handleArea} {...handleResponder.panHandlers}>
+              <View style={[styles.handle, { backgroundColor: idle }]} />
+            </View>
+            <ScrollView style={styles.list} bounces={false}>
+              {SUPPORTED_LOCALES.map((entry) => {
+                const selected = entry.locale === locale;
+                const tint = selected ? primary : idle;
+                return (
+                  <TouchableRipple
+                    key={entry.locale}
+                    testID={`language-option-${entry.locale}`}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected, selected }}
+                    accessibilityLabel={entry.label}
+                    onPress={() => void choose(entry.locale)}
+                    style={styles.row}
+                  >
+                    <View style={styles.rowContent}>
+                      <MaterialCommunityIcons
+                        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                        size={24}
+                        color={tint}
+                      />
+                      <Text
+                        style={[
+                          styles.label,
+                          theme.fonts.bodyLarge,
+                          { color: selected ? primary : theme.colors.onSurface },
+                        ]}
+                        numberOfLines={1}
+                      >
+                        {entry.label}
+                      </Text>
+                    </View>
+                  </TouchableRipple>
+                );
+              })}
+            </ScrollView>
+          </SafeAreaView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  safeArea: { flexShrink: 1 },
+  handleArea: { alignItems: 'center', paddingTop: 16, paddingBottom: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
+  label: { flexShrink: 1, marginStart: 16 },
+});
