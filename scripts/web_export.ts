@@ -44,18 +44,19 @@ function newestInput(root: string): { file: string; mtimeMs: number } | null {
   return newest;
 }
 
-/** Why the export in `outDir` must be rebuilt for `apiOrigin`, or null when it is current. */
+/** Why the export in `outDir` (relative to `root`) must be rebuilt for `apiOrigin`, or null when it is current. */
 export function exportStaleness(options: {
   readonly root: string;
   readonly outDir: string;
   readonly apiOrigin: string | null;
 }): string | null {
-  const { root, outDir, apiOrigin } = options;
-  if (!existsSync(path.join(outDir, 'index.html'))) return `${outDir} holds no export`;
+  const { root, apiOrigin } = options;
+  const outDir = path.resolve(root, options.outDir);
+  if (!existsSync(path.join(outDir, 'index.html'))) return `${options.outDir} holds no export`;
   const stamp = readExportStamp(outDir);
-  if (!stamp) return `${outDir} has no record of its build`;
+  if (!stamp) return `${options.outDir} has no record of its build`;
   if (stamp.apiOrigin !== apiOrigin) {
-    return `${outDir} was built for ${stamp.apiOrigin ?? 'the production API'}`;
+    return `${options.outDir} was built for ${stamp.apiOrigin ?? 'the production API'}`;
   }
   const newest = newestInput(root);
   if (newest && newest.mtimeMs > stamp.startedAt) {
@@ -73,18 +74,19 @@ export function exportWeb(options: {
   readonly outDir: string;
   readonly apiOrigin?: string;
 }): number {
-  const { root, outDir, apiOrigin } = options;
+  const { root, apiOrigin } = options;
+  const outDir = path.resolve(root, options.outDir);
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   if (apiOrigin) env.EXPO_PUBLIC_API_BASE_URL = apiOrigin;
   const stampFile = path.join(outDir, EXPORT_STAMP);
   // A build that fails half-way must not look current.
   rmSync(stampFile, { force: true });
   const startedAt = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: root, env, stdio: 'inherit' },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   const code = result.status ?? 1;
   if (code !== 0) return code;
   const stamp: ExportStamp = { apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null, startedAt };

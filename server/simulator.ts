@@ -111,7 +111,11 @@ export const MAX_ORDERS_LIMIT = 200;
 
 type Answer = { readonly status: number; readonly body?: unknown };
 type Session = { readonly user: DemoUser; readonly expiresAt: number };
-type Override = { readonly method: string; readonly path: string; readonly handler: OverrideHandler };
+type Override = {
+  readonly method: string;
+  readonly path: string;
+  readonly handler: OverrideHandler;
+};
 
 const UNAUTHORIZED: Answer = { status: 401, body: { error: 'unauthorized' } };
 
@@ -287,7 +291,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const session = issueToken(known.user);
     return {
       status: 200,
-      body: { token: session.token, ...profile({ user: known.user, expiresAt: session.expiresAt }) },
+      body: {
+        token: session.token,
+        ...profile({ user: known.user, expiresAt: session.expiresAt }),
+      },
     };
   }
 
@@ -309,34 +316,36 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return { status: 200, body: { items, nextCursor: next } };
   }
 
-  const api: Record<string, Record<string, (record: RecordedRequest) => Answer | Promise<Answer>>> =
-    {
-      '/api/auth/franchise/login': { POST: login },
-      '/api/auth/franchise/me': {
-        GET: (record) => {
-          const auth = bearer(record);
-          return auth ? { status: 200, body: profile(auth.session) } : UNAUTHORIZED;
-        },
+  const api: Record<
+    string,
+    Record<string, (record: RecordedRequest) => Answer | Promise<Answer>>
+  > = {
+    '/api/auth/franchise/login': { POST: login },
+    '/api/auth/franchise/me': {
+      GET: (record) => {
+        const auth = bearer(record);
+        return auth ? { status: 200, body: profile(auth.session) } : UNAUTHORIZED;
       },
-      '/api/auth/franchise/logout': {
-        POST: (record) => {
-          const auth = bearer(record);
-          if (!auth) return UNAUTHORIZED;
-          sessions.delete(auth.key);
-          return { status: 204 };
-        },
+    },
+    '/api/auth/franchise/logout': {
+      POST: (record) => {
+        const auth = bearer(record);
+        if (!auth) return UNAUTHORIZED;
+        sessions.delete(auth.key);
+        return { status: 204 };
       },
-      '/api/orders': { GET: orders },
-      '/api/app-version': {
-        GET: (record) => {
-          const platforms = record.queryPairs.filter(([k]) => k === 'platform');
-          if (platforms.length !== 1 || platforms[0][1] !== 'franchise') {
-            return fail(400, 'invalid_platform');
-          }
-          return { status: 200, body: appVersion };
-        },
+    },
+    '/api/orders': { GET: orders },
+    '/api/app-version': {
+      GET: (record) => {
+        const platforms = record.queryPairs.filter(([k]) => k === 'platform');
+        if (platforms.length !== 1 || platforms[0][1] !== 'franchise') {
+          return fail(400, 'invalid_platform');
+        }
+        return { status: 200, body: appVersion };
       },
-    };
+    },
+  };
 
   function findOverride(record: RecordedRequest): FaultReply | undefined {
     // The newest override is asked first; the others stay as fallbacks.

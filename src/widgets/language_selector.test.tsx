@@ -160,9 +160,15 @@ test.each([
   expect(AsyncStorage.setItem).not.toHaveBeenCalled();
 });
 
-test('a short drag leaves the sheet open', async () => {
+test('the sheet follows a short drag and slides back', async () => {
   await renderSelector();
   await openSheet();
-  await drag(20);
+  const handle = screen.getByTestId('language-sheet-handle');
+  const sheet = screen.getByTestId('language-sheet');
+  await fireEvent(handle, 'responderGrant', touchEvent(0, 0, true));
+  await fireEvent(handle, 'responderMove', touchEvent(40, 1000, true));
+  expect(sheet).toHaveStyle({ transform: [{ translateY: 40 }] });
+  await fireEvent(handle, 'responderRelease', touchEvent(40, 1000, false));
+  await waitFor(() => expect(sheet).toHaveStyle({ transform: [{ translateY: 0 }] }));
   expect(screen.getByTestId('language-sheet')).toBeOnTheScreen();
 });

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  Easing,
   Modal,
   PanResponder,
   Pressable,
@@ -66,6 +67,16 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
   );
 }
 
+/** Slides a sheet that was dragged but not far enough back to its place. */
+function settle(drag: Animated.Value): void {
+  Animated.timing(drag, {
+    toValue: 0,
+    duration: 160,
+    easing: Easing.out(Easing.quad),
+    useNativeDriver: false,
+  }).start();
+}
+
 type LanguageSheetProps = {
   visible: boolean;
   onClose(): void;
@@ -100,12 +111,10 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
           if (gesture.dy > DISMISS_DISTANCE || gesture.vy > DISMISS_VELOCITY) {
             close.current();
           } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+            settle(drag);
           }
         },
-        onPanResponderTerminate: () => {
-          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-        },
+        onPanResponderTerminate: () => settle(drag),
       }),
     [drag],
   );
