@@ -9,7 +9,12 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/core', '<rootDir>/src/features', '<rootDir>/src/app', '<rootDir>/server'],
+      roots: [
+        '<rootDir>/src/core',
+        '<rootDir>/src/features',
+        '<rootDir>/src/app',
+        '<rootDir>/server',
+      ],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // expo/virtual/env: babel-preset-expo routes process.env.EXPO_PUBLIC_* reads through it.

@@ -1,8 +1,3 @@
-// The device store cannot run inside Node; its official in-memory stand-in takes its place.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -14,6 +9,11 @@ import {
 } from '@/app/i18n/service';
 import type { SupportedLocale } from '@/app/localization';
 import { preferences, type Preferences } from '@/core/platform/preferences';
+
+// The device store cannot run inside Node; its official in-memory stand-in takes its place.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const fixtures: Partial<Record<SupportedLocale, unknown>> = {
   en: {
@@ -83,7 +83,11 @@ beforeEach(async () => {
 
 describe('translate', () => {
   test.each([
-    ['flat key at the top level wins over the nested path', 'app.productName', 'Franchise Dashboard'],
+    [
+      'flat key at the top level wins over the nested path',
+      'app.productName',
+      'Franchise Dashboard',
+    ],
     ['nested path', 'app.update.title', 'Version {version}'],
     ['top-level key without dots', 'brand', 'acme'],
     ['empty text is a text', 'empty', ''],
@@ -277,9 +281,9 @@ describe('the app service', () => {
     await startLocalization('ar');
     const app = localizationService();
     expect(app.getLocale()).toBe('pt_BR');
-    expect(app.translate('overview.recentOrders.orderSummary', { customer: 'Ana', type: 'Balcão' })).toBe(
-      'Ana · Balcão',
-    );
+    expect(
+      app.translate('overview.recentOrders.orderSummary', { customer: 'Ana', type: 'Balcão' }),
+    ).toBe('Ana · Balcão');
     expect(app.translate('overview.missing')).toBe('overview.missing');
   });
 });

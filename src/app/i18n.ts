@@ -1,4 +1,10 @@
-export { useLocale, useTranslate, translate, type LocaleState, type Translate } from '@/app/i18n/hooks';
+export {
+  useLocale,
+  useTranslate,
+  translate,
+  type LocaleState,
+  type Translate,
+} from '@/app/i18n/hooks';
 export { LocalizationRoot } from '@/app/i18n/localization_root';
 export {
   initLocalization,

@@ -66,7 +66,8 @@ describe('deprecated code tables', () => {
     expect(threeLetter[0]).toEqual(['aam', 'aas']);
     expect(threeLetter[threeLetter.length - 1]).toEqual(['yuu', 'yug']);
     // A preferred value is never itself deprecated, so one lookup is enough.
-    for (const [, preferred] of languages) expect(DEPRECATED_LANGUAGE_CODES[preferred]).toBeUndefined();
+    for (const [, preferred] of languages)
+      expect(DEPRECATED_LANGUAGE_CODES[preferred]).toBeUndefined();
     expect(DEPRECATED_REGION_CODES).toEqual({
       BU: 'MM',
       DD: 'DE',

@@ -76,18 +76,21 @@ describe('type scale', () => {
     ['titleMedium', 700, -0.2, 24],
     ['bodyMedium', 400, 0.25, 14 * 1.35],
     ['labelLarge', 700, 0.1, 20],
-  ] as const)('%s: weight %d, spacing %d, line height %d', (variant, weight, spacing, lineHeight) => {
-    const style = DriverTheme.light().fonts[variant];
-    expect(style).toMatchObject({
-      ...dmSans(weight),
-      letterSpacing: spacing,
-      lineHeight,
-      fontSize: MD3LightTheme.fonts[variant].fontSize,
-      color: ink,
-    });
-    // The family carries the weight; a fontWeight on top would be drawn as a synthetic bold.
-    expect(style.fontWeight).toBeUndefined();
-  });
+  ] as const)(
+    '%s: weight %d, spacing %d, line height %d',
+    (variant, weight, spacing, lineHeight) => {
+      const style = DriverTheme.light().fonts[variant];
+      expect(style).toMatchObject({
+        ...dmSans(weight),
+        letterSpacing: spacing,
+        lineHeight,
+        fontSize: MD3LightTheme.fonts[variant].fontSize,
+        color: ink,
+      });
+      // The family carries the weight; a fontWeight on top would be drawn as a synthetic bold.
+      expect(style.fontWeight).toBeUndefined();
+    },
+  );
 
   test.each([
     ['displayLarge', 400],
@@ -155,7 +158,10 @@ test('app bars are see-through with white content', () => {
 });
 
 describe('navigation bar items', () => {
-  const selected = { label: { ...dmSans(700), fontSize: 12, color: '#3B82F6FF' }, icon: '#3B82F6FF' };
+  const selected = {
+    label: { ...dmSans(700), fontSize: 12, color: '#3B82F6FF' },
+    icon: '#3B82F6FF',
+  };
   const unselected = {
     label: { ...dmSans(600), fontSize: 12, color: '#93A4C4FF' },
     icon: '#93A4C4FF',

@@ -41,7 +41,12 @@ export type DriverThemeData = Omit<MD3Theme, 'fonts'> & {
     borderRadius: number;
     /** Space kept around a floating label in the outline. */
     labelGap: number;
-    borders: { idle: InputBorder; focused: InputBorder; error: InputBorder; focusedError: InputBorder };
+    borders: {
+      idle: InputBorder;
+      focused: InputBorder;
+      error: InputBorder;
+      focusedError: InputBorder;
+    };
   };
   appBar: {
     backgroundColor: string;

@@ -31,11 +31,14 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // The buttons' press feedback runs on timers; held still, it never updates outside act.
+  jest.useFakeTimers();
   openURL.mockReset();
   openURL.mockResolvedValue(true);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -110,7 +113,7 @@ describe('checkForUpdate', () => {
 
   test('without an overlay host nothing is shown and the flag stays clear', async () => {
     const app = await mountApp();
-    app.view.unmount();
+    await app.view.unmount();
     expect(app.router.overlay).toBeNull();
 
     await act(() => checkForUpdate(app.container, app.root, async () => update()));

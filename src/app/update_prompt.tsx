@@ -179,7 +179,14 @@ const styles = StyleSheet.create({
   window: { flex: 1 },
   ltr: { direction: 'ltr' },
   rtl: { direction: 'rtl' },
-  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: css(BARRIER_COLOR) },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: css(BARRIER_COLOR),
+  },
   // Side gaps are absolute screen edges, so left/right rather than start/end.
   frame: {
     flex: 1,

@@ -115,7 +115,14 @@ test('tapping the current language closes the sheet and writes nothing', async (
 
 // The responder system's record of one finger that went down at y 0 and is now at `y`.
 function touchEvent(y: number, time: number, active: boolean) {
-  const point = { identifier: 0, pageX: 100, pageY: y, locationX: 100, locationY: y, timestamp: time };
+  const point = {
+    identifier: 0,
+    pageX: 100,
+    pageY: y,
+    locationX: 100,
+    locationY: y,
+    timestamp: time,
+  };
   return {
     nativeEvent: { ...point, touches: active ? [point] : [], changedTouches: [point] },
     touchHistory: {
@@ -150,7 +157,10 @@ async function drag(distance: number) {
 
 test.each([
   ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('language-sheet-backdrop'))],
-  ['the system back action', () => fireEvent(screen.getByTestId('language-sheet-modal'), 'requestClose')],
+  [
+    'the system back action',
+    () => fireEvent(screen.getByTestId('language-sheet-modal'), 'requestClose'),
+  ],
   ['a drag down past the threshold', () => drag(200)],
 ])('%s closes the sheet without a switch', async (_case, dismiss) => {
   await renderSelector();

@@ -86,12 +86,10 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   const theme = useDriverTheme();
   const { locale, rtl, setLocale } = useLocale();
   const { height } = useWindowDimensions();
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   // Which opening of the sheet is on screen: a switch closes only the sheet it was started from.
   const opening = useRef(0);
   const shown = useRef(visible);
-  const close = useRef(onClose);
-  close.current = onClose;
 
   useEffect(() => {
     shown.current = visible;
@@ -109,24 +107,24 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
         onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_, gesture) => {
           if (gesture.dy > DISMISS_DISTANCE || gesture.vy > DISMISS_VELOCITY) {
-            close.current();
+            onClose();
           } else {
             settle(drag);
           }
         },
         onPanResponderTerminate: () => settle(drag),
       }),
-    [drag],
+    [drag, onClose],
   );
 
   const choose = async (target: SupportedLocale) => {
     const started = opening.current;
     try {
-      await setLocale(target);
+      void setLocale(target);
     } catch {
       // Nothing on the sheet can show a failed save; the page already shows what was loaded.
     }
-    if (shown.current && opening.current === started) close.current();
+    if (shown.current && opening.current === started) onClose();
   };
 
   const primary = theme.colors.primary;
@@ -161,7 +159,11 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
           ]}
         >
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safeArea}>
-            <View testID="language-sheet-handle" style={styles.handleArea} {...handleResponder.panHandlers}>
+            <View
+              testID="language-sheet-handle"
+              style={styles.handleArea}
+              {...handleResponder.panHandlers}
+            >
               <View style={[styles.handle, { backgroundColor: idle }]} />
             </View>
             <ScrollView style={styles.list} bounces={false}>

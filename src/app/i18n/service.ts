@@ -1,4 +1,4 @@
-import i18next, { type i18n, type TOptions } from 'i18next';
+import { createInstance, type i18n, type TOptions } from 'i18next';
 
 import { translationFiles } from '@/app/i18n/translation_files';
 import {
@@ -57,7 +57,7 @@ export class LocalizationService {
 
   constructor(options: LocalizationServiceOptions) {
     this.options = options;
-    this.i18n = i18next.createInstance();
+    this.i18n = createInstance();
     this.i18n.use(silentLogger).use({
       type: 'postProcessor',
       name: TEXT_PROCESSOR,
@@ -157,7 +157,8 @@ export class LocalizationService {
   }
 
   private render(text: string, args: TranslationArgs): string {
-    const tag = this.current === undefined ? languageTag(FALLBACK_LOCALE) : languageTag(this.current);
+    const tag =
+      this.current === undefined ? languageTag(FALLBACK_LOCALE) : languageTag(this.current);
     const find = (key: string) => {
       const linked: unknown = this.i18n.getResource(tag, NAMESPACE, key);
       return typeof linked === 'string' ? linked : undefined;

@@ -1,6 +1,5 @@
 import type { SupportedLocale } from '@/app/localization';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Bundled with the app; each file is decoded only when its locale is chosen.
 export const translationFiles: Record<SupportedLocale, () => unknown> = {
   en: () => require('../../../assets/translations/en.json'),
@@ -18,4 +17,3 @@ export const translationFiles: Record<SupportedLocale, () => unknown> = {
   uk: () => require('../../../assets/translations/uk.json'),
   zh: () => require('../../../assets/translations/zh.json'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */

@@ -34,7 +34,8 @@ function walkablePaths(tree: TranslationTree, prefix: string, into: Set<string>)
     const path = prefix + name;
     const entry = tree[name];
     if (typeof entry === 'string') into.add(path);
-    else if (isTranslationTree(entry) && !name.includes('.')) walkablePaths(entry, `${path}.`, into);
+    else if (isTranslationTree(entry) && !name.includes('.'))
+      walkablePaths(entry, `${path}.`, into);
   }
 }
 
@@ -81,11 +82,14 @@ export function resolveLinks(
   languageTag: string,
 ): string {
   if (!text.includes('@')) return text;
-  return text.replace(linkPattern, (link, modifier: string | undefined, bare?: string, wrapped?: string) => {
-    const key = (bare ?? wrapped) as string;
-    const linked = applyModifier(find(key) ?? key, modifier, languageTag);
-    return linked === '' ? link : linked;
-  });
+  return text.replace(
+    linkPattern,
+    (link, modifier: string | undefined, bare?: string, wrapped?: string) => {
+      const key = (bare ?? wrapped) as string;
+      const linked = applyModifier(find(key) ?? key, modifier, languageTag);
+      return linked === '' ? link : linked;
+    },
+  );
 }
 
 /**
