@@ -451,10 +451,11 @@ describe('overrides', () => {
     local.override('GET', VERSION, { delayMs: 60_000, body: {} });
     // Leaves an idle kept-alive connection behind.
     await fetch(`${local.url}/api/nothing`).then((r) => r.text());
-    const pending = fetch(`${local.url}${VERSION}?platform=franchise`).catch((e: Error) => e);
+    const pending = fetch(`${local.url}${VERSION}?platform=franchise`);
+    pending.catch(() => {});
     await new Promise((r) => setTimeout(r, 50));
     await local.close();
-    expect(await pending).toBeInstanceOf(Error);
+    await expect(pending).rejects.toThrow();
   });
 });
 

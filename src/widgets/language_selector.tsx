@@ -120,7 +120,7 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   const choose = async (target: SupportedLocale) => {
     const started = opening.current;
     try {
-      void setLocale(target);
+      await setLocale(target);
     } catch {
       // Nothing on the sheet can show a failed save; the page already shows what was loaded.
     }

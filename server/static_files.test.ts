@@ -1,0 +1,140 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startSimulator, type Simulator } from './simulator';
+import { rawRequest } from './test_helpers';
+
+const INDEX = '<!doctype html><title>app</title>';
+const BUNDLE = '/_expo/static/js/web/index-3f2a9c.js';
+const SECRET = 'outside the web root';
+
+let base: string;
+let sim: Simulator;
+
+beforeAll(async () => {
+  base = mkdtempSync(path.join(tmpdir(), 'sim-static-'));
+  const root = path.join(base, 'dist');
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    [BUNDLE.slice(1)]: 'console.log(1);',
+    'assets/brand/mark.png': 'png',
+    'assets/fonts/DMSans.ttf': 'ttf',
+    'favicon.ico': 'ico',
+    'metadata.json': '{}',
+    '.export-origin': '{"apiOrigin":null}',
+    '.hidden/file.txt': 'hidden',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), text);
+  }
+  writeFileSync(path.join(base, 'secret.txt'), SECRET);
+  symlinkSync(base, path.join(root, 'escape'));
+  sim = await startSimulator({ webRoot: root });
+});
+
+afterAll(async () => {
+  await sim.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+beforeEach(() => sim.reset());
+
+describe('files of the web root', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache', INDEX],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache', INDEX],
+    [BUNDLE, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console.log(1);'],
+    ['/assets/brand/mark.png', 'image/png', 'no-cache', 'png'],
+    ['/assets/fonts/DMSans.ttf', 'font/ttf', 'no-cache', 'ttf'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache', 'ico'],
+    ['/metadata.json', 'application/json; charset=utf-8', 'no-cache', '{}'],
+  ])('%s', async (urlPath, contentType, cacheControl, body) => {
+    const answer = await fetch(`${sim.url}${urlPath}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe(contentType);
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
+    expect(await answer.text()).toBe(body);
+  });
+
+  test.each(['/login', '/login?next=%2F', '/some/deep/route', '/assets/brand', '/_expo'])(
+    'the unknown path %s opens the app',
+    async (urlPath) => {
+      const answer = await fetch(`${sim.url}${urlPath}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(answer.headers.get('cache-control')).toBe('no-cache');
+      expect(await answer.text()).toBe(INDEX);
+    },
+  );
+
+  test('unknown API paths stay JSON 404s', async () => {
+    const answer = await fetch(`${sim.url}/api/unknown`);
+    expect(answer.status).toBe(404);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await answer.json()).toEqual({ error: 'not_found' });
+  });
+
+  test('a repeated request with the ETag answers 304', async () => {
+    const first = await fetch(`${sim.url}${BUNDLE}`);
+    const etag = first.headers.get('etag');
+    expect(etag).toBeTruthy();
+    const again = await fetch(`${sim.url}${BUNDLE}`, { headers: { 'if-none-match': etag ?? '' } });
+    expect(again.status).toBe(304);
+  });
+
+  test('HEAD gives the headers without a body; other methods are refused', async () => {
+    const head = await rawRequest(sim, '/login', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(head.body).toBe('');
+    expect((await rawRequest(sim, '/login', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+
+  test('the static files can be overridden like the API', async () => {
+    sim.override('GET', BUNDLE, { status: 500, text: 'broken' });
+    expect((await fetch(`${sim.url}${BUNDLE}`)).status).toBe(500);
+    expect(sim.requests.map((r) => r.path)).toEqual([BUNDLE]);
+  });
+});
+
+describe('refused paths', () => {
+  test.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/assets/../../secret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/..%5csecret.txt',
+    '/escape/secret.txt',
+    '/.export-origin',
+    '/%2eexport-origin',
+    '/.hidden/file.txt',
+    '/index.html%00.png',
+    '/%E0%A4%A',
+  ])('%s is not served', async (urlPath) => {
+    const answer = await rawRequest(sim, urlPath);
+    expect(answer.body).not.toContain(SECRET);
+    expect(answer.body).not.toContain('apiOrigin');
+    expect(answer.body).not.toContain('hidden');
+    expect([400, 404]).toContain(answer.status);
+  });
+});
+
+test('without a web root, or without its index, other paths are JSON 404s', async () => {
+  const empty = mkdtempSync(path.join(tmpdir(), 'sim-empty-'));
+  const bare = await startSimulator();
+  const noIndex = await startSimulator({ webRoot: empty });
+  try {
+    for (const s of [bare, noIndex]) {
+      const answer = await fetch(`${s.url}/login`);
+      expect(answer.status).toBe(404);
+      expect(await answer.json()).toEqual({ error: 'not_found' });
+    }
+  } finally {
+    await Promise.all([bare.close(), noIndex.close()]);
+    rmSync(empty, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationRoot, setLocale, startLocalization, translate } from '@/app/i18n';
+import { franchiseRouterProvider, type FranchiseRouter, type Location } from '@/app/router';
+import { DriverTheme } from '@/app/theme';
+import {
+  FranchiseLoginException,
+  authRepositoryProvider,
+  franchiseSessionProvider,
+  type AuthRepository,
+} from '@/core/auth/auth_repository';
+import type { FranchiseSession } from '@/core/auth/franchise_session';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+
+import { LoginScreen, loginMessage } from './login_screen';
+
+const SIGN_IN_FAILED = 'Sign-in failed. Please try again.';
+const INVALID_CREDENTIALS = 'Incorrect username or password.';
+const GENERIC = 'Something went wrong. Please try again.';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 720 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+type Deferred = { resolve(): void; reject(error: unknown): void };
+
+/** A repository whose sign-ins stay open until the test settles them, in order. */
+class FakeAuthRepository {
+  readonly calls: [string, string][] = [];
+  private readonly open: Deferred[] = [];
+
+  login(username: string, password: string): Promise<FranchiseSession> {
+    this.calls.push([username, password]);
+    return new Promise((resolve, reject) => {
+      this.open.push({ resolve: () => resolve({} as FranchiseSession), reject });
+    });
+  }
+
+  async succeed(): Promise<void> {
+    await act(async () => this.open.shift()!.resolve());
+  }
+
+  async fail(error: unknown): Promise<void> {
+    await act(async () => this.open.shift()!.reject(error));
+  }
+}
+
+/** Where the screen navigated, and whether the session was reloading at that moment. */
+type Visit = { location: Location; sessionReloading: boolean };
+
+async function renderLogin() {
+  const repository = new FakeAuthRepository();
+  const visits: Visit[] = [];
+  let sessionBuilds = 0;
+  // eslint-disable-next-line prefer-const -- the router reads it once it exists
+  let container: ProviderContainer;
+  const router = {
+    overlay: null,
+    go: (location: Location) =>
+      visits.push({ location, sessionReloading: container.read(franchiseSessionProvider).isLoading }),
+  };
+  container = new ProviderContainer({
+    overrides: [
+      authRepositoryProvider.overrideWith(repository as unknown as AuthRepository),
+      franchiseRouterProvider.overrideWith(router as unknown as FranchiseRouter),
+      franchiseSessionProvider.overrideWithBuild(async () => {
+        sessionBuilds += 1;
+        return null;
+      }),
+    ],
+  });
+  // As in the app, the session provider has its first value before anyone signs in.
+  await container.readFuture(franchiseSessionProvider);
+
+  const view = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LocalizationRoot>
+        <ProviderScope container={container}>
+          <PaperProvider theme={DriverTheme.light()}>
+            <LoginScreen />
+          </PaperProvider>
+        </ProviderScope>
+      </LocalizationRoot>
+    </SafeAreaProvider>,
+  );
+  return { repository, visits, sessionBuilds: () => sessionBuilds, view };
+}
+
+const username = () => screen.getByTestId('login-username');
+const password = () => screen.getByTestId('login-password');
+const submit = () => screen.getByTestId('login-submit');
+
+async function typeCredentials(name = 'demo.branch', secret = 'pass-1234') {
+  await fireEvent.changeText(username(), name);
+  await fireEvent.changeText(password(), secret);
+}
+
+beforeAll(async () => {
+  await startLocalization('en');
+});
+
+describe('loginMessage', () => {
+  test.each([
+    ['missing_credentials', 'Enter your username and password.'],
+    ['invalid_credentials', INVALID_CREDENTIALS],
+    ['account_inactive', 'This account is inactive. Contact your administrator.'],
+    ['network_error', "Can't reach the server. Check your connection."],
+    ['invalid_response', SIGN_IN_FAILED],
+    ['', SIGN_IN_FAILED],
+    ['INVALID_CREDENTIALS', SIGN_IN_FAILED],
+    [' invalid_credentials', SIGN_IN_FAILED],
+    ['password_expired', SIGN_IN_FAILED],
+    ['constructor', SIGN_IN_FAILED],
+    ['__proto__', SIGN_IN_FAILED],
+  ])('code %p gives %p', (code, message) => {
+    expect(loginMessage(code)).toBe(message);
+  });
+});
+
+describe('LoginScreen', () => {
+  test('signs in with the fields exactly as typed, then reloads the session and goes home', async () => {
+    const { repository, visits, sessionBuilds } = await renderLogin();
+    await typeCredentials('  demo.branch ', ' pass 1234 ');
+
+    await fireEvent.press(submit());
+    expect(repository.calls).toEqual([['  demo.branch ', ' pass 1234 ']]);
+    expect(visits).toEqual([]);
+
+    await repository.succeed();
+
+    // Invalidated before the move: the redirect lets "/" through only while the session reloads.
+    expect(visits).toEqual([{ location: '/', sessionReloading: true }]);
+    expect(sessionBuilds()).toBe(2);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+
+  test('the keyboard done key on the password field signs in', async () => {
+    const { repository } = await renderLogin();
+    await typeCredentials();
+
+    await fireEvent(password(), 'submitEditing', { nativeEvent: { text: 'ignored' } });
+
+    expect(repository.calls).toEqual([['demo.branch', 'pass-1234']]);
+  });
+
+  test.each([
+    [
+      'two presses in the same tick',
+      async () => {
+        await act(async () => {
+          void fireEvent.press(submit());
+          void fireEvent.press(submit());
+        });
+      },
+    ],
+    [
+      'a press, then the done key',
+      async () => {
+        await fireEvent.press(submit());
+        await fireEvent(password(), 'submitEditing');
+      },
+    ],
+  ])('%s send one sign-in; the next attempt after it ends is sent', async (_case, twice) => {
+    const { repository } = await renderLogin();
+    await typeCredentials();
+
+    await twice();
+    expect(repository.calls).toHaveLength(1);
+
+    await repository.fail(new FranchiseLoginException('network_error'));
+    await fireEvent.press(submit());
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  test('while busy the button is disabled with a spinner, and the fields stay editable', async () => {
+    const { repository } = await renderLogin();
+    await typeCredentials();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await fireEvent.press(submit());
+
+    expect(submit()).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    await fireEvent.changeText(username(), 'other.branch');
+    expect(username()).toHaveDisplayValue('other.branch');
+
+    await repository.fail(new FranchiseLoginException('invalid_credentials'));
+
+    expect(submit()).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a known code', new FranchiseLoginException('invalid_credentials'), INVALID_CREDENTIALS],
+    ['a code in other case', new FranchiseLoginException('INVALID_CREDENTIALS'), SIGN_IN_FAILED],
+    ['the empty code', new FranchiseLoginException(''), SIGN_IN_FAILED],
+    ['an error that is no sign-in failure', new Error('SecureStore write failed'), GENERIC],
+    ['a thrown value that is no error', 'boom', GENERIC],
+  ])('%s shows its message and keeps the typed fields', async (_case, error, message) => {
+    const { repository, visits, sessionBuilds } = await renderLogin();
+    await typeCredentials('demo.branch', 'wrong-pass');
+
+    await fireEvent.press(submit());
+    await repository.fail(error);
+
+    expect(screen.getByTestId('login-error')).toHaveTextContent(message, { exact: true });
+    expect(username()).toHaveDisplayValue('demo.branch');
+    expect(password()).toHaveDisplayValue('wrong-pass');
+    expect(visits).toEqual([]);
+    expect(sessionBuilds()).toBe(1);
+  });
+
+  test('the message goes as soon as the next attempt starts', async () => {
+    const { repository } = await renderLogin();
+    await typeCredentials();
+    await fireEvent.press(submit());
+    await repository.fail(new FranchiseLoginException('account_inactive'));
+    expect(screen.getByTestId('login-error')).toBeOnTheScreen();
+
+    await fireEvent.press(submit());
+
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  test('a language switch translates the page but leaves the message as it was raised', async () => {
+    const { repository } = await renderLogin();
+    await typeCredentials();
+    await fireEvent.press(submit());
+    await repository.fail(new FranchiseLoginException('invalid_credentials'));
+
+    await act(() => setLocale('de'));
+    try {
+      const germanTitle = translate('auth.login.header.title');
+      const germanMessage = translate('auth.login.error.invalidCredentials');
+      expect(germanMessage).not.toBe(INVALID_CREDENTIALS);
+      expect(screen.getByText(germanTitle)).toBeOnTheScreen();
+      expect(screen.getByTestId('login-error')).toHaveTextContent(INVALID_CREDENTIALS);
+
+      await fireEvent.press(submit());
+      await repository.fail(new FranchiseLoginException('invalid_credentials'));
+      expect(screen.getByTestId('login-error')).toHaveTextContent(germanMessage);
+    } finally {
+      await act(() => setLocale('en'));
+    }
+  });
+
+  test.each([
+    ['succeeds', (repository: FakeAuthRepository) => repository.succeed()],
+    [
+      'fails',
+      (repository: FakeAuthRepository) =>
+        repository.fail(new FranchiseLoginException('invalid_credentials')),
+    ],
+  ])('a sign-in that %s after the screen has gone changes nothing', async (_case, settle) => {
+    const { repository, visits, sessionBuilds, view } = await renderLogin();
+    const errors = jest.spyOn(console, 'error');
+    await typeCredentials();
+    await fireEvent.press(submit());
+
+    await view.unmount();
+    await settle(repository);
+
+    expect(visits).toEqual([]);
+    expect(sessionBuilds()).toBe(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

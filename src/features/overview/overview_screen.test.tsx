@@ -1,0 +1,485 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationRoot, setLocale, startLocalization } from '@/app/i18n';
+import { franchiseRouterProvider, type FranchiseRouter } from '@/app/router';
+import { DriverTheme } from '@/app/theme';
+import type { JsonObject } from '@/core/api/json';
+import {
+  authRepositoryProvider,
+  franchiseSessionProvider,
+  type AuthRepository,
+} from '@/core/auth/auth_repository';
+import { FranchiseSession } from '@/core/auth/franchise_session';
+import { ProviderContainer, ProviderScope, type AnyProvider } from '@/core/providers';
+
+import {
+  BranchOverviewData,
+  FranchiseOrder,
+  overviewProvider,
+} from './overview_repository';
+import { OverviewScreen } from './overview_screen';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function session(username = 'maria.silva', branchId = 'BR-042'): FranchiseSession {
+  return new FranchiseSession({
+    token: 'token-1',
+    clientId: 'client-1',
+    branchId,
+    franchiseeUserId: 'user-1',
+    username,
+  });
+}
+
+function order(json: JsonObject): FranchiseOrder {
+  return FranchiseOrder.fromJson({ id: 'o-1', orderNumber: 'A-1', currency: 'USD', ...json });
+}
+
+function overview(fields: Partial<ConstructorParameters<typeof BranchOverviewData>[0]> = {}) {
+  return new BranchOverviewData({
+    session: session(),
+    todayOrders: 1234,
+    todayRevenue: 99.5,
+    currency: 'USD',
+    recentOrders: [],
+    ...fields,
+  });
+}
+
+/** Lets promise chains and the container's queued deliveries run to the end. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+type Harness = {
+  container: ProviderContainer;
+  /** One entry per overview computation, settled by the test. */
+  loads: Deferred<BranchOverviewData>[];
+  sessionReads: () => number;
+  logout: jest.Mock<Promise<void>, []>;
+  go: jest.Mock<void, [string]>;
+  /** Sign-out steps and invalidations, in the order they happened. */
+  calls: string[];
+  unmount: () => Promise<void>;
+};
+
+async function mount(
+  options: { user?: FranchiseSession; logout?: () => Promise<void> } = {},
+): Promise<Harness> {
+  const loads: Deferred<BranchOverviewData>[] = [];
+  const calls: string[] = [];
+  let reads = 0;
+  const logout = jest.fn(async () => {
+    calls.push('logout');
+    await options.logout?.();
+    calls.push('logout done');
+  });
+  const go = jest.fn((location: string) => {
+    calls.push(`go ${location}`);
+  });
+  const container = new ProviderContainer({
+    overrides: [
+      franchiseSessionProvider.overrideWithBuild(async () => {
+        reads += 1;
+        return options.user ?? session();
+      }),
+      // Waits for the session as the real one does, then for the test.
+      overviewProvider.overrideWithBuild((ref) => {
+        const load = deferred<BranchOverviewData>();
+        loads.push(load);
+        return ref.watchFuture(franchiseSessionProvider).then(() => load.promise);
+      }),
+      authRepositoryProvider.overrideWith({ logout } as unknown as AuthRepository),
+      franchiseRouterProvider.overrideWith({ go } as unknown as FranchiseRouter),
+    ],
+  });
+  const invalidate = container.invalidate.bind(container);
+  const names = new Map<AnyProvider, string>([
+    [overviewProvider as AnyProvider, 'overview'],
+    [franchiseSessionProvider as AnyProvider, 'session'],
+  ]);
+  jest.spyOn(container, 'invalidate').mockImplementation((provider) => {
+    calls.push(`invalidate ${names.get(provider) ?? 'other'}`);
+    invalidate(provider);
+  });
+
+  const view = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LocalizationRoot>
+        <PaperProvider theme={DriverTheme.light()}>
+          <ProviderScope container={container}>
+            <OverviewScreen />
+          </ProviderScope>
+        </PaperProvider>
+      </LocalizationRoot>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return {
+    container,
+    loads,
+    sessionReads: () => reads,
+    logout,
+    go,
+    calls,
+    unmount: () => view.unmount(),
+  };
+}
+
+async function resolveLoad(h: Harness, data: BranchOverviewData) {
+  h.loads[h.loads.length - 1].resolve(data);
+  await settle();
+}
+
+async function failLoad(h: Harness) {
+  h.loads[h.loads.length - 1].reject(new Error('secret server detail'));
+  await settle();
+}
+
+type RefreshControlElement = { props: { refreshing: boolean; onRefresh: () => Promise<void> } };
+
+function refreshControlOf(testID: string): RefreshControlElement {
+  return screen.getByTestId(testID).props.refreshControl as RefreshControlElement;
+}
+
+/** Pulls the list down; `done` ends with the refresh. */
+async function pull(testID: string): Promise<{ done: Promise<void> }> {
+  let done!: Promise<void>;
+  await act(async () => {
+    done = refreshControlOf(testID).props.onRefresh();
+  });
+  await settle();
+  return { done };
+}
+
+/** The texts shown inside an element, in order; icon glyphs left out. */
+function textsIn(testID: string, index = 0): string[] {
+  return within(screen.getAllByTestId(testID)[index])
+    .getAllByText(/./)
+    .map((text) => text.props.children)
+    .filter((children): children is string => typeof children === 'string');
+}
+
+function kpiValue(testID: string): string {
+  return textsIn(testID).join(' | ');
+}
+
+beforeAll(async () => {
+  await startLocalization('en');
+});
+
+afterEach(async () => {
+  await setLocale('en');
+});
+
+describe('views', () => {
+  test('the first load shows three placeholder cards, then the figures', async () => {
+    const h = await mount();
+    expect(screen.getByTestId('overview-loading')).toBeOnTheScreen();
+    const cards = screen.getAllByTestId('loading-card');
+    expect(cards.map((card) => card)).toHaveLength(3);
+    [86, 126, 320].forEach((height, index) => expect(cards[index]).toHaveStyle({ height }));
+    expect(screen.queryByTestId('overview-data')).toBeNull();
+
+    await resolveLoad(h, overview());
+    expect(screen.queryByTestId('overview-loading')).toBeNull();
+    expect(screen.getByTestId('overview-data')).toBeOnTheScreen();
+    expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
+    expect(kpiValue('kpi-revenue')).toBe('$99.50 | Revenue today');
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent('maria.silva');
+    expect(screen.getByTestId('branch-id')).toHaveTextContent('BR-042');
+    expect(screen.getByText('Active')).toBeOnTheScreen();
+  });
+
+  test('a reload after the session changed shows the loading view again', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview());
+
+    // What the sign-in does: the session is renewed and the overview follows it.
+    await act(async () => h.container.invalidate(franchiseSessionProvider));
+    await settle();
+    expect(screen.getByTestId('overview-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('overview-data')).toBeNull();
+    expect(h.loads).toHaveLength(2);
+
+    await resolveLoad(h, overview({ todayOrders: 7 }));
+    expect(kpiValue('kpi-orders')).toBe('7 | Orders today');
+  });
+
+  test('a failed load shows the fixed error texts, never the error itself', async () => {
+    const h = await mount();
+    await failLoad(h);
+    expect(screen.getByTestId('overview-error')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load the overview")).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('overview-retry')).getByText('Try again')).toBeOnTheScreen();
+    expect(screen.queryByText(/secret server detail/)).toBeNull();
+    expect(screen.queryByTestId('overview-loading')).toBeNull();
+  });
+
+  test('an error after data shows the error view, not the old figures', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview());
+    await act(async () => h.container.invalidate(overviewProvider));
+    await failLoad(h);
+    expect(screen.getByTestId('overview-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('overview-data')).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  test('on the data view the figures stay under the spinner until the new ones arrive', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview({ todayOrders: 5 }));
+    expect(refreshControlOf('overview-data').props.refreshing).toBe(false);
+    const readsBefore = h.sessionReads();
+
+    const { done } = await pull('overview-data');
+    expect(h.calls).toEqual(['invalidate session', 'invalidate overview']);
+    expect(h.sessionReads()).toBe(readsBefore + 1);
+    expect(h.loads).toHaveLength(2);
+    expect(screen.queryByTestId('overview-loading')).toBeNull();
+    expect(kpiValue('kpi-orders')).toBe('5 | Orders today');
+    expect(refreshControlOf('overview-data').props.refreshing).toBe(true);
+
+    await resolveLoad(h, overview({ todayOrders: 6 }));
+    await done;
+    expect(kpiValue('kpi-orders')).toBe('6 | Orders today');
+    expect(refreshControlOf('overview-data').props.refreshing).toBe(false);
+  });
+
+  test.each([
+    ['data', 'overview-data'],
+    ['a new error', 'overview-error'],
+  ])('on the error view the view stays until %s replaces it', async (outcome, shown) => {
+    const h = await mount();
+    await failLoad(h);
+
+    const { done } = await pull('overview-error');
+    expect(screen.getByTestId('overview-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('overview-loading')).toBeNull();
+    expect(refreshControlOf('overview-error').props.refreshing).toBe(true);
+
+    if (outcome === 'data') await resolveLoad(h, overview());
+    else await failLoad(h);
+    // The refresh itself never fails, whatever the load did.
+    await expect(done).resolves.toBeUndefined();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    expect(refreshControlOf(shown).props.refreshing).toBe(false);
+  });
+});
+
+test('retry keeps the error view without a spinner and reloads the overview alone', async () => {
+  const h = await mount();
+  await failLoad(h);
+  const readsBefore = h.sessionReads();
+
+  await fireEvent.press(screen.getByTestId('overview-retry'));
+  await settle();
+  expect(h.calls).toEqual(['invalidate overview']);
+  expect(h.loads).toHaveLength(2);
+  expect(h.sessionReads()).toBe(readsBefore);
+  expect(screen.getByTestId('overview-error')).toBeOnTheScreen();
+  expect(screen.queryByTestId('overview-loading')).toBeNull();
+  expect(refreshControlOf('overview-error').props.refreshing).toBe(false);
+
+  await resolveLoad(h, overview());
+  expect(screen.getByTestId('overview-data')).toBeOnTheScreen();
+});
+
+describe('figure cards', () => {
+  const widthOf = (testID: string) => screen.getByTestId(testID).props.style.width as number;
+
+  test.each([
+    [619, 619],
+    [620, 304],
+    [1000, 494],
+    [320, 320],
+  ])('an offered width of %p gives cards %p wide', async (offered, card) => {
+    const h = await mount();
+    await resolveLoad(h, overview());
+    await fireEvent(screen.getByTestId('kpi-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: offered, height: 200 } },
+    });
+    expect(widthOf('kpi-orders')).toBe(card);
+    expect(widthOf('kpi-revenue')).toBe(card);
+  });
+
+  test('before the first layout the window width stands in', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview());
+    const { width } = Dimensions.get('window');
+    const expected = width >= 620 ? (width - 12) / 2 : width;
+    expect(widthOf('kpi-orders')).toBe(expected);
+  });
+
+  test.each([
+    ['eur', 1234.5, 'EUR 1,234.50'],
+    ['', 0, '$0.00'],
+  ])('revenue in %p reads %p', async (currency, revenue, text) => {
+    const h = await mount();
+    await resolveLoad(h, overview({ currency, todayRevenue: revenue }));
+    expect(kpiValue('kpi-revenue')).toBe(`${text} | Revenue today`);
+  });
+});
+
+describe('branch card', () => {
+  test.each([
+    ['', 'Branch operator'],
+    ['   ', 'Branch operator'],
+    ['joana', 'joana'],
+  ])('an operator named %p shows %p', async (username, shown) => {
+    const h = await mount();
+    await resolveLoad(h, overview({ session: session(username, '') }));
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent(shown, { exact: true });
+    expect(screen.getByTestId('branch-id')).toHaveTextContent('', { exact: true });
+  });
+});
+
+describe('recent orders', () => {
+  test.each([
+    [0, 0],
+    [1, 0],
+    [3, 2],
+  ])('%p orders have %p dividers', async (count, dividers) => {
+    const h = await mount();
+    const orders = Array.from({ length: count }, (_, i) => order({ id: `o-${i}` }));
+    await resolveLoad(h, overview({ recentOrders: orders }));
+    expect(screen.queryAllByTestId('order-row')).toHaveLength(count);
+    expect(screen.queryAllByTestId('order-divider')).toHaveLength(dividers);
+    if (count === 0) expect(screen.getByTestId('orders-empty')).toHaveTextContent('No orders yet.');
+    else expect(screen.queryByTestId('orders-empty')).toBeNull();
+  });
+
+  test('each row shows title, amount, summary, time and status, with fallbacks', async () => {
+    const h = await mount();
+    const createdAt = new Date(2024, 2, 5, 14, 7).getTime();
+    await resolveLoad(
+      h,
+      overview({
+        recentOrders: [
+          order({
+            orderNumber: 'A-17',
+            customerName: ' Ana ',
+            orderType: 'DINE_IN',
+            status: 'COMPLETED',
+            total: 12.5,
+            createdAt,
+          }),
+          order({ id: 'ord-9f2', orderNumber: '', customerName: '   ', currency: 'eur', total: 3 }),
+        ],
+      }),
+    );
+    expect(textsIn('order-row', 0)).toEqual([
+      'A-17',
+      '$12.50',
+      'Ana · Dine In',
+      'Mar 5, 2:07 PM',
+      'Completed',
+    ]);
+    expect(textsIn('order-row', 1)).toEqual([
+      'ord-9f2',
+      'EUR 3.00',
+      'Walk-in customer · Order',
+      'Time unavailable',
+      'Unknown',
+    ]);
+  });
+});
+
+describe('sign-out', () => {
+  test('logs out, then invalidates the overview and the session, then goes to sign-in', async () => {
+    const logout = deferred<void>();
+    const h = await mount({ logout: () => logout.promise });
+    await resolveLoad(h, overview());
+
+    const button = screen.getByLabelText('Sign out');
+    expect(button).toBe(screen.getByTestId('sign-out'));
+    await fireEvent.press(button);
+    await settle();
+    // Nothing moves before the stored session is gone.
+    expect(h.calls).toEqual(['logout']);
+
+    logout.resolve();
+    await settle();
+    expect(h.calls).toEqual([
+      'logout',
+      'logout done',
+      'invalidate overview',
+      'invalidate session',
+      'go /login',
+    ]);
+  });
+
+  test('works from the loading view too, while the first load runs', async () => {
+    const h = await mount();
+    expect(screen.getByTestId('overview-loading')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('sign-out'));
+    await settle();
+    expect(h.go).toHaveBeenCalledWith('/login');
+  });
+
+  test('a failing logout stays on the screen, silently', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const h = await mount({ logout: () => Promise.reject(new Error('store locked')) });
+      await resolveLoad(h, overview());
+      await fireEvent.press(screen.getByTestId('sign-out'));
+      await settle();
+      await settle();
+      expect(h.logout).toHaveBeenCalledTimes(1);
+      expect(h.calls).toEqual(['logout']);
+      expect(h.go).not.toHaveBeenCalled();
+      expect(screen.getByTestId('overview-data')).toBeOnTheScreen();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  test('a screen that has gone meanwhile does not navigate', async () => {
+    const logout = deferred<void>();
+    const h = await mount({ logout: () => logout.promise });
+    await fireEvent.press(screen.getByTestId('sign-out'));
+    await h.unmount();
+    logout.resolve();
+    await settle();
+    expect(h.calls).toEqual(['logout', 'logout done', 'invalidate overview', 'invalidate session']);
+    expect(h.go).not.toHaveBeenCalled();
+  });
+});
+
+test('a language change rebuilds the screen without reloading the overview', async () => {
+  const h = await mount();
+  await resolveLoad(h, overview({ todayRevenue: 1234.5, recentOrders: [order({})] }));
+  await act(async () => {
+    await setLocale('de');
+  });
+  await settle();
+  expect(screen.getByText('Übersicht')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Abmelden')).toBe(screen.getByTestId('sign-out'));
+  expect(kpiValue('kpi-revenue')).toBe('1.234,50 $ | Umsatz heute');
+  expect(within(screen.getByTestId('order-row')).getByText('Laufkunde · Bestellung')).toBeTruthy();
+  expect(h.loads).toHaveLength(1);
+});
