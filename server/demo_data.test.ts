@@ -67,7 +67,7 @@ describe('generated orders', () => {
     expect(orders.length).toBeGreaterThan(todays.length);
   });
 
-  test('come newest first, with unique ids, over the branch\'s earlier days', () => {
+  test("come newest first, with unique ids, over the branch's earlier days", () => {
     const orders = buildBranchOrders(DEMO_BRANCH_IDS.downtown, NOON);
     for (let i = 1; i < orders.length; i++) {
       expect(orders[i - 1].createdAt).toBeGreaterThanOrEqual(orders[i].createdAt);
@@ -97,15 +97,13 @@ describe('generated orders', () => {
     const eur = orders.filter((o) => o.currency === 'EUR').length;
     expect(eur).toBeGreaterThan(0);
     expect(eur).toBeLessThan(orders.length / 10);
-    expect(orders.every((o) => Number.isInteger(Math.round(o.total * 100)) && o.total > 0)).toBe(
-      true,
-    );
+    expect(orders.every((o) => o.total > 0)).toBe(true);
     expect(orders.every((o) => Math.abs(o.total * 100 - Math.round(o.total * 100)) < 1e-6)).toBe(
       true,
     );
   });
 
-  test('in a named zone follow that zone\'s day', () => {
+  test("in a named zone follow that zone's day", () => {
     const now = Date.UTC(2025, 0, 15, 20, 0); // 05:00 on the 16th in Tokyo
     const start = startOfLocalDay(now, 'Asia/Tokyo');
     const todays = today(DEMO_BRANCH_IDS.downtown, now, 'Asia/Tokyo');

@@ -73,10 +73,28 @@ describe('sign-in', () => {
   test.each([
     ['a wrong password', demo.username, 'demo12345', 401, 'invalid_credentials'],
     ['an unknown user', 'nobody', demo.password, 401, 'invalid_credentials'],
-    ['a user name with spaces around it', ` ${demo.username} `, demo.password, 401, 'invalid_credentials'],
-    ['a password in another case', demo.username, demo.password.toUpperCase(), 401, 'invalid_credentials'],
+    [
+      'a user name with spaces around it',
+      ` ${demo.username} `,
+      demo.password,
+      401,
+      'invalid_credentials',
+    ],
+    [
+      'a password in another case',
+      demo.username,
+      demo.password.toUpperCase(),
+      401,
+      'invalid_credentials',
+    ],
     ['an inactive account', inactive.username, inactive.password, 403, 'account_inactive'],
-    ['an inactive account with a wrong password', inactive.username, 'x', 401, 'invalid_credentials'],
+    [
+      'an inactive account with a wrong password',
+      inactive.username,
+      'x',
+      401,
+      'invalid_credentials',
+    ],
   ])('%s is refused', async (_case, username, password, status, error) => {
     const answer = await postJson(sim, LOGIN, { username, password });
     expect(answer.status).toBe(status);
@@ -204,12 +222,19 @@ describe('orders', () => {
       expect(items[i - 1].createdAt).toBeGreaterThanOrEqual(items[i].createdAt);
     }
     expect(items.every((o) => o.id.startsWith('DT-') && o.createdAt <= START)).toBe(true);
-    expect(Object.keys(items[0]).sort()).toEqual(
-      ['createdAt', 'currency', 'customerName', 'id', 'orderNumber', 'orderType', 'status', 'total'],
-    );
+    expect(Object.keys(items[0]).sort()).toEqual([
+      'createdAt',
+      'currency',
+      'customerName',
+      'id',
+      'orderNumber',
+      'orderType',
+      'status',
+      'total',
+    ]);
   });
 
-  test('today\'s window gives the figures that expectedToday computes', async () => {
+  test("today's window gives the figures that expectedToday computes", async () => {
     const from = startOfLocalDay(START);
     const { items } = await allPages(demoToken, `limit=200&from=${from}&to=${START}`);
     const expected = expectedToday(DEMO_USERS.demo.branchId, START);
@@ -217,7 +242,8 @@ describe('orders', () => {
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((o) => o.createdAt >= from && o.createdAt <= START)).toBe(true);
     let revenue = 0;
-    for (const o of items) if (!/cancel|void|refund/.test(o.status.toLowerCase())) revenue += o.total;
+    for (const o of items)
+      if (!/cancel|void|refund/.test(o.status.toLowerCase())) revenue += o.total;
     expect(revenue).toBe(expected.revenue);
     expect(items[0].currency).toBe(expected.currency);
   });
@@ -275,7 +301,7 @@ describe('orders', () => {
     expect(recent.items.every((o) => o.id.startsWith('AK-') && o.createdAt < from)).toBe(true);
   });
 
-  test('no order lies in the simulator\'s future', async () => {
+  test("no order lies in the simulator's future", async () => {
     await ordersPage(demoToken, 'limit=1');
     clock = START - 2 * 60 * 60 * 1000;
     const { items } = await allPages(demoToken, 'limit=200');

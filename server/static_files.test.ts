@@ -45,7 +45,12 @@ describe('files of the web root', () => {
   test.each([
     ['/', 'text/html; charset=utf-8', 'no-cache', INDEX],
     ['/index.html', 'text/html; charset=utf-8', 'no-cache', INDEX],
-    [BUNDLE, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console.log(1);'],
+    [
+      BUNDLE,
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+      'console.log(1);',
+    ],
     ['/assets/brand/mark.png', 'image/png', 'no-cache', 'png'],
     ['/assets/fonts/DMSans.ttf', 'font/ttf', 'no-cache', 'ttf'],
     ['/favicon.ico', 'image/x-icon', 'no-cache', 'ico'],

@@ -16,7 +16,13 @@ export function rawRequest(
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port: sim.port, path, method: init.method ?? 'GET', headers: init.headers },
+      {
+        host: '127.0.0.1',
+        port: sim.port,
+        path,
+        method: init.method ?? 'GET',
+        headers: init.headers,
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (c: Buffer) => chunks.push(c));

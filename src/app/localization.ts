@@ -178,10 +178,6 @@ const supported = SUPPORTED_LOCALES.map((entry) => ({
   locale: parseLocale(entry.locale),
 }));
 
-export function isSupportedLocale(text: string): text is SupportedLocale {
-  return supported.some((entry) => entry.code === text);
-}
-
 function firstWithLanguage(language: string): SupportedLocale | undefined {
   const wanted = canonicalLanguageCode(language);
   return supported.find((entry) => canonicalLanguageCode(entry.locale.language) === wanted)?.code;

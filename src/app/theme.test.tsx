@@ -114,6 +114,12 @@ describe('type scale', () => {
   });
 });
 
+test('every text style is set in DM Sans', () => {
+  const families = Object.values(DriverTheme.light().fonts).map((style) => style.fontFamily);
+  expect(families.filter((family) => !family.startsWith('DMSans_'))).toEqual([]);
+  expect(DriverTheme.light().fonts.default).toMatchObject(dmSans(400));
+});
+
 describe('input borders', () => {
   test.each([
     [false, false, '#E8EBF0FF', 1.0],

@@ -10,7 +10,9 @@ type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyMedium'];
 
 export type ThemeTextStyle = MD3Type & { color?: string };
-export type DriverTypescale = { [Variant in keyof MD3Typescale]: ThemeTextStyle };
+export type DriverTypescale = {
+  [Variant in keyof MD3Typescale]: MD3Typescale[Variant] & { color?: string };
+};
 
 export type InputBorder = { color: string; width: number };
 
@@ -160,7 +162,10 @@ function familyWeight(weight: MD3Type['fontWeight']): FontWeight {
  * A style in DM Sans. Each weight is its own family, so fontWeight is cleared: a weight on top of
  * a single-face family would be drawn as a synthetic bold.
  */
-function inDmSans(style: MD3Type, weight: FontWeight = familyWeight(style.fontWeight)): MD3Type {
+function inDmSans<Style extends Pick<MD3Type, 'fontWeight'>>(
+  style: Style,
+  weight: FontWeight = familyWeight(style.fontWeight),
+): Style {
   return { ...style, ...dmSans(weight), fontWeight: undefined };
 }
 
@@ -172,19 +177,25 @@ function typescale(): DriverTypescale {
     ...extra,
     color: ink,
   });
-  const fonts = Object.fromEntries(
-    Object.entries(scale).map(([variant, style]) => [variant, inDmSans(style as MD3Type)]),
-  ) as DriverTypescale;
   return {
-    ...fonts,
+    default: inDmSans(scale.default),
+    displayLarge: inDmSans(scale.displayLarge),
+    displayMedium: inDmSans(scale.displayMedium),
+    displaySmall: inDmSans(scale.displaySmall),
+    headlineLarge: inDmSans(scale.headlineLarge),
     headlineMedium: adjusted(scale.headlineMedium, 800, { letterSpacing: -0.6 }),
     headlineSmall: adjusted(scale.headlineSmall, 800, { letterSpacing: -0.5 }),
     titleLarge: adjusted(scale.titleLarge, 700, { letterSpacing: -0.3 }),
     titleMedium: adjusted(scale.titleMedium, 700, { letterSpacing: -0.2 }),
+    titleSmall: inDmSans(scale.titleSmall),
+    labelLarge: adjusted(scale.labelLarge, 700, {}),
+    labelMedium: inDmSans(scale.labelMedium),
+    labelSmall: inDmSans(scale.labelSmall),
+    bodyLarge: inDmSans(scale.bodyLarge),
     bodyMedium: adjusted(scale.bodyMedium, undefined, {
       lineHeight: scale.bodyMedium.fontSize * 1.35,
     }),
-    labelLarge: adjusted(scale.labelLarge, 700, {}),
+    bodySmall: inDmSans(scale.bodySmall),
   };
 }
 

@@ -204,11 +204,27 @@ describe('the update dialog', () => {
   });
 });
 
-describe('launchUpdate', () => {
+// The device build parses with React Native's own URL, which is laxer than a browser's: it
+// accepts any text and keeps the scheme's case.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const DeviceURL: typeof URL = require('react-native/Libraries/Blob/URL').URL;
+
+describe.each([
+  ['the standard URL', URL],
+  ["React Native's URL", DeviceURL],
+])('launchUpdate with %s', (_parser, parser) => {
+  const standard = globalThis.URL;
+  beforeEach(() => {
+    globalThis.URL = parser;
+  });
+  afterEach(() => {
+    globalThis.URL = standard;
+  });
+
   test.each([
     ['an https link', DOWNLOAD, 'ios', DOWNLOAD],
     ['an https link with spaces around it', `  ${DOWNLOAD}\n`, 'android', DOWNLOAD],
-    ['an https scheme in capitals', 'HTTPS://downloads.franchise.test/a.apk', 'ios', 'https://downloads.franchise.test/a.apk'],
+    ['an https scheme in capitals', 'HTTPS://downloads.franchise.test/a.apk', 'ios', /^https:\/\/downloads\.franchise\.test\/a\.apk$/i],
     ['a store link on Android', 'market://details?id=com.franchise', 'android', 'market://details?id=com.franchise'],
     ['a store link elsewhere', 'market://details?id=com.franchise', 'ios', null],
     ['a store link in the browser', 'market://details?id=com.franchise', 'web', null],
@@ -220,18 +236,20 @@ describe('launchUpdate', () => {
     ['a data link', 'data:text/html,<script>alert(1)</script>', 'web', null],
     ['text that is no link', 'not a link', 'android', null],
     ['empty text', '', 'android', null],
-  ])('%s (%s on %s)', async (_case, link, os, opened) => {
+  ])('%s (%p on %s)', async (_case, link, os, opened) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
 
     await launchUpdate(link);
 
     if (opened === null) expect(openURL).not.toHaveBeenCalled();
-    else expect(openURL).toHaveBeenCalledWith(opened);
+    else if (typeof opened === 'string') expect(openURL).toHaveBeenCalledWith(opened);
+    else expect(openURL).toHaveBeenCalledWith(expect.stringMatching(opened));
   });
+});
 
-  test('a launch that the platform refuses is swallowed', async () => {
-    openURL.mockRejectedValue(new Error('Unable to open URL'));
+test('a launch that the platform refuses is swallowed', async () => {
+  openURL.mockRejectedValue(new Error('Unable to open URL'));
 
-    await expect(launchUpdate(DOWNLOAD)).resolves.toBeUndefined();
-  });
+  await expect(launchUpdate(DOWNLOAD)).resolves.toBeUndefined();
+  expect(openURL).toHaveBeenCalledWith(DOWNLOAD);
 });

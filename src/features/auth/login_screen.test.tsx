@@ -148,11 +148,13 @@ describe('LoginScreen', () => {
 
   test.each([
     [
-      'two presses in the same tick',
+      'two done-key submits in the same tick',
       async () => {
+        // Both before any re-render, so only the screen's own guard can stop the second.
+        const submitEditing = password().props.onSubmitEditing as () => void;
         await act(async () => {
-          void fireEvent.press(submit());
-          void fireEvent.press(submit());
+          submitEditing();
+          submitEditing();
         });
       },
     ],

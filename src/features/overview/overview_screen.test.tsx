@@ -189,7 +189,9 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await setLocale('en');
+  await act(async () => {
+    await setLocale('en');
+  });
 });
 
 describe('views', () => {
@@ -197,7 +199,7 @@ describe('views', () => {
     const h = await mount();
     expect(screen.getByTestId('overview-loading')).toBeOnTheScreen();
     const cards = screen.getAllByTestId('loading-card');
-    expect(cards.map((card) => card)).toHaveLength(3);
+    expect(cards).toHaveLength(3);
     [86, 126, 320].forEach((height, index) => expect(cards[index]).toHaveStyle({ height }));
     expect(screen.queryByTestId('overview-data')).toBeNull();
 
@@ -479,7 +481,7 @@ test('a language change rebuilds the screen without reloading the overview', asy
   await settle();
   expect(screen.getByText('Übersicht')).toBeOnTheScreen();
   expect(screen.getByLabelText('Abmelden')).toBe(screen.getByTestId('sign-out'));
-  expect(kpiValue('kpi-revenue')).toBe('1.234,50 $ | Umsatz heute');
+  expect(kpiValue('kpi-revenue')).toBe('1.234,50\u00a0$ | Umsatz heute');
   expect(within(screen.getByTestId('order-row')).getByText('Laufkunde · Bestellung')).toBeTruthy();
   expect(h.loads).toHaveLength(1);
 });
