@@ -12,6 +12,7 @@ type TestFixtures = { pageErrors: string[]; consoleLines: string[] };
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const sim = await startSimulator({ port: E2E_PORT, webRoot: E2E_DIST });
       await use(sim);

@@ -8,7 +8,7 @@ import { exportStaleness, exportWeb } from './web_export';
 
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
-  const outDir = path.join(root, 'dist');
+  const outDir = 'dist';
   const port = portFrom(process.argv.slice(2), process.env);
   // The app calls the API at the origin it was built for, so it must be the one it is served from.
   const origin = `http://127.0.0.1:${port}`;
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
   }
 
-  const sim = await startSimulator({ port, webRoot: outDir });
+  const sim = await startSimulator({ port, webRoot: path.join(root, outDir) });
   stopOnSignals(sim);
   process.stdout.write(
     `\nFranchise Dashboard on ${sim.url}/ (app and API simulator)\n\n` +

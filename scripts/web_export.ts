@@ -1,6 +1,15 @@
 // Builds the web export and tells whether an existing one still fits the sources and the origin.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** Written into the export folder after a successful build; dotfiles are never served. */
@@ -9,6 +18,8 @@ export const EXPORT_STAMP = '.export-origin';
 export type ExportStamp = {
   /** The API origin compiled in; null when the build fell back to the production origin. */
   readonly apiOrigin: string | null;
+  /** The HTTP time-out compiled in; null for the production values. */
+  readonly apiTimeoutMs: number | null;
   /** When the build started: a source changed after that is not in it. */
   readonly startedAt: number;
 };
@@ -21,9 +32,13 @@ export function readExportStamp(outDir: string): ExportStamp | null {
   try {
     const json = JSON.parse(readFileSync(path.join(outDir, EXPORT_STAMP), 'utf8')) as unknown;
     if (typeof json !== 'object' || json === null) return null;
-    const { apiOrigin, startedAt } = json as Record<string, unknown>;
+    const { apiOrigin, apiTimeoutMs, startedAt } = json as Record<string, unknown>;
     if (typeof startedAt !== 'number') return null;
-    return { apiOrigin: typeof apiOrigin === 'string' ? apiOrigin : null, startedAt };
+    return {
+      apiOrigin: typeof apiOrigin === 'string' ? apiOrigin : null,
+      apiTimeoutMs: typeof apiTimeoutMs === 'number' ? apiTimeoutMs : null,
+      startedAt,
+    };
   } catch {
     return null;
   }
@@ -44,19 +59,28 @@ function newestInput(root: string): { file: string; mtimeMs: number } | null {
   return newest;
 }
 
-/** Why the export in `outDir` (relative to `root`) must be rebuilt for `apiOrigin`, or null when it is current. */
+/**
+ * Why the export in `outDir` (relative to `root`) must be rebuilt for `apiOrigin` and
+ * `apiTimeoutMs` (absent: the production time-outs), or null when it is current.
+ */
 export function exportStaleness(options: {
   readonly root: string;
   readonly outDir: string;
   readonly apiOrigin: string | null;
+  readonly apiTimeoutMs?: number;
 }): string | null {
   const { root, apiOrigin } = options;
+  const apiTimeoutMs = options.apiTimeoutMs ?? null;
   const outDir = path.resolve(root, options.outDir);
   if (!existsSync(path.join(outDir, 'index.html'))) return `${options.outDir} holds no export`;
   const stamp = readExportStamp(outDir);
   if (!stamp) return `${options.outDir} has no record of its build`;
   if (stamp.apiOrigin !== apiOrigin) {
     return `${options.outDir} was built for ${stamp.apiOrigin ?? 'the production API'}`;
+  }
+  if (stamp.apiTimeoutMs !== apiTimeoutMs) {
+    const built = stamp.apiTimeoutMs === null ? 'the production' : `${stamp.apiTimeoutMs} ms`;
+    return `${options.outDir} was built with ${built} time-outs`;
   }
   const newest = newestInput(root);
   if (newest && newest.mtimeMs > stamp.startedAt) {
@@ -65,19 +89,34 @@ export function exportStaleness(options: {
   return null;
 }
 
+function metroTempDir(apiOrigin: string | null): string {
+  const name = (apiOrigin ?? 'production').replace(/[^A-Za-z0-9]+/g, '_');
+  return path.join(os.tmpdir(), 'franchise-web-export', name);
+}
+
 /**
- * Runs `expo export` for the web into `outDir`, with the API origin compiled in when given, and
- * records the build. Gives the exit code of the export.
+ * Runs `expo export` for the web into `outDir`, with the API origin and the HTTP time-out compiled
+ * in when given, and records the build. Gives the exit code of the export.
  */
 export function exportWeb(options: {
   readonly root: string;
   readonly outDir: string;
   readonly apiOrigin?: string;
+  /** Replaces both HTTP time-outs of the app; only test builds set it. */
+  readonly apiTimeoutMs?: number;
 }): number {
-  const { root, apiOrigin } = options;
+  const { root, apiOrigin, apiTimeoutMs } = options;
   const outDir = path.resolve(root, options.outDir);
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   if (apiOrigin) env.EXPO_PUBLIC_API_BASE_URL = apiOrigin;
+  // Metro's transform cache (under the temp folder) does not key on EXPO_PUBLIC_ values, so a
+  // build would reuse the origin inlined by an earlier build for another origin. One cache per
+  // origin keeps the reuse and the right origin.
+  env.TMPDIR = metroTempDir(env.EXPO_PUBLIC_API_BASE_URL || null);
+  mkdirSync(env.TMPDIR, { recursive: true });
+  // Never taken from the caller's environment: a build without the option has the production values.
+  delete env.EXPO_PUBLIC_API_TIMEOUT_MS;
+  if (apiTimeoutMs !== undefined) env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
   const stampFile = path.join(outDir, EXPORT_STAMP);
   // A build that fails half-way must not look current.
   rmSync(stampFile, { force: true });
@@ -89,7 +128,11 @@ export function exportWeb(options: {
   });
   const code = result.status ?? 1;
   if (code !== 0) return code;
-  const stamp: ExportStamp = { apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null, startedAt };
+  const stamp: ExportStamp = {
+    apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null,
+    apiTimeoutMs: apiTimeoutMs ?? null,
+    startedAt,
+  };
   writeFileSync(stampFile, `${JSON.stringify(stamp)}\n`);
   return 0;
 }

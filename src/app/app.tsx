@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,6 +27,11 @@ export function FranchiseApp() {
   const t = useTranslate();
   const { rtl } = useLocale();
   const theme = useMemo(() => DriverTheme.light(), []);
+  const attachNavigation = useCallback(
+    (navigation: NavigationContainerRef<RootStackParamList> | null) =>
+      router.attachNavigation(navigation),
+    [router],
+  );
   const state = useRef({ updatePromptShown: false, mounted: true, checkStarted: false });
 
   useEffect(() => {
@@ -50,7 +55,7 @@ export function FranchiseApp() {
       <StatusBar style="light" />
       <View style={styles.root}>
         <NavigationContainer
-          ref={router.navigationRef}
+          ref={attachNavigation}
           linking={router.linking}
           direction={rtl ? 'rtl' : 'ltr'}
           documentTitle={{ formatter: () => t('app.productName') }}

@@ -1,26 +1,27 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 
-let pending: ReactElement | null = null;
-let show: ((root: ReactElement) => void) | null = null;
+let root: ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => root;
 
 /**
  * The component registered with the platform at load time. It shows nothing (the splash screen
  * stays up) until the start sequence hands it the app's tree.
  */
 export function AppHost() {
-  const [root, setRoot] = useState<ReactElement | null>(pending);
-  useEffect(() => {
-    show = setRoot;
-    if (pending) setRoot(pending);
-    return () => {
-      show = null;
-    };
-  }, []);
-  return root;
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** Hands the app's tree to the registered host; returns without waiting for a frame. */
-export function mountRoot(root: ReactElement): void {
-  pending = root;
-  show?.(root);
+export function mountRoot(element: ReactElement): void {
+  root = element;
+  for (const listener of [...listeners]) listener();
 }

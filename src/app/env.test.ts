@@ -31,7 +31,9 @@ describe('API origin', () => {
 test('envProvider without an override fails with the unimplemented-operation error', () => {
   const container = new ProviderContainer();
   expect(() => container.read(envProvider)).toThrow(/must be overridden/);
-  expect(() => container.read(envProvider)).toThrow(expect.objectContaining({ name: 'UnimplementedError' }));
+  expect(() => container.read(envProvider)).toThrow(
+    expect.objectContaining({ name: 'UnimplementedError' }),
+  );
 });
 
 test('envProvider takes the override', () => {

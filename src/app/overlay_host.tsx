@@ -14,17 +14,17 @@ export function OverlayHostView({ router }: { router: FranchiseRouter }) {
   useEffect(() => {
     let mounted = true;
     let nextId = 0;
-    router.overlay = {
+    const detach = router.attachOverlay({
       isMounted: () => mounted,
       show(render) {
         const id = ++nextId;
         const close = () => setEntries((list) => list.filter((e) => e.id !== id));
         setEntries((list) => [...list, { id, element: render(close) }]);
       },
-    };
+    });
     return () => {
       mounted = false;
-      router.overlay = null;
+      detach();
     };
   }, [router]);
 

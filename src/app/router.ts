@@ -1,7 +1,7 @@
 import {
-  createNavigationContainerRef,
   getStateFromPath,
   type LinkingOptions,
+  type NavigationContainerRef,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
@@ -69,9 +69,9 @@ export type OverlayHost = {
 const REDIRECT_LIMIT = 5;
 
 export class FranchiseRouter {
-  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
-  /** Set by the overlay host while it is mounted. */
-  overlay: OverlayHost | null = null;
+  /** The root navigator, once the navigation container has mounted. */
+  private navigation: NavigationContainerRef<RootStackParamList> | null = null;
+  private overlayHost: OverlayHost | null = null;
 
   constructor(
     readonly refresh: FranchiseRouterRefresh,
@@ -86,10 +86,28 @@ export class FranchiseRouter {
     getStateFromPath: (path, options) => getStateFromPath(initialLocation(path), options),
   };
 
+  /** Given by the navigation container when it mounts and unmounts. */
+  attachNavigation(navigation: NavigationContainerRef<RootStackParamList> | null): void {
+    this.navigation = navigation;
+  }
+
+  /** The host for dialogs above every page, while one is mounted. */
+  get overlay(): OverlayHost | null {
+    return this.overlayHost;
+  }
+
+  /** Called by the overlay host when it mounts; the returned function detaches it. */
+  attachOverlay(host: OverlayHost): () => void {
+    this.overlayHost = host;
+    return () => {
+      if (this.overlayHost === host) this.overlayHost = null;
+    };
+  }
+
   /** The location currently shown, or null before the navigator is ready. */
   currentLocation(): Location | null {
-    if (!this.navigationRef.isReady()) return null;
-    const name = this.navigationRef.getCurrentRoute()?.name as RouteName | undefined;
+    if (!this.navigation?.isReady()) return null;
+    const name = this.navigation.getCurrentRoute()?.name as RouteName | undefined;
     return name ? locationOf[name] : null;
   }
 
@@ -102,9 +120,9 @@ export class FranchiseRouter {
       if (hops >= REDIRECT_LIMIT) throw new Error('Too many redirects.');
       target = next;
     }
-    if (!this.navigationRef.isReady()) return;
+    if (!this.navigation?.isReady()) return;
     if (this.currentLocation() === target) return;
-    this.navigationRef.reset({ index: 0, routes: [{ name: routeOf[target] }] });
+    this.navigation.reset({ index: 0, routes: [{ name: routeOf[target] }] });
   }
 
   /** Applies the redirect rule to the location shown. */

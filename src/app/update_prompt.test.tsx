@@ -124,7 +124,7 @@ describe('checkForUpdate', () => {
   test('an overlay that is no longer mounted is not used', async () => {
     const app = await mountApp();
     const show = jest.fn();
-    app.router.overlay = { isMounted: () => false, show };
+    app.router.attachOverlay({ isMounted: () => false, show });
 
     await act(() => checkForUpdate(app.container, app.root, async () => update()));
 
@@ -186,7 +186,9 @@ describe('the update dialog', () => {
     await prompt(update({ releaseNotes: '' }));
 
     expect(
-      screen.getByText('A new version of Franchise Dashboard is ready, with improvements and fixes.'),
+      screen.getByText(
+        'A new version of Franchise Dashboard is ready, with improvements and fixes.',
+      ),
     ).toBeOnTheScreen();
   });
 
@@ -224,8 +226,18 @@ describe.each([
   test.each([
     ['an https link', DOWNLOAD, 'ios', DOWNLOAD],
     ['an https link with spaces around it', `  ${DOWNLOAD}\n`, 'android', DOWNLOAD],
-    ['an https scheme in capitals', 'HTTPS://downloads.franchise.test/a.apk', 'ios', /^https:\/\/downloads\.franchise\.test\/a\.apk$/i],
-    ['a store link on Android', 'market://details?id=com.franchise', 'android', 'market://details?id=com.franchise'],
+    [
+      'an https scheme in capitals',
+      'HTTPS://downloads.franchise.test/a.apk',
+      'ios',
+      /^https:\/\/downloads\.franchise\.test\/a\.apk$/i,
+    ],
+    [
+      'a store link on Android',
+      'market://details?id=com.franchise',
+      'android',
+      'market://details?id=com.franchise',
+    ],
     ['a store link elsewhere', 'market://details?id=com.franchise', 'ios', null],
     ['a store link in the browser', 'market://details?id=com.franchise', 'web', null],
     ['script', 'javascript:alert(document.cookie)', 'web', null],

@@ -13,6 +13,7 @@ import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_sto
 import { provider } from '@/core/providers';
 
 import { AuthInterceptor } from './auth_interceptor';
+import { BUILD_TIMEOUT_MS } from './build_timeout';
 import { type JsonValue, isJsonContentType, parseJson, stringifyJson } from './json';
 
 export { type RequestFailure, isRequestFailure } from './request_failure';
@@ -24,7 +25,9 @@ export { type RequestFailure, isRequestFailure } from './request_failure';
  */
 export type ApiTimeouts = { readonly requestMs: number };
 
-export const DEFAULT_API_TIMEOUTS: ApiTimeouts = Object.freeze({ requestMs: 30_000 });
+export const DEFAULT_API_TIMEOUTS: ApiTimeouts = Object.freeze({
+  requestMs: BUILD_TIMEOUT_MS ?? 30_000,
+});
 
 /** The client's time-outs; tests override it with short ones. */
 export const apiTimeoutsProvider = provider<ApiTimeouts>(() => DEFAULT_API_TIMEOUTS);

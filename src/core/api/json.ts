@@ -1,4 +1,6 @@
-import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber, stringify } from 'lossless-json';
+
+import { parseLossless } from './lossless_parse';
 
 export { LosslessNumber, isLosslessNumber };
 
@@ -17,9 +19,7 @@ export type JsonObject = { [key: string]: JsonValue };
  * repeated key keeps its last value, as `JSON.parse` does.
  */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, {
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  return parseLossless(text) as JsonValue;
 }
 
 /** Compact JSON text: no white space between tokens, members in insertion order. */

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { AsyncState } from './async_state';
 import {
@@ -51,13 +60,12 @@ export function useListen<T>(provider: Provider<T>, listener: Listener<T>): void
 export function useListen<T>(provider: AsyncProvider<T>, listener: Listener<AsyncState<T>>): void;
 export function useListen(provider: AnyProvider, listener: Listener<never>): void {
   const container = useContainer();
-  const latest = useRef(listener);
-  latest.current = listener;
+  const onChange = useEffectEvent((previous: unknown, next: unknown) =>
+    (listener as Listener<unknown>)(previous, next),
+  );
   useEffect(
     () =>
-      container.listen(provider as Provider<unknown>, (previous, next) =>
-        (latest.current as Listener<unknown>)(previous, next),
-      ),
+      container.listen(provider as Provider<unknown>, (previous, next) => onChange(previous, next)),
     [container, provider],
   );
 }

@@ -1,6 +1,7 @@
 import { create as createHttpClient } from 'axios';
 
 import { parseApiOrigin } from '@/app/env';
+import { BUILD_TIMEOUT_MS } from '@/core/api/build_timeout';
 import {
   type JsonValue,
   isJsonObject,
@@ -43,7 +44,7 @@ export type UpdateServiceOptions = {
   timeoutMs?: number;
 };
 
-const DEFAULT_TIMEOUT_MS = 12_000;
+const DEFAULT_TIMEOUT_MS = BUILD_TIMEOUT_MS ?? 12_000;
 const VERSION_PATH = '/api/app-version';
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

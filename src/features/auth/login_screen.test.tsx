@@ -55,12 +55,15 @@ async function renderLogin() {
   const repository = new FakeAuthRepository();
   const visits: Visit[] = [];
   let sessionBuilds = 0;
-  // eslint-disable-next-line prefer-const -- the router reads it once it exists
+  // Assigned below; the router only reads it once the screen navigates.
   let container: ProviderContainer;
   const router = {
     overlay: null,
     go: (location: Location) =>
-      visits.push({ location, sessionReloading: container.read(franchiseSessionProvider).isLoading }),
+      visits.push({
+        location,
+        sessionReloading: container.read(franchiseSessionProvider).isLoading,
+      }),
   };
   container = new ProviderContainer({
     overrides: [

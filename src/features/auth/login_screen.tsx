@@ -92,8 +92,7 @@ export function LoginScreen() {
     }
   };
 
-  const outline = (field: 'username' | 'password') =>
-    fieldOutline(theme, focused === field);
+  const outline = (field: 'username' | 'password') => fieldOutline(theme, focused === field);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>

@@ -146,15 +146,27 @@ describe('timeLabel', () => {
     expect(timeLabel(date, locale, t)).toBe(expected);
   });
 
-  test.each(['en', 'ar', 'de', 'el', 'es', 'fr', 'hi', 'it', 'ja', 'pt_BR', 'ru', 'tr', 'uk', 'zh'])(
-    'in %s the year never shows and no space is doubled',
-    (locale) => {
-      const text = timeLabel(afternoon, locale, t);
-      expect(text).not.toContain('2024');
-      expect(text).toContain(':07');
-      expect(text).not.toMatch(/\s\s/);
-    },
-  );
+  test.each([
+    'en',
+    'ar',
+    'de',
+    'el',
+    'es',
+    'fr',
+    'hi',
+    'it',
+    'ja',
+    'pt_BR',
+    'ru',
+    'tr',
+    'uk',
+    'zh',
+  ])('in %s the year never shows and no space is doubled', (locale) => {
+    const text = timeLabel(afternoon, locale, t);
+    expect(text).not.toContain('2024');
+    expect(text).toContain(':07');
+    expect(text).not.toMatch(/\s\s/);
+  });
 
   test('each locale gets its own month names', () => {
     const months = ['en', 'de', 'ru', 'zh'].map((locale) => timeLabel(morning, locale, t));

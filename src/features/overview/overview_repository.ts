@@ -116,9 +116,21 @@ const MAX_DATE_MS = 8.64e15;
 
 /** Epoch milliseconds (number or numeric text) as a local date-time; none when not positive. */
 export function toDateTime(value: JsonValue | undefined): Date | null {
-  const ms = toNullableInt(value);
+  const ms = wholeNumber(value);
   if (ms === null || ms <= 0 || ms > MAX_DATE_MS) return null;
   return new Date(ms);
+}
+
+/**
+ * `toNullableInt`, with a shortcut for the usual case of a decoded number within the exact range of
+ * a double, where truncating the double gives the same integer. Thousands of orders pass here.
+ */
+function wholeNumber(value: JsonValue | undefined): number | null {
+  if (isLosslessNumber(value)) {
+    const number = Number(value.value);
+    if (Math.abs(number) <= Number.MAX_SAFE_INTEGER) return Math.trunc(number) + 0;
+  }
+  return toNullableInt(value);
 }
 
 /** A JSON object as it is, any other map copied with string keys, anything else empty. */

@@ -15,11 +15,7 @@ import {
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { ProviderContainer, ProviderScope, type AnyProvider } from '@/core/providers';
 
-import {
-  BranchOverviewData,
-  FranchiseOrder,
-  overviewProvider,
-} from './overview_repository';
+import { BranchOverviewData, FranchiseOrder, overviewProvider } from './overview_repository';
 import { OverviewScreen } from './overview_screen';
 
 const metrics = {
@@ -80,6 +76,10 @@ type Harness = {
   go: jest.Mock<void, [string]>;
   /** Sign-out steps and invalidations, in the order they happened. */
   calls: string[];
+  /**
+   * Unmounts inside act. Tests that end on the error view call it: the retry button animates
+   * on mount, and the frames would otherwise land outside act during the automatic cleanup.
+   */
   unmount: () => Promise<void>;
 };
 
@@ -237,6 +237,7 @@ describe('views', () => {
     expect(within(screen.getByTestId('overview-retry')).getByText('Try again')).toBeOnTheScreen();
     expect(screen.queryByText(/secret server detail/)).toBeNull();
     expect(screen.queryByTestId('overview-loading')).toBeNull();
+    await h.unmount();
   });
 
   test('an error after data shows the error view, not the old figures', async () => {
@@ -246,6 +247,7 @@ describe('views', () => {
     await failLoad(h);
     expect(screen.getByTestId('overview-error')).toBeOnTheScreen();
     expect(screen.queryByTestId('overview-data')).toBeNull();
+    await h.unmount();
   });
 });
 
@@ -288,6 +290,7 @@ describe('pull to refresh', () => {
     await expect(done).resolves.toBeUndefined();
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
     expect(refreshControlOf(shown).props.refreshing).toBe(false);
+    await h.unmount();
   });
 });
 

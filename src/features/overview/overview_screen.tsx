@@ -209,7 +209,11 @@ function ErrorState({ onRetry, refreshing, onRefresh }: RefreshProps & { onRetry
   );
 }
 
-function OverviewList({ data, refreshing, onRefresh }: RefreshProps & { data: BranchOverviewData }) {
+function OverviewList({
+  data,
+  refreshing,
+  onRefresh,
+}: RefreshProps & { data: BranchOverviewData }) {
   return (
     <PullToRefreshScrollView
       testID="overview-data"

@@ -136,38 +136,32 @@ export function PullToRefreshScrollView({
   contentContainerStyle,
 }: PullToRefreshScrollViewProps) {
   const scrollRef = useRef<ScrollView>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const [pulling, setPulling] = useState(false);
   const [pending, setPending] = useState(false);
-  const [shown, setShown] = useState(refreshing);
+  // Whether the disc has slid back out of sight; until then it stays rendered.
+  const [parked, setParked] = useState(true);
   const spinning = refreshing || pending;
+  const shown = pulling || spinning || !parked;
 
+  // The DOM handlers live as long as the list; they read the latest props through this.
   const latest = useRef({ onRefresh, spinning });
-  latest.current = { onRefresh, spinning };
+  useEffect(() => {
+    latest.current = { onRefresh, spinning };
+  });
 
   useEffect(() => {
     if (pulling) return undefined;
-    if (spinning) {
-      setShown(true);
-      const toRest = Animated.timing(offset, {
-        toValue: REST_OFFSET,
-        duration: 150,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      });
-      toRest.start();
-      return () => toRest.stop();
-    }
-    const back = Animated.timing(offset, {
-      toValue: 0,
-      duration: 200,
+    const animation = Animated.timing(offset, {
+      toValue: spinning ? REST_OFFSET : 0,
+      duration: spinning ? 150 : 200,
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     });
-    back.start(({ finished }) => {
-      if (finished) setShown(false);
+    animation.start(({ finished }) => {
+      if (finished) setParked(!spinning);
     });
-    return () => back.stop();
+    return () => animation.stop();
   }, [pulling, spinning, offset]);
 
   useEffect(() => {
@@ -182,7 +176,7 @@ export function PullToRefreshScrollView({
         if (step.distance > 0 && !showing) {
           showing = true;
           setPulling(true);
-          setShown(true);
+          setParked(false);
         }
         if (showing) offset.setValue(step.distance);
         // A mouse drag would otherwise select the text it passes over.

@@ -1,0 +1,127 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+import ar from '../../assets/translations/ar.json';
+import en from '../../assets/translations/en.json';
+import type { RecordedRequest } from '../../server/simulator';
+
+import { expect } from '../fixtures';
+
+type Messages = { readonly [key: string]: string | Messages };
+
+function lookup(messages: Messages, key: string): string {
+  let node: string | Messages = messages;
+  for (const part of key.split('.')) {
+    if (typeof node === 'string' || !(part in node)) throw new Error(`No text for ${key}.`);
+    node = node[part];
+  }
+  if (typeof node !== 'string') throw new Error(`${key} is not a text.`);
+  return node;
+}
+
+/** The English text of a translation key, as the user reads it. */
+export const enText = (key: string): string => lookup(en, key);
+/** The Arabic text of a translation key. */
+export const arText = (key: string): string => lookup(ar, key);
+
+/** A count as the app shows it in English: grouping commas, no fraction. */
+export function enCount(n: number): string {
+  return n.toLocaleString('en-US', { maximumFractionDigits: 0 });
+}
+
+/** An amount in USD as the app shows it in English: "$1,234.50". */
+export function enUsd(amount: number): string {
+  return `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+/** Every bearer token the app sent to the simulator, in order. */
+export function sentTokens(requests: readonly RecordedRequest[]): string[] {
+  const tokens: string[] = [];
+  for (const r of requests) {
+    const match = /^Bearer (.+)$/.exec(r.headers.authorization ?? '');
+    if (match && !tokens.includes(match[1])) tokens.push(match[1]);
+  }
+  return tokens;
+}
+
+export function requestsTo(requests: readonly RecordedRequest[], path: string): RecordedRequest[] {
+  return requests.filter((r) => r.path === path);
+}
+
+export const LOGIN_PATH = '/api/auth/franchise/login';
+export const ME_PATH = '/api/auth/franchise/me';
+export const LOGOUT_PATH = '/api/auth/franchise/logout';
+export const ORDERS_PATH = '/api/orders';
+export const VERSION_PATH = '/api/app-version';
+
+/** The location shown, as the router writes it ("/login" or "/"). */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Waits until the app shows `path`. */
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+/** The figures of the data view as shown. */
+export async function shownFigures(page: Page): Promise<{ orders: string; revenue: string }> {
+  return {
+    orders: await figureOf(page.getByTestId('kpi-orders')),
+    revenue: await figureOf(page.getByTestId('kpi-revenue')),
+  };
+}
+
+// Icon fonts draw their glyphs from the private-use areas.
+const ICON_GLYPHS = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}\s]*$/u;
+
+/** The stat card's value: its first line of text that is not an icon. */
+async function figureOf(card: Locator): Promise<string> {
+  const lines = (await card.innerText()).split('\n').map((line) => line.trim());
+  return lines.find((line) => line !== '' && !ICON_GLYPHS.test(line)) ?? '';
+}
+
+export type PullGesture = 'mouse' | 'touch';
+
+/**
+ * Pulls the scroll view down from near its top edge by `distance` and lets go, with the mouse or
+ * with raw touch events (Playwright's touchscreen only taps).
+ */
+export async function pullDown(
+  page: Page,
+  list: Locator,
+  gesture: PullGesture,
+  distance = 260,
+): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The list is not on screen.');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const steps = 12;
+  if (gesture === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (distance * i) / steps);
+    await page.mouse.up();
+    return;
+  }
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  try {
+    const point = (dy: number) => [{ x, y: y + dy, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point((distance * i) / steps),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A screenshot for people to look at, once the web fonts are in. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
