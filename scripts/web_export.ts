@@ -117,6 +117,14 @@ export function exportWeb(options: {
   // Never taken from the caller's environment: a build without the option has the production values.
   delete env.EXPO_PUBLIC_API_TIMEOUT_MS;
   if (apiTimeoutMs !== undefined) env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
+  // Metro's transform cache is not keyed on the values of EXPO_PUBLIC_ variables: a build for
+  // another origin or time-out would reuse modules compiled with the old values. So each set of
+  // values gets its own cache; Metro keeps it under the temporary folder.
+  const values = JSON.stringify([env.EXPO_PUBLIC_API_BASE_URL ?? null, apiTimeoutMs ?? null]);
+  const cacheKey = createHash('sha256').update(values).digest('hex').slice(0, 16);
+  const cacheDir = path.join(root, 'node_modules', '.cache', 'web-export', cacheKey);
+  mkdirSync(cacheDir, { recursive: true });
+  env.TMPDIR = cacheDir;
   const stampFile = path.join(outDir, EXPORT_STAMP);
   // A build that fails half-way must not look current.
   rmSync(stampFile, { force: true });

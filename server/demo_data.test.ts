@@ -23,6 +23,8 @@ describe('startOfLocalDay', () => {
     // The days of the DST changes in New York: midnight is still in the old offset.
     ['America/New_York', Date.UTC(2025, 2, 9, 16, 0), Date.UTC(2025, 2, 9, 5, 0)],
     ['America/New_York', Date.UTC(2025, 10, 2, 17, 0), Date.UTC(2025, 10, 2, 4, 0)],
+    // Havana skips from 00:00 to 01:00: the day starts at 01:00.
+    ['America/Havana', Date.UTC(2025, 2, 9, 17, 0), Date.UTC(2025, 2, 9, 5, 0)],
     ['Asia/Kolkata', Date.UTC(2025, 5, 1, 18, 29), Date.UTC(2025, 4, 31, 18, 30)],
     ['Asia/Kolkata', Date.UTC(2025, 5, 1, 18, 30), Date.UTC(2025, 5, 1, 18, 30)],
   ])('in %s', (timeZone, now, midnight) => {

@@ -206,6 +206,8 @@ const LAST_NAMES = [
   'Walsh',
 ];
 
+const HOUR_MS = 60 * 60 * 1000;
+
 type DayParts = { year: number; month: number; day: number };
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -257,10 +259,17 @@ export function startOfLocalDay(ms: number, timeZone?: string): number {
   }
   const { year, month, day } = zonedParts(ms, timeZone);
   const wallMidnight = Date.UTC(year, month - 1, day);
-  // Two rounds of "wall time minus offset" settle on the instant, DST changes included.
-  let t = wallMidnight;
-  for (let i = 0; i < 2; i++) t = wallMidnight - (zonedParts(t, timeZone).wallMs - t);
-  return t;
+  // The first instant whose wall time reaches midnight. Offsets lie within -12 h and +14 h, so it
+  // is inside this range; searching (not subtracting an offset) also finds the day's start where
+  // a DST change skips midnight itself.
+  let before = wallMidnight - 15 * HOUR_MS;
+  let after = wallMidnight + 13 * HOUR_MS;
+  while (after - before > 1) {
+    const mid = Math.floor((before + after) / 2);
+    if (zonedParts(mid, timeZone).wallMs >= wallMidnight) after = mid;
+    else before = mid;
+  }
+  return after;
 }
 
 function dayKey(dayStart: number, timeZone?: string): string {

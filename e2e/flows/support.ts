@@ -4,7 +4,7 @@ import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
 import type { RecordedRequest } from '../../server/simulator';
 
-import { expect } from '../fixtures';
+import { expect, signIn } from '../fixtures';
 
 type Messages = { readonly [key: string]: string | Messages };
 
@@ -124,4 +124,22 @@ export async function pullDown(
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+/** Opens the app, signs in and waits for the data view. */
+export async function openOverview(
+  page: Page,
+  user: { readonly username: string; readonly password: string },
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  await signIn(page, user.username, user.password);
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+}
+
+/** The name under which the secure store keeps the session in localStorage. */
+export const STORED_SESSION_ENTRY = 'secure_store:franchise.session';
+
+export async function storedSessionEntry(page: Page): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), STORED_SESSION_ENTRY);
 }

@@ -23,7 +23,8 @@ function wrapNumbers(value: unknown): unknown {
     return value;
   }
   const object = value as Record<string, unknown>;
-  for (const key of Object.keys(object)) {
+  // Only own keys: parseLossless makes sure that Object.prototype has no enumerable member.
+  for (const key in object) {
     const member = object[key];
     if (typeof member === 'number' || (typeof member === 'object' && member !== null)) {
       object[key] = wrapNumbers(member);
@@ -39,7 +40,7 @@ function wrapNumbers(value: unknown): unknown {
  * other text goes through the lossless parser. Both give the same result.
  */
 export function parseLossless(text: string): unknown {
-  if (LOSSY_NUMBER.test(text)) {
+  if (LOSSY_NUMBER.test(text) || Object.keys(Object.prototype).length > 0) {
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   }
   return wrapNumbers(JSON.parse(text));

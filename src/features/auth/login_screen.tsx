@@ -212,7 +212,7 @@ function ButtonContent({ busy, label }: { busy: boolean; label: string }) {
           <View style={styles.gap10} />
         </>
       )}
-      <Text style={[theme.fonts.labelLarge, { color }]} numberOfLines={1}>
+      <Text style={[theme.fonts.labelLarge, styles.buttonLabel, { color }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -239,6 +239,9 @@ const styles = StyleSheet.create({
   },
   error: { ...dmSans(700), fontSize: 13, color: css(Palette.red) },
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The row sits inside the button's own text line; taking its baseline from the label keeps
+  // the line, and so the button, the same height with and without the spinner.
+  buttonLabel: { alignSelf: 'baseline' },
   gap6: { height: 6 },
   gap10: { width: 10 },
   gap14: { height: 14 },
