@@ -14,8 +14,8 @@ import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer } from '@/core/providers';
 import { overviewProvider } from '@/features/overview/overview_repository';
 
-const WARM_UP_ROUNDS = 5;
-const ROUNDS = 15;
+const WARM_UP_ROUNDS = 8;
+const ROUNDS = 40;
 const INTERCEPTOR_CALLS = 5_000;
 
 function median(values: readonly number[]): number {
@@ -27,13 +27,13 @@ function median(values: readonly number[]): number {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
-/** Samples the heap while a benchmark runs; sampling on a timer misses nothing long-lived. */
+/** The highest heap use seen, sampled on a timer and after every load. */
 function heapWatch() {
   let peak = process.memoryUsage().heapUsed;
   const sample = () => {
     peak = Math.max(peak, process.memoryUsage().heapUsed);
   };
-  const timer = setInterval(sample, 2);
+  const timer = setInterval(sample, 5);
   return {
     sample,
     stop: () => {
@@ -86,25 +86,37 @@ async function main(): Promise<void> {
       return data.todayOrders + data.recentOrders.length;
     };
 
+    // Both sides must do the same work, or the comparison means nothing.
+    for (const [side, load] of [
+      ['app', appLoad],
+      ['bare', () => bareLoad(sim.url, session.token)],
+    ] as const) {
+      sim.requests.length = 0;
+      const orders = await load();
+      const sent = sim.requests.filter((r) => r.path === '/api/orders').length;
+      if (orders !== 5_020 || sent !== 26) {
+        throw new Error(
+          `The ${side} load read ${orders} orders in ${sent} requests, not 5020 in 26.`,
+        );
+      }
+    }
+
     const heap = heapWatch();
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
-    let appOrders = 0;
-    let bareOrders = 0;
     for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
       // Alternating, and swapping which goes first, spreads drift and GC over both sides.
       const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const side of order) {
         const start = performance.now();
-        if (side === 'app') appOrders = await appLoad();
-        else bareOrders = await bareLoad(sim.url, session.token);
+        if (side === 'app') await appLoad();
+        else await bareLoad(sim.url, session.token);
         const elapsed = performance.now() - start;
         heap.sample();
         if (round >= WARM_UP_ROUNDS) (side === 'app' ? appTimes : bareTimes).push(elapsed);
       }
     }
     const peakHeap = heap.stop();
-    const requests = sim.requests.filter((r) => r.path === '/api/orders').length;
 
     // The interceptor alone: one store read, one decoding of the stored record and one expiry
     // check per request, without the network.
@@ -122,13 +134,13 @@ async function main(): Promise<void> {
 
     const app = median(appTimes);
     const bare = median(bareTimes);
+    const roundRatio = median(appTimes.map((t, i) => t / bareTimes[i]));
     const lines = [
-      `overview load, ${appOrders} orders (${bareOrders} in the bare loop), ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up`,
-      `  app (providers, axios, interceptor, lenient decoding): median ${ms(app)}`,
-      `  bare loop (fetch + JSON.parse, same 26 requests):     median ${ms(bare)}`,
-      `  ratio app / bare loop: ${(app / bare).toFixed(3)}`,
+      `overview load of the big branch: 26 requests, 5020 orders; ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up`,
+      `  app (providers, axios, interceptor, lenient decoding, figures): median ${ms(app)}`,
+      `  bare loop (fetch + JSON.parse of the same 26 requests):        median ${ms(bare)}`,
+      `  ratio app / bare loop: ${(app / bare).toFixed(3)} (median of the per-round ratios ${roundRatio.toFixed(3)})`,
       `  per request: app ${ms(app / 26)}, bare ${ms(bare / 26)}`,
-      `  orders requests served: ${requests}`,
       `  peak heap used: ${mib(peakHeap)}`,
       `  interceptor alone (store read, decode, expiry check): ${(perCall * 1000).toFixed(1)} µs per request`,
     ];

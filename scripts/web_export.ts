@@ -89,8 +89,9 @@ export function exportStaleness(options: {
   return null;
 }
 
-function metroTempDir(apiOrigin: string | null): string {
-  const name = (apiOrigin ?? 'production').replace(/[^A-Za-z0-9]+/g, '_');
+function metroTempDir(apiOrigin: string | null, apiTimeoutMs: number | null): string {
+  const timeouts = apiTimeoutMs === null ? '' : `_timeout_${apiTimeoutMs}`;
+  const name = (apiOrigin ?? 'production').replace(/[^A-Za-z0-9]+/g, '_') + timeouts;
   return path.join(os.tmpdir(), 'franchise-web-export', name);
 }
 
@@ -111,20 +112,12 @@ export function exportWeb(options: {
   if (apiOrigin) env.EXPO_PUBLIC_API_BASE_URL = apiOrigin;
   // Metro's transform cache (under the temp folder) does not key on EXPO_PUBLIC_ values, so a
   // build would reuse the origin inlined by an earlier build for another origin. One cache per
-  // origin keeps the reuse and the right origin.
-  env.TMPDIR = metroTempDir(env.EXPO_PUBLIC_API_BASE_URL || null);
+  // origin (and time-out) keeps the reuse and the right values.
+  env.TMPDIR = metroTempDir(env.EXPO_PUBLIC_API_BASE_URL || null, apiTimeoutMs ?? null);
   mkdirSync(env.TMPDIR, { recursive: true });
   // Never taken from the caller's environment: a build without the option has the production values.
   delete env.EXPO_PUBLIC_API_TIMEOUT_MS;
   if (apiTimeoutMs !== undefined) env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
-  // Metro's transform cache is not keyed on the values of EXPO_PUBLIC_ variables: a build for
-  // another origin or time-out would reuse modules compiled with the old values. So each set of
-  // values gets its own cache; Metro keeps it under the temporary folder.
-  const values = JSON.stringify([env.EXPO_PUBLIC_API_BASE_URL ?? null, apiTimeoutMs ?? null]);
-  const cacheKey = createHash('sha256').update(values).digest('hex').slice(0, 16);
-  const cacheDir = path.join(root, 'node_modules', '.cache', 'web-export', cacheKey);
-  mkdirSync(cacheDir, { recursive: true });
-  env.TMPDIR = cacheDir;
   const stampFile = path.join(outDir, EXPORT_STAMP);
   // A build that fails half-way must not look current.
   rmSync(stampFile, { force: true });

@@ -9,6 +9,11 @@ import { LosslessNumber, parse } from 'lossless-json';
 const LOSSY_NUMBER =
   /(?:^|[:,[])\s*(?:-0(?![\d.])|-?(?:\d+(?:\.\d+)?[eE]|\d+\.\d*0(?!\d)|(?:\d\.?){16}|0\.0{6}))/;
 
+/** Whether the objects of JSON.parse inherit no enumerable member, which the walk below relies on. */
+function jsonPrototypeIsPlain(): boolean {
+  return Object.keys(Object.getPrototypeOf(JSON.parse('{}')) as object).length === 0;
+}
+
 /** Replaces every number of a JSON.parse result by the LosslessNumber of the same JSON text. */
 function wrapNumbers(value: unknown): unknown {
   if (typeof value === 'number') return new LosslessNumber(String(value));
@@ -23,7 +28,7 @@ function wrapNumbers(value: unknown): unknown {
     return value;
   }
   const object = value as Record<string, unknown>;
-  // Only own keys: parseLossless makes sure that Object.prototype has no enumerable member.
+  // Only own keys, as parseLossless has checked that nothing enumerable is inherited.
   for (const key in object) {
     const member = object[key];
     if (typeof member === 'number' || (typeof member === 'object' && member !== null)) {
@@ -40,7 +45,7 @@ function wrapNumbers(value: unknown): unknown {
  * other text goes through the lossless parser. Both give the same result.
  */
 export function parseLossless(text: string): unknown {
-  if (LOSSY_NUMBER.test(text) || Object.keys(Object.prototype).length > 0) {
+  if (LOSSY_NUMBER.test(text) || !jsonPrototypeIsPlain()) {
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   }
   return wrapNumbers(JSON.parse(text));

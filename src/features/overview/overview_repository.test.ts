@@ -105,6 +105,11 @@ function page(body: Record<string, unknown>): FaultReply {
   return { body };
 }
 
+function fieldsOf(order: FranchiseOrder) {
+  const { id, orderNumber, customerName, status, orderType, currency, total, createdAt } = order;
+  return { id, orderNumber, customerName, status, orderType, currency, total, createdAt };
+}
+
 function todayOfBranch(branchId: string): DemoOrder[] {
   return buildBranchOrders(branchId, NOW).filter(
     (o) => o.createdAt >= MIDNIGHT && o.createdAt <= NOW,
@@ -271,7 +276,7 @@ describe('FranchiseOrder', () => {
       '{"id":" o-1 ","orderNumber":"HM-0314-0001","customerName":"Ava Hart","status":"completed",' +
         '"orderType":"delivery","currency":"EUR","total":18.5,"createdAt":1741962612345}',
     );
-    expect({ ...order }).toEqual({
+    expect(fieldsOf(order)).toEqual({
       id: 'o-1',
       orderNumber: 'HM-0314-0001',
       customerName: 'Ava Hart',
@@ -340,6 +345,12 @@ describe('FranchiseOrder', () => {
     expect(read(JSON.stringify({ status })).countsAsRevenue).toBe(counts);
   });
 
+  test('hands out a Date that cannot change the order', () => {
+    const order = read('{"createdAt":1741962612345}');
+    order.createdAt?.setTime(0);
+    expect(order.createdAt?.getTime()).toBe(1741962612345);
+  });
+
   test('a createdAt of NaN in text fails the read', () => {
     expect(() => read('{"createdAt":"NaN"}')).toThrow();
   });
@@ -405,7 +416,7 @@ describe('overviewProvider', () => {
 
     const newest = buildBranchOrders(DEMO_BRANCH_IDS.harbour, NOW).slice(0, 20);
     expect(data.recentOrders.map((o) => o.id)).toEqual(newest.map((o) => o.id));
-    expect({ ...data.recentOrders[0] }).toEqual({
+    expect(fieldsOf(data.recentOrders[0])).toEqual({
       ...newest[0],
       createdAt: new Date(newest[0].createdAt),
     });

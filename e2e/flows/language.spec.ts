@@ -1,0 +1,75 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_USERS } from '../../server/simulator';
+import { expect, signIn, test } from '../fixtures';
+import { arText, enText, expectPath } from './support';
+
+const { demo } = DEMO_USERS;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not on screen.');
+  return box;
+}
+
+/** The header title sits at the reading direction's start edge, the globe button at its end. */
+async function expectHeaderLaidOut(page: Page, title: string, rtl: boolean): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const heading = await boxOf(page.getByRole('heading', { name: title, exact: true }));
+  const globe = await boxOf(page.getByTestId('language-selector'));
+  const centre = heading.x + heading.width / 2;
+  if (rtl) {
+    expect(centre).toBeGreaterThan(width / 2);
+    expect(width - (heading.x + heading.width)).toBeLessThan(heading.x);
+    expect(globe.x + globe.width).toBeLessThanOrEqual(heading.x);
+  } else {
+    expect(centre).toBeLessThan(width / 2);
+    expect(heading.x).toBeLessThan(width - (heading.x + heading.width));
+    expect(globe.x).toBeGreaterThanOrEqual(heading.x + heading.width);
+  }
+}
+
+async function documentDirection(page: Page): Promise<{ dir: string; lang: string }> {
+  return page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }));
+}
+
+test('switching to Arabic lays every page out right to left, and survives a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  expect(await documentDirection(page)).toEqual({ dir: 'ltr', lang: 'en' });
+  await expectHeaderLaidOut(page, enText('auth.login.header.title'), false);
+
+  await page.getByTestId('language-selector').click();
+  await page.getByTestId('language-option-ar').click();
+  await expect(page.getByTestId('language-option-ar')).toHaveCount(0);
+
+  await expect(page.getByRole('heading', { name: arText('auth.login.header.title') })).toBeVisible();
+  expect(await documentDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
+  await expectHeaderLaidOut(page, arText('auth.login.header.title'), true);
+  await expect(page.getByTestId('login-submit')).toHaveText(arText('auth.login.signIn'));
+
+  await signIn(page, demo.username, demo.password);
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await expectHeaderLaidOut(page, arText('overview.header.title'), true);
+  await expect(page.getByTestId('kpi-orders')).toContainText(arText('overview.kpi.todayOrders'));
+
+  await page.reload();
+  await expectPath(page, '/');
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  expect(await documentDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
+  await expectHeaderLaidOut(page, arText('overview.header.title'), true);
+
+  // And back: left to right at once, on the same page.
+  await page.getByTestId('language-selector').click();
+  await page.getByTestId('language-option-en').click();
+  await expect(page.getByRole('heading', { name: enText('overview.header.title') })).toBeVisible();
+  expect(await documentDirection(page)).toEqual({ dir: 'ltr', lang: 'en' });
+  await expectHeaderLaidOut(page, enText('overview.header.title'), false);
+});

@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_USERS, expectedToday, type Simulator } from '../../server/simulator';
+import { expect, signIn, test } from '../fixtures';
+import {
+  ME_PATH,
+  ORDERS_PATH,
+  enCount,
+  enText,
+  enUsd,
+  expectPath,
+  openOverview,
+  pullDown,
+  requestsTo,
+  shownFigures,
+  storedSessionEntry,
+  type PullGesture,
+} from './support';
+
+const { demo } = DEMO_USERS;
+
+/** From now on the branch has one order today, answered after `delayMs`. */
+function serveOneOrder(sim: Simulator, delayMs: number): void {
+  const order = {
+    id: 'o-pull-1',
+    orderNumber: 'PULL-0001',
+    customerName: 'Iris Quinn',
+    status: 'completed',
+    orderType: 'delivery',
+    currency: 'USD',
+    total: 1234.5,
+    createdAt: Date.now() - 60_000,
+  };
+  sim.override('GET', ORDERS_PATH, { delayMs, body: { items: [order], nextCursor: null } });
+}
+
+async function expectDemoFigures(page: Page): Promise<void> {
+  const expected = expectedToday(demo.branchId, Date.now());
+  await expect
+    .poll(() => shownFigures(page))
+    .toEqual({ orders: enCount(expected.count), revenue: enUsd(expected.revenue) });
+}
+
+for (const gesture of ['mouse', 'touch'] as const satisfies readonly PullGesture[]) {
+  test(`pull-to-refresh by ${gesture} keeps the figures on screen, then shows the new ones`, async ({
+    page,
+    sim,
+  }) => {
+    await openOverview(page, demo);
+    await expectDemoFigures(page);
+    const before = await shownFigures(page);
+    const mark = sim.requests.length;
+
+    serveOneOrder(sim, 1500);
+    await pullDown(page, page.getByTestId('overview-data'), gesture);
+
+    // While the new figures load: the old ones under the spinning indicator, no loading view.
+    await expect(page.getByTestId('pull-indicator')).toBeVisible();
+    await expect.poll(() => requestsTo(sim.requests.slice(mark), ORDERS_PATH).length).toBe(1);
+    expect(await shownFigures(page)).toEqual(before);
+    await expect(page.getByTestId('overview-loading')).toHaveCount(0);
+
+    await expect.poll(() => shownFigures(page)).toEqual({ orders: '1', revenue: '$1,234.50' });
+    await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+    await expect(page.getByTestId('order-row')).toHaveCount(1);
+    await expect(page.getByTestId('order-row')).toContainText('PULL-0001');
+    await expect(page.getByTestId('order-row')).toContainText('Iris Quinn · Delivery');
+    // The refresh confirmed the session with the API again.
+    expect(requestsTo(sim.requests.slice(mark), ME_PATH)).toHaveLength(1);
+  });
+}
+
+test('a short pull springs back and loads nothing', async ({ page, sim }) => {
+  await openOverview(page, demo);
+  const mark = sim.requests.length;
+  await pullDown(page, page.getByTestId('overview-data'), 'mouse', 40);
+  await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+  // Long enough for a refresh to have sent its first request.
+  await page.waitForTimeout(500);
+  expect(requestsTo(sim.requests.slice(mark), ORDERS_PATH)).toHaveLength(0);
+  expect(requestsTo(sim.requests.slice(mark), ME_PATH)).toHaveLength(0);
+});
+
+type Recovery = { readonly name: string; recover(page: Page): Promise<void> };
+
+const recoveries: readonly Recovery[] = [
+  { name: 'the retry button', recover: (page) => page.getByTestId('overview-retry').click() },
+  {
+    name: 'pull-to-refresh',
+    recover: (page) => pullDown(page, page.getByTestId('overview-error'), 'mouse'),
+  },
+];
+
+for (const { name, recover } of recoveries) {
+  test(`a failed orders request shows the error view, and ${name} recovers`, async ({
+    page,
+    sim,
+  }) => {
+    const failing = sim.override('GET', ORDERS_PATH, { status: 500 });
+    await openSignInAndSubmit(page);
+    const error = page.getByTestId('overview-error');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText(enText('overview.error.title'));
+    await expect(error).toContainText(enText('overview.error.subtitle'));
+    await expect(page.getByTestId('overview-retry')).toContainText(enText('overview.error.retry'));
+
+    failing();
+    sim.override('GET', ORDERS_PATH, { delayMs: 1200, passThrough: true, once: true });
+    const mark = sim.requests.length;
+    await recover(page);
+    // The error view stays, without the loading view, until the new result is in.
+    await expect.poll(() => requestsTo(sim.requests.slice(mark), ORDERS_PATH).length).toBe(1);
+    await expect(error).toBeVisible();
+    await expect(page.getByTestId('overview-loading')).toHaveCount(0);
+
+    await expect(page.getByTestId('overview-data')).toBeVisible();
+    await expect(error).toHaveCount(0);
+    await expectDemoFigures(page);
+  });
+}
+
+async function openSignInAndSubmit(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  await signIn(page, demo.username, demo.password);
+}
+
+test('a 401 on the orders request drops the session; pull-to-refresh then ends on the sign-in page', async ({
+  page,
+  sim,
+}) => {
+  sim.override('GET', ORDERS_PATH, { status: 401, body: { error: 'unauthorized' } });
+  await openSignInAndSubmit(page);
+  await expect(page.getByTestId('overview-error')).toBeVisible();
+  await expect.poll(() => storedSessionEntry(page)).toBeNull();
+
+  // Retry keeps the session it has, so it fails the same way and stays.
+  await page.getByTestId('overview-retry').click();
+  await expect(page.getByTestId('overview-error')).toBeVisible();
+  await expectPath(page, '/');
+
+  await pullDown(page, page.getByTestId('overview-error'), 'mouse');
+  await expectPath(page, '/login');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+});
+
+const layouts = [
+  { columns: 1, viewport: { width: 390, height: 844 } },
+  { columns: 2, viewport: { width: 800, height: 1000 } },
+] as const;
+
+for (const { columns, viewport } of layouts) {
+  test.describe(`at ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test(`the figure cards stand in ${columns} column${columns > 1 ? 's' : ''}`, async ({
+      page,
+    }) => {
+      await openOverview(page, demo);
+      const grid = await page.getByTestId('kpi-grid').boundingBox();
+      const orders = await page.getByTestId('kpi-orders').boundingBox();
+      const revenue = await page.getByTestId('kpi-revenue').boundingBox();
+      if (!grid || !orders || !revenue) throw new Error('The figure cards are not on screen.');
+
+      // The page inset is 20 at each side; the cards share the rest, 12 apart.
+      expect(grid.width).toBeCloseTo(viewport.width - 40, 0);
+      const cardWidth = (grid.width - (columns - 1) * 12) / columns;
+      expect(orders.width).toBeCloseTo(cardWidth, 0);
+      expect(revenue.width).toBeCloseTo(cardWidth, 0);
+      if (columns === 2) {
+        expect(revenue.y).toBeCloseTo(orders.y, 0);
+        expect(revenue.x).toBeCloseTo(orders.x + orders.width + 12, 0);
+      } else {
+        expect(revenue.x).toBeCloseTo(orders.x, 0);
+        expect(revenue.y).toBeCloseTo(orders.y + orders.height + 12, 0);
+      }
+    });
+  });
+}

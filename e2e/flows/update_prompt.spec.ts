@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+
+import type { Simulator } from '../../server/simulator';
+import { expect, test } from '../fixtures';
+import { enText } from './support';
+
+const DOWNLOAD_URL = 'https://downloads.example.com/franchise-dashboard-2.0.0.apk';
+
+function publish(sim: Simulator, fields: { mandatory: boolean; downloadUrl?: string }): void {
+  sim.setAppVersion({
+    latestVersion: '2.0.0',
+    latestBuild: 2,
+    downloadUrl: fields.downloadUrl ?? DOWNLOAD_URL,
+    releaseNotes: 'Faster figures and a clearer order list.',
+    mandatory: fields.mandatory,
+  });
+}
+
+/** Opens the sign-in page and waits for the update dialog over it. */
+async function openWithDialog(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await expect(page.getByText(enText('app.update.title').replace('{version}', '2.0.0'))).toBeVisible();
+}
+
+/** A tap on the dimmed barrier, well away from the card. */
+async function tapBarrier(page: Page): Promise<void> {
+  await page.touchscreen.tap(12, 12);
+}
+
+const postponements: readonly { name: string; act(page: Page): Promise<void> }[] = [
+  { name: 'the postpone button', act: (page) => page.getByTestId('update-later').click() },
+  { name: 'a tap on the barrier', act: tapBarrier },
+  { name: 'Escape', act: (page) => page.keyboard.press('Escape') },
+];
+
+for (const { name, act } of postponements) {
+  test(`an optional update is postponed by ${name}`, async ({ page, sim }) => {
+    publish(sim, { mandatory: false });
+    await openWithDialog(page);
+    await expect(page.getByText(enText('app.update.required'))).toHaveCount(0);
+    await expect(page.getByTestId('update-later')).toHaveText(enText('app.update.later'));
+
+    await act(page);
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    // The page below takes input again.
+    await page.getByTestId('login-username').fill('demo');
+    await expect(page.getByTestId('login-username')).toHaveValue('demo');
+  });
+}
+
+test('a mandatory update cannot be dismissed, and its action leaves it open', async ({
+  page,
+  sim,
+  context,
+}) => {
+  publish(sim, { mandatory: true });
+  await openWithDialog(page);
+  await expect(page.getByText(enText('app.update.required'))).toBeVisible();
+  await expect(page.getByTestId('update-later')).toHaveCount(0);
+
+  await tapBarrier(page);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(12, 12);
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('update-action').click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(DOWNLOAD_URL);
+    await tab.close();
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+  }
+});
+
+const links = [
+  { url: DOWNLOAD_URL, opens: true },
+  { url: '  HTTPS://downloads.example.com/fd.apk', opens: true },
+  { url: 'javascript:alert(document.domain)', opens: false },
+  { url: 'http://downloads.example.com/fd.apk', opens: false },
+  { url: 'not a link', opens: false },
+] as const;
+
+for (const { url, opens } of links) {
+  test(`the update action ${opens ? 'opens' : 'does not open'} ${JSON.stringify(url)}`, async ({
+    page,
+    sim,
+    context,
+  }) => {
+    publish(sim, { mandatory: false, downloadUrl: url });
+    await openWithDialog(page);
+    const tabs: Page[] = [];
+    context.on('page', (tab) => tabs.push(tab));
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await page.getByTestId('update-action').click();
+    if (opens) {
+      await expect.poll(() => tabs.length).toBe(1);
+      await expect.poll(() => tabs[0].url()).toMatch(/^https:\/\/downloads\.example\.com\//);
+      // noopener: the new page has no handle on the app.
+      expect(await tabs[0].evaluate(() => window.opener)).toBeNull();
+    } else {
+      // window.open would have run within the click; give a new page time to show up.
+      await page.waitForTimeout(800);
+      expect(tabs).toHaveLength(0);
+    }
+    expect(alerts).toEqual([]);
+    await expect(page.getByTestId('update-dialog')).toBeVisible();
+  });
+}
