@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
 
 import { parseLossless } from './lossless_parse';
@@ -57,6 +57,7 @@ describe('parseLossless', () => {
   });
 
   test('copies no inherited member into the result when Object.prototype has been extended', () => {
+    // eslint-disable-next-line no-extend-native -- the very case under test
     Object.defineProperty(Object.prototype, 'extra', {
       value: 5,
       enumerable: true,
