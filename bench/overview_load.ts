@@ -141,7 +141,7 @@ async function main(): Promise<void> {
       `  bare loop (fetch + JSON.parse of the same 26 requests):        median ${ms(bare)}`,
       `  ratio app / bare loop: ${(app / bare).toFixed(3)} (median of the per-round ratios ${roundRatio.toFixed(3)})`,
       `  per request: app ${ms(app / 26)}, bare ${ms(bare / 26)}`,
-      `  peak heap used: ${mib(peakHeap)}`,
+      `  peak heap used (app, bare loop and simulator share the process): ${mib(peakHeap)}`,
       `  interceptor alone (store read, decode, expiry check): ${(perCall * 1000).toFixed(1)} µs per request`,
     ];
     process.stdout.write(`${lines.join('\n')}\n`);

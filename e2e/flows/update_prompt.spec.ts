@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Simulator } from '../../server/simulator';
+import { E2E_ORIGIN } from '../config';
 import { expect, test } from '../fixtures';
 import { enText } from './support';
 
@@ -24,6 +25,8 @@ async function openWithDialog(page: Page): Promise<void> {
   await expect(page.getByTestId('login-username')).toBeVisible();
   await expect(page.getByTestId('update-dialog')).toBeVisible();
   await expect(page.getByText(enText('app.update.title').replace('{version}', '2.0.0'))).toBeVisible();
+  // The browser's modal takes Escape only once its fade-in has ended; it then has the role.
+  await expect(page.getByRole('dialog')).toBeVisible();
 }
 
 /** A tap on the dimmed barrier, well away from the card. */
@@ -98,7 +101,7 @@ for (const { url, opens } of links) {
     context.on('page', (tab) => tabs.push(tab));
     const fetched: string[] = [];
     context.on('request', (request) => {
-      if (request.frame().page() !== page) fetched.push(request.url());
+      if (!request.url().startsWith(E2E_ORIGIN)) fetched.push(request.url());
     });
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {

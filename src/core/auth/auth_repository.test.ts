@@ -285,6 +285,24 @@ describe('me', () => {
     expect(memory.entries.get(SESSION_KEY)).toBe(before);
   });
 
+  test.each<[string, Parameters<Simulator['override']>[2]]>([
+    [
+      'an HTML page',
+      { status: 200, contentType: 'text/html', text: '<html><body>Hi</body></html>' },
+    ],
+    ['an empty body', { status: 200, contentType: 'application/json', text: '' }],
+    ['an object without a branch', { status: 200, body: { clientId: 'c2', branchId: ' ' } }],
+    ['an object without a client', { status: 200, body: { clientId: null, branchId: 'b2' } }],
+  ])('an accepted answer that is %s is raised, and the store stays', async (_, reply) => {
+    const { repository, store, memory } = setUp();
+    const current = storedSession();
+    await store.save(current);
+    const before = memory.entries.get(SESSION_KEY);
+    sim.override('GET', ME, reply);
+    await expect(repository.me(current)).rejects.toThrow();
+    expect(memory.entries.get(SESSION_KEY)).toBe(before);
+  });
+
   test('an answer without "username" and "expiresAt" keeps the stored ones', async () => {
     const { repository, store } = setUp();
     const current = storedSession({ username: 'ana', expiresAt: Date.now() + 60_000 });
@@ -403,6 +421,7 @@ describe('franchiseSessionProvider', () => {
     ['the API answers 500', null, { status: 500, body: { error: 'internal' } }],
     ['the API times out', null, { delayMs: 2000, status: 200, body: {} }],
     ['the answer is unreadable', null, { status: 200, body: { expiresAt: 'NaN' } }],
+    ['the answer is an HTML page', null, { status: 200, contentType: 'text/html', text: '<p>' }],
   ])('when %s the stored session is used unchanged', async (_, url, reply) => {
     const memory = createMemorySecureStore();
     const container = containerFor(memory, url === 'unreachable' ? unreachable : sim.url);

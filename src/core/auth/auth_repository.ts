@@ -56,7 +56,8 @@ export class AuthRepository {
 
   /**
    * Confirms a session with the API and saves its successor. Gives none for a session without a
-   * token or when the API refuses it with 401; every other failure is thrown.
+   * token or when the API refuses it with 401; every other failure, and an accepted answer without
+   * client or branch, is thrown.
    */
   async me(current: FranchiseSession): Promise<FranchiseSession | null> {
     if (current.token === '') return null;
@@ -76,6 +77,12 @@ export class AuthRepository {
       current.username,
       current.expiresAt,
     );
+    // An accepted answer that names no client or branch (a proxy's HTML page, an empty body) says
+    // nothing about the session: saving it would replace the stored branch with an empty one. It
+    // fails like an unreadable answer, so the stored session stands.
+    if (next.clientId === '' || next.branchId === '') {
+      throw new Error('The current-user answer names no client or branch.');
+    }
     await this.store.save(next);
     return next;
   }
