@@ -41,20 +41,24 @@ const ROUTES: Record<Endpoint, { readonly method: string; readonly path: string 
   'app version': { method: 'GET', path: VERSION_PATH },
 };
 
-type FaultName =
-  | 'no answer in time'
-  | 'connection dropped'
-  | 'connection refused'
-  | '401'
-  | '403'
-  | '500'
-  | 'HTML page, 200'
-  | 'invalid JSON, 200'
-  | 'empty body, 200'
-  | 'items not an array'
-  | 'nextCursor "NaN"'
-  | 'more items than the limit'
-  | 'version endpoint down';
+// In the order of the printed matrix.
+const FAULT_NAMES = [
+  'no answer in time',
+  'connection dropped',
+  'connection refused',
+  '401',
+  '403',
+  '500',
+  'HTML page, 200',
+  'invalid JSON, 200',
+  'empty body, 200',
+  'items not an array',
+  'nextCursor "NaN"',
+  'more items than the limit',
+  'version endpoint down',
+] as const;
+
+type FaultName = (typeof FAULT_NAMES)[number];
 
 /** Puts a fault in place; the function it gives lifts it again. */
 type Fault = {
@@ -519,9 +523,10 @@ function printMatrix(): void {
 test.describe('fault matrix', () => {
   let current: Row | null = null;
 
-  test.afterEach(({}, testInfo) => {
+  test.afterEach(() => {
     if (!current) return;
-    rows.push({ ...current, passed: testInfo.status === testInfo.expectedStatus });
+    const info = test.info();
+    rows.push({ ...current, passed: info.status === info.expectedStatus });
     current = null;
   });
 
@@ -530,7 +535,7 @@ test.describe('fault matrix', () => {
 
   for (const endpoint of Object.keys(EXPECTED) as Endpoint[]) {
     test.describe(endpoint, () => {
-      for (const name of Object.keys(FAULTS) as FaultName[]) {
+      for (const name of FAULT_NAMES) {
         const expected = EXPECTED[endpoint][name];
         if (!expected) continue;
         test(`${name} → ${describeOutcome(expected)}`, async ({ page, sim }) => {

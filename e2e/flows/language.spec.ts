@@ -50,7 +50,9 @@ test('switching to Arabic lays every page out right to left, and survives a relo
   await page.getByTestId('language-option-ar').click();
   await expect(page.getByTestId('language-option-ar')).toHaveCount(0);
 
-  await expect(page.getByRole('heading', { name: arText('auth.login.header.title') })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: arText('auth.login.header.title') }),
+  ).toBeVisible();
   expect(await documentDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
   await expectHeaderLaidOut(page, arText('auth.login.header.title'), true);
   await expect(page.getByTestId('login-submit')).toHaveText(arText('auth.login.signIn'));

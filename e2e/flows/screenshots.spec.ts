@@ -25,16 +25,17 @@ function publish(sim: Simulator, mandatory: boolean, releaseNotes: string): void
   });
 }
 
+// Russian shows a script that DM Sans lacks, which the browser draws in a fallback font.
 const widths = [
-  { name: 'phone', viewport: { width: 390, height: 844 } },
-  { name: 'tablet', viewport: { width: 800, height: 1100 } },
+  { name: 'phone', viewport: { width: 390, height: 844 }, locales: ['en', 'ar', 'ru'] },
+  { name: 'tablet', viewport: { width: 800, height: 1100 }, locales: ['en', 'ar'] },
 ] as const;
 
-for (const { name, viewport } of widths) {
+for (const { name, viewport, locales } of widths) {
   test.describe(`${name} width`, () => {
     test.use({ viewport });
 
-    for (const locale of ['en', 'ar'] as const) {
+    for (const locale of locales) {
       test(`sign-in and overview in ${locale}`, async ({ page }) => {
         await page.goto('/');
         await expect(page.getByTestId('login-username')).toBeEditable();
@@ -92,6 +93,11 @@ const dialogs = [
     name: 'mandatory',
     mandatory: true,
     releaseNotes: 'Security fixes for the sign-in.\nFaster figures on busy days.',
+  },
+  {
+    name: 'long-notes',
+    mandatory: false,
+    releaseNotes: Array.from({ length: 40 }, (_, i) => `${i + 1}. An improvement.`).join('\n'),
   },
 ] as const;
 

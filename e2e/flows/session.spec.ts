@@ -89,7 +89,11 @@ test('the browser’s storage holds no readable token', async ({ page, sim, cons
   expect(tokens).toHaveLength(1);
   const [token] = tokens;
   // The token as text, and in the other encodings a careless store might use.
-  const forms = [token, Buffer.from(token, 'base64url').toString('base64'), encodeURIComponent(token)];
+  const forms = [
+    token,
+    Buffer.from(token, 'base64url').toString('base64'),
+    encodeURIComponent(token),
+  ];
 
   const stored = await page.evaluate(async () => {
     const values: string[] = [];

@@ -61,7 +61,10 @@ test('the demo user signs in and sees today’s figures and the recent orders', 
   // One sign-in; the new session is confirmed, and every API call carries its token.
   expect(requestsTo(sim.requests, LOGIN_PATH)).toHaveLength(1);
   expect(requestsTo(sim.requests, ME_PATH).length).toBeGreaterThanOrEqual(1);
-  for (const request of [...requestsTo(sim.requests, ME_PATH), ...requestsTo(sim.requests, ORDERS_PATH)]) {
+  for (const request of [
+    ...requestsTo(sim.requests, ME_PATH),
+    ...requestsTo(sim.requests, ORDERS_PATH),
+  ]) {
     expect(request.headers.authorization).toMatch(/^Bearer \S+$/);
   }
 });

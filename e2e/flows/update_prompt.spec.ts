@@ -24,7 +24,9 @@ async function openWithDialog(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('login-username')).toBeVisible();
   await expect(page.getByTestId('update-dialog')).toBeVisible();
-  await expect(page.getByText(enText('app.update.title').replace('{version}', '2.0.0'))).toBeVisible();
+  await expect(
+    page.getByText(enText('app.update.title').replace('{version}', '2.0.0')),
+  ).toBeVisible();
   // The browser's modal takes Escape only once its fade-in has ended; it then has the role.
   await expect(page.getByRole('dialog')).toBeVisible();
 }

@@ -6,6 +6,8 @@ import {
   DMSans_900Black,
 } from '@expo-google-fonts/dm-sans';
 
+import { fontFaceStyle, type FontFaceStyle } from './font_family';
+
 export type FontWeight = 400 | 600 | 700 | 800 | 900;
 
 const families: Record<FontWeight, string> = {
@@ -27,8 +29,9 @@ export const fontAssets = {
 
 /**
  * Text style for DM Sans at a weight. Android picks a custom font's weight by family, so each
- * weight is its own family; fontWeight is left unset so that no synthetic bold is applied on top.
+ * weight is its own family; on a device fontWeight is left unset so that no synthetic bold is
+ * applied on top (a browser needs it for its fallback font, see font_family.web.ts).
  */
-export function dmSans(weight: FontWeight): { fontFamily: string } {
-  return { fontFamily: families[weight] };
+export function dmSans(weight: FontWeight): FontFaceStyle {
+  return fontFaceStyle(families[weight], weight);
 }

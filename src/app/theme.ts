@@ -166,7 +166,8 @@ function inDmSans<Style extends Pick<MD3Type, 'fontWeight'>>(
   style: Style,
   weight: FontWeight = familyWeight(style.fontWeight),
 ): Style {
-  return { ...style, ...dmSans(weight), fontWeight: undefined };
+  // Cleared before dmSans: in a browser it sets the weight again, for the fallback font's sake.
+  return { ...style, fontWeight: undefined, ...dmSans(weight) };
 }
 
 function typescale(): DriverTypescale {

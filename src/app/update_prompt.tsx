@@ -87,6 +87,7 @@ const BARRIER_COLOR = 0x8a000000;
 const MAX_WIDTH = 420;
 const MAX_HEIGHT_FACTOR = 0.82;
 const NOTES_SIZE = 14;
+const CARD_PADDING = 20;
 
 function CloseIcon({ color }: { color: string }) {
   return <MaterialIcons name="close" size={19} color={color} />;
@@ -124,8 +125,15 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
           importantForAccessibility="no"
         />
         <View style={styles.frame}>
-          <BrandCard padding={20} style={[styles.card, { maxHeight: height * MAX_HEIGHT_FACTOR }]}>
-            <ScrollView {...appScrollProps} style={styles.scroll}>
+          <BrandCard
+            padding={CARD_PADDING}
+            style={[styles.card, { maxHeight: height * MAX_HEIGHT_FACTOR }]}
+          >
+            <ScrollView
+              {...appScrollProps}
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+            >
               <View style={styles.titleRow}>
                 <View style={styles.iconBox}>
                   <MaterialIcons name="system-update" size={24} color={css(Palette.brandBlue)} />
@@ -200,8 +208,11 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   card: { width: '100%', maxWidth: MAX_WIDTH },
-  // As tall as the content, shrinking to the card's height limit and scrolling beyond it.
-  scroll: { flexGrow: 0, flexShrink: 1 },
+  // As tall as the content, shrinking to the card's height limit and scrolling beyond it. It
+  // spreads over the card's padding and takes it as its own, so that the update button's glow
+  // is not cut off at the scroll view's edge.
+  scroll: { flexGrow: 0, flexShrink: 1, margin: -CARD_PADDING },
+  scrollContent: { padding: CARD_PADDING },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   iconBox: {
     width: 48,

@@ -1,0 +1,11 @@
+import type { TextStyle } from 'react-native';
+
+export type FontFaceStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+
+/**
+ * The style that draws text in one of the bundled font families. On a device the family alone
+ * picks the face, and the system draws the glyphs it lacks.
+ */
+export function fontFaceStyle(family: string, _weight: number): FontFaceStyle {
+  return { fontFamily: family };
+}

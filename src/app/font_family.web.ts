@@ -1,0 +1,21 @@
+import type { TextStyle } from 'react-native';
+
+export type FontFaceStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+
+// Not among React Native's style types; react-native-web hands it to the CSS as it is.
+const noWeightSynthesis: object = { fontSynthesisWeight: 'none' };
+
+/**
+ * A browser draws the glyphs that DM Sans lacks (Cyrillic, Greek, Arabic, Devanagari, CJK) in
+ * its default font, a serif at normal weight, unless the family names a fallback and the weight
+ * is given. Each DM Sans family holds a single face, which the browser would thicken for a bold
+ * weight, so weight synthesis is turned off; a fallback font uses its own bold face.
+ */
+export function fontFaceStyle(family: string, weight: number): FontFaceStyle {
+  return {
+    ...noWeightSynthesis,
+    // "System" is react-native-web's name for the platform's sans-serif stack.
+    fontFamily: `${family}, System`,
+    fontWeight: String(weight) as TextStyle['fontWeight'],
+  };
+}
