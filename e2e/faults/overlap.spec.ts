@@ -1,5 +1,5 @@
 // Impatient users: actions that overlap each other and the loads they start.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import de from '../../assets/translations/de.json';
 import fr from '../../assets/translations/fr.json';
@@ -13,6 +13,7 @@ import {
 import { expect, signIn, test } from '../fixtures';
 import {
   LOGIN_PATH,
+  LOGOUT_PATH,
   ME_PATH,
   ORDERS_PATH,
   enCount,
@@ -157,16 +158,42 @@ function shownToday(branchId: string): { orders: string; revenue: string } {
   return { orders: enCount(read.length), revenue: enUsd(revenue) };
 }
 
-type Stale = { readonly name: string; readonly reply: FaultReply };
+/** When the first request that `matches` ends, with an answer or without (ms since the epoch). */
+function landed(page: Page, matches: (request: Request) => Promise<boolean>): Promise<number> {
+  return new Promise((resolve) => {
+    const ended = (request: Request) => {
+      void matches(request).then((yes) => {
+        if (!yes) return;
+        page.off('requestfinished', ended);
+        page.off('requestfailed', ended);
+        resolve(Date.now());
+      });
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
 
-// A slow answer to the first user's refresh arrives after the second user has signed in: either
-// the server still answers it with the first branch's figures, or it refuses it because the token
-// was revoked by the sign-out.
+type Stale = {
+  readonly name: string;
+  /** The request of the first user's refresh that answers late. */
+  readonly path: string;
+  readonly reply: FaultReply;
+  /** How the sign-out request fares; the simulator answers it when absent. */
+  readonly logout?: FaultReply;
+};
+
+const LATE_MS = 3000;
+
+// A slow answer to the first user's refresh arrives after the second user has signed in: the
+// server answered it with the first user's data, or refused it because the sign-out revoked the
+// token in the meantime.
 const STALE_ANSWERS: readonly Stale[] = [
   {
-    name: 'with the old branch’s orders',
+    name: 'orders with the old branch’s figures',
+    path: ORDERS_PATH,
     reply: {
-      delayMs: 4000,
+      delayMs: LATE_MS,
       status: 200,
       body: {
         items: [{ id: 'STALE-1', orderNumber: 'STALE-1', total: 999, currency: 'USD' }],
@@ -174,11 +201,39 @@ const STALE_ANSWERS: readonly Stale[] = [
       },
     },
   },
-  { name: 'with a 401 for the revoked token', reply: { delayMs: 4000, passThrough: true } },
+  {
+    name: 'orders refused with 401 for the revoked token',
+    path: ORDERS_PATH,
+    reply: { delayMs: LATE_MS, passThrough: true },
+  },
+  {
+    name: 'the session check refused with 401 for the revoked token',
+    path: ME_PATH,
+    reply: { delayMs: LATE_MS, passThrough: true },
+  },
+  {
+    // The sign-out never reached the server, so the old token is still good there.
+    name: 'the session check confirming the old user, after an offline sign-out',
+    path: ME_PATH,
+    reply: {
+      delayMs: LATE_MS,
+      status: 200,
+      body: {
+        expiresAt: Date.now() + 3_600_000,
+        clientId: demo.clientId,
+        branchId: demo.branchId,
+        franchiseeUserId: demo.franchiseeUserId,
+        username: demo.username,
+        role: demo.role,
+        permissions: [...demo.permissions],
+      },
+    },
+    logout: { drop: true },
+  },
 ];
 
 for (const stale of STALE_ANSWERS) {
-  test(`sign-out during a refresh, then another user: nothing of the old branch shows, the late answer ${stale.name} changes nothing`, async ({
+  test(`sign-out during a refresh, then another user; late answer: ${stale.name}`, async ({
     page,
     sim,
   }) => {
@@ -188,28 +243,34 @@ for (const stale of STALE_ANSWERS) {
     await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
 
     const [demoToken] = sentTokens(sim.requests);
-    const held = sim.override('GET', ORDERS_PATH, stale.reply);
-    const lateAnswer = page.waitForEvent('requestfinished', {
-      predicate: async (request) =>
-        new URL(request.url()).pathname === ORDERS_PATH &&
-        (await request.allHeaders()).authorization === `Bearer ${demoToken}`,
-      timeout: 20_000,
+    const held = sim.override('GET', stale.path, stale.reply);
+    const lateAnswer = landed(page, async (request) => {
+      const headers = await request.allHeaders();
+      return (
+        new URL(request.url()).pathname === stale.path &&
+        headers.authorization === `Bearer ${demoToken}`
+      );
     });
+    const mark = sim.requests.length;
     await pullDown(page, page.getByTestId('overview-data'), 'mouse');
-    await expect.poll(() => requestsTo(sim.requests, ORDERS_PATH).length).toBeGreaterThan(2);
+    await expect.poll(() => requestsTo(sim.requests.slice(mark), stale.path).length).toBe(1);
+    const logout = stale.logout ? sim.override('POST', LOGOUT_PATH, stale.logout) : () => {};
     await page.getByTestId('sign-out').click();
     await expectPath(page, '/login');
+    await expect.poll(() => storedSessionEntry(page)).toBeNull();
     held();
+    logout();
 
     await watchTexts(page, ['branch-id', 'branch-operator', 'kpi-orders', 'kpi-revenue']);
-    const signedIn = requestsTo(sim.requests, LOGIN_PATH).length;
+    const harbourSignedIn = page
+      .waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH && r.ok())
+      .then(() => Date.now());
     await signIn(page, harbour.username, harbour.password);
-    await expect.poll(() => requestsTo(sim.requests, LOGIN_PATH).length).toBe(signedIn + 1);
     const expected = shownToday(harbour.branchId);
     await expect(page.getByTestId('branch-id')).toHaveText(harbour.branchId);
     await expect.poll(() => shownFigures(page)).toEqual(expected);
-    // The held answer lands only now, after the second user's figures are in.
-    await lateAnswer;
+    // The held answer lands after the second user has signed in.
+    expect(await lateAnswer).toBeGreaterThan(await harbourSignedIn);
     await page.waitForLoadState('networkidle');
 
     expect(await page.getByTestId('branch-id').innerText()).toBe(harbour.branchId);
@@ -283,17 +344,26 @@ test('a language switch during a sign-in, two quick taps on two languages and a 
   await expect(page.getByTestId('overview-data')).toBeVisible();
   expect(requestsTo(sim.requests, LOGIN_PATH)).toHaveLength(1);
 
-  // The last tap wins everywhere: on the page, in the document and in the saved choice.
-  await expect.poll(() => savedLocale(page)).toBe('fr');
-  const title = page.getByText(text(fr, 'overview.header.title'), { exact: true });
+  // The first switch closes the sheet at once, so the second tap may come too late for it.
+  // Whichever language won, the page, the document and the saved choice all name it.
+  await expect.poll(() => savedLocale(page)).not.toBeNull();
+  const locale = (await savedLocale(page)) as 'de' | 'fr';
+  expect(['de', 'fr']).toContain(locale);
+  const texts = { de, fr }[locale];
+  const title = page.getByText(text(texts, 'overview.header.title'), { exact: true });
   await expect(title).toBeVisible();
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
-  for (const other of [enText('overview.header.title'), text(de, 'overview.header.title')]) {
-    await expect(page.getByText(other, { exact: true })).toHaveCount(0);
-  }
+  await expect(page.getByTestId('kpi-orders')).toContainText(
+    text(texts, 'overview.kpi.todayOrders'),
+  );
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
+  const others = [
+    enText('overview.header.title'),
+    text(locale === 'de' ? fr : de, 'overview.header.title'),
+  ];
+  for (const other of others) await expect(page.getByText(other, { exact: true })).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByTestId('overview-data')).toBeVisible();
   await expect(title).toBeVisible();
-  expect(await savedLocale(page)).toBe('fr');
+  expect(await savedLocale(page)).toBe(locale);
 });

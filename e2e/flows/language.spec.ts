@@ -75,3 +75,39 @@ test('switching to Arabic lays every page out right to left, and survives a relo
   expect(await documentDirection(page)).toEqual({ dir: 'ltr', lang: 'en' });
   await expectHeaderLaidOut(page, enText('overview.header.title'), false);
 });
+
+// DM Sans has Latin letters only; text in other scripts must fall back to a sans-serif face, not
+// to the browser's default serif.
+for (const locale of ['ru', 'el'] as const) {
+  test(`text in ${locale} is drawn in a sans-serif fallback`, async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-username')).toBeEditable();
+    await page.getByTestId('language-selector').click();
+    await page.getByTestId(`language-option-${locale}`).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', locale);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const used: string[] = [];
+    for (const selector of ['[role="heading"]', '[data-testid="login-submit"]']) {
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+      expect(nodeIds.length).toBeGreaterThan(0);
+      for (const nodeId of nodeIds) {
+        const { nodeIds: texts } = await cdp.send('DOM.querySelectorAll', {
+          nodeId,
+          selector: '*',
+        });
+        for (const id of [nodeId, ...texts]) {
+          const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: id });
+          used.push(...fonts.map((font) => font.familyName));
+        }
+      }
+    }
+    await cdp.detach();
+    expect(used.length).toBeGreaterThan(0);
+    for (const family of used) expect(family).not.toMatch(/^(?!.*sans).*serif|times/i);
+  });
+}

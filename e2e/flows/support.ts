@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import path from 'node:path';
 
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
@@ -120,10 +121,16 @@ export async function pullDown(
   }
 }
 
+/**
+ * Where screenshots go. Every Playwright run empties test-results first, so SCREENSHOT_DIR can
+ * keep them out of the way of a run started meanwhile.
+ */
+const SCREENSHOT_DIR = process.env.SCREENSHOT_DIR ?? 'test-results/screenshots';
+
 /** A screenshot for people to look at, once the web fonts are in. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }
 
 /** Opens the app, signs in and waits for the data view. */

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Palette, css, withOpacity } from '@/app/colors';
 import { dmSans } from '@/app/fonts';

@@ -1,4 +1,6 @@
-import { format, type Locale as DateLocale } from 'date-fns';
+// Sub-path imports: the package's index would bring every date-fns function into the bundle.
+import { format } from 'date-fns/format';
+import type { Locale as DateLocale } from 'date-fns/locale';
 import { ar } from 'date-fns/locale/ar';
 import { de } from 'date-fns/locale/de';
 import { el } from 'date-fns/locale/el';
