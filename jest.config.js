@@ -5,6 +5,9 @@ const esmPackages = '@material/material-color-utilities';
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
 
 module.exports = {
+  // The first render of a file loads React Native and Paper; on a busy machine that alone can
+  // pass jest's default of 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'core',
