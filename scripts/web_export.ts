@@ -95,6 +95,18 @@ function metroTempDir(apiOrigin: string | null, apiTimeoutMs: number | null): st
   return path.join(os.tmpdir(), 'franchise-web-export', name);
 }
 
+/** Whether the export's scripts contain `text`: a stale transform cache shows as a missing origin. */
+function bundleMentions(outDir: string, text: string): boolean {
+  const scripts = path.join(outDir, '_expo', 'static', 'js');
+  const visit = (dir: string): boolean =>
+    readdirSync(dir, { withFileTypes: true }).some((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return visit(file);
+      return entry.name.endsWith('.js') && readFileSync(file, 'utf8').includes(text);
+    });
+  return existsSync(scripts) && visit(scripts);
+}
+
 /**
  * Runs `expo export` for the web into `outDir`, with the API origin and the HTTP time-out compiled
  * in when given, and records the build. Gives the exit code of the export.
@@ -129,6 +141,12 @@ export function exportWeb(options: {
   });
   const code = result.status ?? 1;
   if (code !== 0) return code;
+  if (apiOrigin && !bundleMentions(outDir, apiOrigin)) {
+    process.stderr.write(
+      `The web export in ${outDir} does not hold the API origin ${apiOrigin}.\n`,
+    );
+    return 1;
+  }
   const stamp: ExportStamp = {
     apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null,
     apiTimeoutMs: apiTimeoutMs ?? null,

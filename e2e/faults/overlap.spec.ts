@@ -179,8 +179,6 @@ type Stale = {
   /** The request of the first user's refresh that answers late. */
   readonly path: string;
   readonly reply: FaultReply;
-  /** How the sign-out request fares; the simulator answers it when absent. */
-  readonly logout?: FaultReply;
 };
 
 const LATE_MS = 3000;
@@ -206,30 +204,6 @@ const STALE_ANSWERS: readonly Stale[] = [
     path: ORDERS_PATH,
     reply: { delayMs: LATE_MS, passThrough: true },
   },
-  {
-    name: 'the session check refused with 401 for the revoked token',
-    path: ME_PATH,
-    reply: { delayMs: LATE_MS, passThrough: true },
-  },
-  {
-    // The sign-out never reached the server, so the old token is still good there.
-    name: 'the session check confirming the old user, after an offline sign-out',
-    path: ME_PATH,
-    reply: {
-      delayMs: LATE_MS,
-      status: 200,
-      body: {
-        expiresAt: Date.now() + 3_600_000,
-        clientId: demo.clientId,
-        branchId: demo.branchId,
-        franchiseeUserId: demo.franchiseeUserId,
-        username: demo.username,
-        role: demo.role,
-        permissions: [...demo.permissions],
-      },
-    },
-    logout: { drop: true },
-  },
 ];
 
 for (const stale of STALE_ANSWERS) {
@@ -254,12 +228,10 @@ for (const stale of STALE_ANSWERS) {
     const mark = sim.requests.length;
     await pullDown(page, page.getByTestId('overview-data'), 'mouse');
     await expect.poll(() => requestsTo(sim.requests.slice(mark), stale.path).length).toBe(1);
-    const logout = stale.logout ? sim.override('POST', LOGOUT_PATH, stale.logout) : () => {};
     await page.getByTestId('sign-out').click();
     await expectPath(page, '/login');
     await expect.poll(() => storedSessionEntry(page)).toBeNull();
     held();
-    logout();
 
     await watchTexts(page, ['branch-id', 'branch-operator', 'kpi-orders', 'kpi-revenue']);
     const harbourSignedIn = page
@@ -292,6 +264,37 @@ for (const stale of STALE_ANSWERS) {
     await expect(page.getByTestId('branch-id')).toHaveText(harbour.branchId);
   });
 }
+
+test('a sign-out during a refresh stays a sign-out when the refresh’s session check answers late', async ({
+  page,
+  sim,
+}) => {
+  await openOverview(page, demo);
+  // The sign-out never reaches the server, so the token is still good there, and the check that
+  // was already out comes back confirming the old session.
+  sim.override('GET', ME_PATH, { delayMs: LATE_MS, passThrough: true });
+  sim.override('POST', LOGOUT_PATH, { drop: true });
+  const [demoToken] = sentTokens(sim.requests);
+  const lateCheck = landed(page, async (request) => {
+    const headers = await request.allHeaders();
+    return (
+      new URL(request.url()).pathname === ME_PATH && headers.authorization === `Bearer ${demoToken}`
+    );
+  });
+  const mark = sim.requests.length;
+  await pullDown(page, page.getByTestId('overview-data'), 'mouse');
+  await expect.poll(() => requestsTo(sim.requests.slice(mark), ME_PATH).length).toBe(1);
+  await page.getByTestId('sign-out').click();
+  await expectPath(page, '/login');
+  await lateCheck;
+  await page.waitForLoadState('networkidle');
+
+  expect(await storedSessionEntry(page)).toBeNull();
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  await expectPath(page, '/login');
+  await expect(page.getByTestId('login-username')).toBeVisible();
+});
 
 type Messages = { readonly [key: string]: string | Messages };
 

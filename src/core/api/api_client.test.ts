@@ -61,6 +61,10 @@ async function signedIn(store: SessionStore) {
 
 const lastRequest = (s: Simulator = sim) => s.requests[s.requests.length - 1];
 
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 async function failureOf(request: Promise<unknown>) {
   const error = await request.then(
     () => {
@@ -255,6 +259,23 @@ describe('answers', () => {
     expect(failure.status).toBe(401);
     expect(failure.body).toEqual({ error: 'unauthorized' });
     expect(memory.entries.has(SESSION_KEY)).toBe(false);
+  });
+
+  // A request that was out while the user signed out and someone signed in: its refusal is about
+  // the session stored when it left, not the one stored since.
+  test.each([
+    ['another session', true],
+    ['no session', false],
+  ])('a late 401 for a request sent with %s leaves the session stored since', async (_, before) => {
+    const { client, store } = setUp();
+    if (before) await signedIn(store);
+    sim.override('GET', ME, { delayMs: 150, status: 401, body: { error: 'unauthorized' } });
+    const request = failureOf(client.get(ME));
+    await until(() => sim.requests.length === 1);
+    await store.clear();
+    const next = await signedIn(store);
+    expect((await request).status).toBe(401);
+    expect(await store.readBearerToken()).toBe(next);
   });
 
   test('a 401 whose store deletion fails still reaches the caller as that 401', async () => {

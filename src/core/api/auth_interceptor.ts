@@ -1,4 +1,4 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
+import axios, { type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import type { SessionStore } from '@/core/auth/session_store';
 
@@ -6,10 +6,12 @@ import { isRequestFailure } from './request_failure';
 
 /**
  * Asks every request for JSON, signs it with the stored session's token, and drops the stored
- * session when the API answers 401. Reads the store anew for every request; holds no state.
+ * session when the API answers 401. Reads the store anew for every request.
  */
 export class AuthInterceptor {
   private readonly apiOrigin: string;
+  /** The token stored when each request went out, so that a late 401 drops only that session. */
+  private readonly storedAtSend = new WeakMap<object, string | null>();
 
   /** `apiOrigin` is the only origin the token is ever sent to. */
   constructor(
@@ -22,7 +24,6 @@ export class AuthInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     config.headers.set('Accept', 'application/json');
     config.headers.delete('Authorization');
-    if (!this.goesToApi(config)) return config;
 
     let token: string | null = null;
     try {
@@ -31,21 +32,41 @@ export class AuthInterceptor {
       // An unreadable store must not hold the request up: it goes out unsigned, and the API's
       // answer (401 at worst) tells the caller what it needs to know.
     }
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    this.storedAtSend.set(config, token);
+    if (token && this.goesToApi(config)) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
 
   async onError(error: unknown): Promise<never> {
+    // Read before the check below, which swaps the error's config for a copy without secrets.
+    const config = isAxiosError(error) ? error.config : undefined;
     // The check also strips the token and the request body from the error.
     if (isRequestFailure(error) && error.status === 401) {
       try {
-        await this.store.clear();
+        if (await this.stillStored(config)) await this.store.clear();
       } catch {
         // The caller gets the 401 either way; a failed delete must not replace it with another
         // error. The next read of the store tries again.
       }
     }
     throw error;
+  }
+
+  /**
+   * Whether the session stored when the request went out is still the one stored. A refusal that
+   * arrives after a sign-out and another sign-in concerns the old session only; clearing the store
+   * then would sign the new user out.
+   */
+  private async stillStored(config: object | undefined): Promise<boolean> {
+    const atSend = config ? this.storedAtSend.get(config) : undefined;
+    if (atSend === undefined) return true;
+    let now: string | null;
+    try {
+      now = await this.store.readBearerToken();
+    } catch {
+      return true;
+    }
+    return now === atSend;
   }
 
   /** Whether the request's final URL lies on the API origin; a relative URL never does. */

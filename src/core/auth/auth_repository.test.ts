@@ -303,6 +303,27 @@ describe('me', () => {
     expect(memory.entries.get(SESSION_KEY)).toBe(before);
   });
 
+  // The check was out while the user signed out, and maybe someone else signed in: its answer,
+  // late, must neither bring the old session back nor replace the new one.
+  test.each<[string, Parameters<Simulator['override']>[2], boolean]>([
+    ['confirms the old session, after a sign-out', { delayMs: 150, passThrough: true }, false],
+    ['confirms the old session, after another sign-in', { delayMs: 150, passThrough: true }, true],
+    ['refuses it with 401, after another sign-in', { delayMs: 150, status: 401 }, true],
+  ])('a late answer that %s leaves the store as it is now', async (_, reply, signInAgain) => {
+    const { repository, store, memory } = setUp();
+    const current = storedSession();
+    await store.save(current);
+    sim.override('GET', ME, reply);
+    const check = repository.me(current);
+    while (sim.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await store.clear();
+    const next = signInAgain ? storedSession({ clientId: 'next-client' }) : null;
+    if (next) await store.save(next);
+    await check;
+    if (next) expect(fields(await store.readSession())).toEqual(fields(next));
+    else expect(memory.entries.has(SESSION_KEY)).toBe(false);
+  });
+
   test('an answer without "username" and "expiresAt" keeps the stored ones', async () => {
     const { repository, store } = setUp();
     const current = storedSession({ username: 'ana', expiresAt: Date.now() + 60_000 });

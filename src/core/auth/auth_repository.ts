@@ -65,10 +65,8 @@ export class AuthRepository {
     try {
       body = (await this.client.get<unknown>(ME_PATH)).data;
     } catch (error) {
-      if (isRequestFailure(error) && error.status === 401) {
-        await this.store.clear();
-        return null;
-      }
+      // The interceptor has cleared the store by now, unless another session was stored since.
+      if (isRequestFailure(error) && error.status === 401) return null;
       throw error;
     }
     const next = FranchiseSession.fromMeJson(
@@ -83,6 +81,9 @@ export class AuthRepository {
     if (next.clientId === '' || next.branchId === '') {
       throw new Error('The current-user answer names no client or branch.');
     }
+    // A sign-out or another sign-in while the check was out replaced the stored session: saving
+    // this answer would bring the old session back.
+    if ((await this.store.readBearerToken()) !== current.token) return next;
     await this.store.save(next);
     return next;
   }
