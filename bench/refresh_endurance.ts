@@ -40,8 +40,14 @@ function ensureExport(): void {
 
 type Sample = { heap: number; nodes: number; listeners: number };
 
-/** The page's live heap once everything collectable is gone, with its DOM nodes and listeners. */
-async function sample(cdp: CDPSession): Promise<Sample> {
+/**
+ * The page's live heap once everything collectable is gone, with its DOM nodes and listeners. The
+ * browser's own buffer of resource timings (one entry per request, up to 250) is emptied first:
+ * it is not the app's. What the test driver adds (the network records of the DevTools protocol,
+ * a few hundred bytes per request) cannot be emptied and stays in the figure.
+ */
+async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  await page.evaluate('performance.clearResourceTimings()');
   // Twice: the first collection can free objects whose finalisers release more.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -113,7 +119,7 @@ async function main(): Promise<void> {
     for (let i = 1; i <= REFRESHES; i++) {
       await refresh(page, sim);
       // The ones between show whether a difference is a trend or a one-off.
-      if (i === FIRST_SAMPLE || i % 50 === 0) samples.set(i, await sample(cdp));
+      if (i === FIRST_SAMPLE || i % 50 === 0) samples.set(i, await sample(page, cdp));
     }
     const seconds = (Date.now() - started) / 1000;
     const first = samples.get(FIRST_SAMPLE)!;

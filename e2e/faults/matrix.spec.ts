@@ -364,7 +364,7 @@ const RUNNERS: Record<Endpoint, (cell: Cell, expected: Outcome) => Promise<void>
     const lift = await fault.apply(page, sim, 'sign-in');
     await signIn(page, demo.username, demo.password);
     await expect(
-      page.getByTestId('login-error').or(page.getByTestId('overview-data')).first(),
+      page.getByTestId('login-error').or(page.getByTestId('overview-data')),
     ).toBeVisible();
     const shown = await seenView(page);
     const sees = shown.startsWith(`${SIGN_IN_PAGE} with `)
@@ -387,9 +387,9 @@ const RUNNERS: Record<Endpoint, (cell: Cell, expected: Outcome) => Promise<void>
     await checked;
     await page.waitForLoadState('networkidle');
     if (pathOf(page) === '/') await expect(anyOverview(page)).toBeVisible();
-    let sees = await seenView(page);
-    if (pathOf(page) === '/')
-      sees = `overview of ${await page.getByTestId('branch-id').innerText()}`;
+    const sees = (await visible(page, 'overview-data'))
+      ? `overview of ${await page.getByTestId('branch-id').innerText()}`
+      : await seenView(page);
     record(observed, expected, sees, await storedState(page, 'stored'));
 
     await lift();
