@@ -43,8 +43,10 @@ type Sample = { heap: number; nodes: number; listeners: number };
 /**
  * The page's live heap once everything collectable is gone, with its DOM nodes and listeners. The
  * browser's own buffer of resource timings (one entry per request, up to 250) is emptied first:
- * it is not the app's. What the test driver adds (the network records of the DevTools protocol,
- * a few hundred bytes per request) cannot be emptied and stays in the figure.
+ * it is not the app's. Two things that are not the app's either stay in the figure: what the
+ * test driver keeps (the DevTools protocol's record of each request) and the code V8 compiles as
+ * the same paths grow hot. A heap snapshot diff over 100 refreshes shows no app object among the
+ * growth.
  */
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await page.evaluate('performance.clearResourceTimings()');
