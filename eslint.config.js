@@ -7,6 +7,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'bench-results/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

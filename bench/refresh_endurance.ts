@@ -3,10 +3,10 @@
 // page that keeps something of every refresh grows between the two; the aim is within 10 %.
 // Prints figures only; nothing here passes or fails.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { exportStaleness, exportWeb } from '../scripts/web_export';
+import { chromiumPath } from '../scripts/chromium';
+import { ensureWebExport } from '../scripts/web_export';
 import { DEMO_USERS, startSimulator, type Simulator } from '../server/simulator';
 
 const PORT = Number(process.env.BENCH_ENDURANCE_PORT ?? 8822);
@@ -17,26 +17,6 @@ const FIRST_SAMPLE = 10;
 const ORDERS_PATH = '/api/orders';
 
 const root = path.resolve(__dirname, '..');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-}
-
-function ensureExport(): void {
-  const reason = exportStaleness({ root, outDir: OUT_DIR, apiOrigin: ORIGIN });
-  if (!reason) return;
-  process.stdout.write(`Building the web export: ${reason}.\n`);
-  const code = exportWeb({ root, outDir: OUT_DIR, apiOrigin: ORIGIN });
-  if (code !== 0) throw new Error(`The web export failed with exit code ${code}.`);
-}
 
 type Sample = { heap: number; nodes: number; listeners: number };
 
@@ -91,7 +71,7 @@ async function refresh(page: Page, sim: Simulator): Promise<void> {
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 async function main(): Promise<void> {
-  ensureExport();
+  ensureWebExport({ root, outDir: OUT_DIR, apiOrigin: ORIGIN });
   const sim = await startSimulator({ port: PORT, webRoot: path.join(root, OUT_DIR) });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

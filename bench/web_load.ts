@@ -3,12 +3,12 @@
 // uses a fresh browser profile (cold cache, no stored session). Prints figures only; nothing
 // here passes or fails on time.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportStaleness, exportWeb } from '../scripts/web_export';
+import { chromiumPath } from '../scripts/chromium';
+import { ensureWebExport } from '../scripts/web_export';
 import { DEMO_USERS, expectedToday, startSimulator } from '../server/simulator';
 
 const PORT = Number(process.env.BENCH_WEB_PORT ?? 8821);
@@ -20,26 +20,6 @@ const RUNS = 7;
 const TODAY_CAP = 25 * 200;
 
 const root = path.resolve(__dirname, '..');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-}
-
-function ensureExport(): void {
-  const reason = exportStaleness({ root, outDir: OUT_DIR, apiOrigin: ORIGIN });
-  if (!reason) return;
-  process.stdout.write(`Building the web export: ${reason}.\n`);
-  const code = exportWeb({ root, outDir: OUT_DIR, apiOrigin: ORIGIN });
-  if (code !== 0) throw new Error(`The web export failed with exit code ${code}.`);
-}
 
 function filesUnder(dir: string, suffix: string): string[] {
   const found: string[] = [];
@@ -167,7 +147,7 @@ async function oneRun(browser: Browser, figure: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  ensureExport();
+  ensureWebExport({ root, outDir: OUT_DIR, apiOrigin: ORIGIN });
   const sizes = scriptSizes();
   const sim = await startSimulator({ port: PORT, webRoot: path.join(root, OUT_DIR) });
   const browser = await chromium.launch({

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { describeSignIns, portFrom, stopOnSignals } from '../server/main';
 import { startSimulator } from '../server/simulator';
-import { exportStaleness, exportWeb } from './web_export';
+import { ensureWebExport } from './web_export';
 
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -13,12 +13,7 @@ async function main(): Promise<void> {
   // The app calls the API at the origin it was built for, so it must be the one it is served from.
   const origin = `http://127.0.0.1:${port}`;
 
-  const stale = exportStaleness({ root, outDir, apiOrigin: origin });
-  if (stale) {
-    process.stdout.write(`Building the web export (${stale}).\n`);
-    const code = exportWeb({ root, outDir, apiOrigin: origin });
-    if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
-  }
+  ensureWebExport({ root, outDir, apiOrigin: origin });
 
   const sim = await startSimulator({ port, webRoot: path.join(root, outDir) });
   stopOnSignals(sim);

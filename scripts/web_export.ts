@@ -155,3 +155,17 @@ export function exportWeb(options: {
   writeFileSync(stampFile, `${JSON.stringify(stamp)}\n`);
   return 0;
 }
+
+/** Builds the export unless a current one for the same origin and time-outs is there; throws on failure. */
+export function ensureWebExport(options: {
+  readonly root: string;
+  readonly outDir: string;
+  readonly apiOrigin: string;
+  readonly apiTimeoutMs?: number;
+}): void {
+  const reason = exportStaleness(options);
+  if (!reason) return;
+  process.stdout.write(`Building the web export (${reason}).\n`);
+  const code = exportWeb(options);
+  if (code !== 0) throw new Error(`The web export failed with exit code ${code}.`);
+}
