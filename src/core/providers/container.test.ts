@@ -73,6 +73,41 @@ describe('plain providers', () => {
     expect(container.read(doubled)).toBe(4);
   });
 
+  test('a read right after an invalidation gives the recomputed value, down a chain', async () => {
+    let n = 1;
+    const base = provider(() => n);
+    const watcher = provider((ref) => ref.watch(base) * 10);
+    const outer = provider((ref) => ref.watch(watcher) + 1);
+    const container = new ProviderContainer();
+    const heard: [number | undefined, number][] = [];
+    container.listen(watcher, (previous, next) => heard.push([previous, next]));
+    expect(container.read(outer)).toBe(11);
+
+    n = 2;
+    container.invalidate(base);
+    expect(container.read(watcher)).toBe(20);
+    expect(container.read(outer)).toBe(21);
+    // Listeners still hear of the change only after the current turn.
+    expect(heard).toEqual([]);
+    await tick();
+    expect(heard).toEqual([[10, 20]]);
+    expect(container.read(outer)).toBe(21);
+  });
+
+  test('a watcher whose provider starts failing gives that error on the next read', () => {
+    let fail = false;
+    const base = provider(() => {
+      if (fail) throw new Error('gone');
+      return 1;
+    });
+    const watcher = provider((ref) => ref.watch(base) + 1);
+    const container = new ProviderContainer();
+    expect(container.read(watcher)).toBe(2);
+    fail = true;
+    container.invalidate(base);
+    expect(() => container.read(watcher)).toThrow('gone');
+  });
+
   test('onDispose runs before a recomputation and on container disposal', async () => {
     const disposed: number[] = [];
     let n = 0;
@@ -170,6 +205,24 @@ describe('async providers', () => {
     await tick();
     expect(flags(container.read(overview))).toMatchObject({ loading: false, value: 'c!' });
     expect(session.runs).toHaveLength(3);
+  });
+
+  test('an async watcher read right after its plain source is invalidated is reloading', async () => {
+    let n = 1;
+    const base = provider(() => n);
+    const watcher = asyncProvider(async (ref) => ref.watch(base) * 10);
+    const container = new ProviderContainer();
+    await expect(container.readFuture(watcher)).resolves.toBe(10);
+
+    n = 2;
+    container.invalidate(base);
+    expect(flags(container.read(watcher))).toMatchObject({
+      loading: true,
+      value: 10,
+      reloading: true,
+      refreshing: false,
+    });
+    await expect(container.readFuture(watcher)).resolves.toBe(20);
   });
 
   test('a superseded computation is not cancelled but its result is dropped', async () => {

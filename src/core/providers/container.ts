@@ -153,8 +153,21 @@ export class ProviderContainer {
 
   /** Brings an entry up to date: computes it on first use or when it is marked for recomputation. */
   private ensure(entry: Entry): Entry {
-    if (!entry.computed) this.compute(entry, 'first');
-    else if (entry.pending) this.compute(entry, entry.pending);
+    if (!entry.computed) {
+      this.compute(entry, 'first');
+      return entry;
+    }
+    // What it watches goes first: a pending change there marks this entry, so that a read right
+    // after an invalidation gives the recomputed value rather than the one of the last flush.
+    for (const dep of [...entry.watching]) {
+      try {
+        this.ensure(dep);
+      } catch {
+        // The entry's own build meets the error when it watches the failing provider again.
+        this.markDirty(entry, 'reload');
+      }
+    }
+    if (entry.pending) this.compute(entry, entry.pending);
     return entry;
   }
 
