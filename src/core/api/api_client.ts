@@ -1,8 +1,9 @@
-import {
+import axios, {
   AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type AxiosResponseHeaders,
+  type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
   type AxiosRequestHeaders,
   create,
@@ -12,15 +13,17 @@ import { type Env, envProvider } from '@/app/env';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { provider } from '@/core/providers';
 
+import { answerLimitFor } from './answer_limits';
 import { AuthInterceptor } from './auth_interceptor';
 import { BUILD_TIMEOUT_MS } from './build_timeout';
 import { type JsonValue, isJsonContentType, parseJson, stringifyJson } from './json';
+import { transportDefaults } from './transport';
 
 export { type RequestFailure, isRequestFailure } from './request_failure';
 
 /**
  * axios has one time-out, and on the app's transports it bounds the whole call (OkHttp's call
- * time-out on Android, the XHR time-out in the browser). So the intended 15 s to connect and 30 s
+ * time-out on Android, the fetch abort in the browser, the transport guard in Node). So the intended 15 s to connect and 30 s
  * each to send and to receive become one 30 s bound for the whole request.
  */
 export type ApiTimeouts = { readonly requestMs: number };
@@ -78,13 +81,30 @@ function decodeAnswer(
   }
 }
 
-/** The configured client of the platform API, its requests signed by `AuthInterceptor`. */
+/** Gives each request the answer-size bound of its endpoint. */
+function boundAnswer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  let path = config.url ?? '';
+  try {
+    path = new URL(axios.getUri(config)).pathname;
+  } catch {
+    // A URL that does not resolve fails in the transport; the bound of its text is as good.
+  }
+  config.maxContentLength = answerLimitFor(path);
+  return config;
+}
+
+/**
+ * The configured client of the platform API, its requests signed by `AuthInterceptor`. `transport`
+ * is the platform's; tests pass the browser's to run it in Node.
+ */
 export function createApiClient(
   env: Env,
   store: SessionStore,
   timeouts: ApiTimeouts = DEFAULT_API_TIMEOUTS,
+  transport: CreateAxiosDefaults = transportDefaults(),
 ): AxiosInstance {
   const client = create({
+    ...transport,
     baseURL: env.apiBaseUrl,
     timeout: timeouts.requestMs,
     responseType: 'text',
@@ -95,6 +115,7 @@ export function createApiClient(
   });
   const interceptor = new AuthInterceptor(store, env.apiBaseUrl);
   client.interceptors.request.use((config) => interceptor.onRequest(config));
+  client.interceptors.request.use(boundAnswer);
   client.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error));
   return client;
 }
