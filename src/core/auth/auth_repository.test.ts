@@ -377,6 +377,18 @@ describe('logout', () => {
     expect(memory.entries.has(SESSION_KEY)).toBe(false);
   });
 
+  test('does not wait for a server that holds its answer, even when the client would', async () => {
+    sim.override('POST', LOGOUT, { delayMs: 60_000, passThrough: true });
+    const memory = createMemorySecureStore();
+    const store = new SessionStore(memory);
+    // This client would wait a minute for the answer; the test would time out long before.
+    const client = createApiClient(createEnv(sim.url), store, { requestMs: 60_000 });
+    await store.save(storedSession());
+    await expect(new AuthRepository(client, store).logout()).resolves.toBeUndefined();
+    expect(sim.requests.map((r) => r.path)).toEqual([LOGOUT]);
+    expect(memory.entries.has(SESSION_KEY)).toBe(false);
+  });
+
   test('a failing deletion reaches the caller', async () => {
     const memory = createMemorySecureStore();
     const { repository } = setUp({

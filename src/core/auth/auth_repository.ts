@@ -11,6 +11,9 @@ const LOGIN_PATH = '/api/auth/franchise/login';
 const ME_PATH = '/api/auth/franchise/me';
 const LOGOUT_PATH = '/api/auth/franchise/logout';
 
+/** The longest sign-out waits for the server's answer; the device signs out either way. */
+export const LOGOUT_TIMEOUT_MS = 3000;
+
 /**
  * A failed sign-in. `code` is "missing_credentials", "invalid_response", "network_error" or the
  * server's "error" text; screens choose their message by it, never by the error's text.
@@ -91,7 +94,9 @@ export class AuthRepository {
   /** Signs out on the server when it can be reached, and on the device in every case. */
   async logout(): Promise<void> {
     try {
-      await this.client.post(LOGOUT_PATH);
+      // The client's own time-out, when shorter, still applies.
+      const timeout = Math.min(LOGOUT_TIMEOUT_MS, this.client.defaults.timeout || Infinity);
+      await this.client.post(LOGOUT_PATH, undefined, { timeout });
     } catch {
       // The local session goes whether or not the server heard of it.
     }
