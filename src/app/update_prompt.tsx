@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +17,7 @@ import { dmSans } from '@/app/fonts';
 import { useLocale, useTranslate } from '@/app/i18n';
 import { franchiseRouterProvider, type OverlayHost } from '@/app/router';
 import { appScrollProps } from '@/app/scroll';
-import { openExternalUrl } from '@/core/platform/url_launcher';
+import { launchableUrl, openExternalUrl } from '@/core/platform/url_launcher';
 import type { ProviderContainer } from '@/core/providers';
 import { UpdateService, type AppUpdateInfo } from '@/core/update/update_service';
 
@@ -51,25 +50,6 @@ export async function checkForUpdate(
 /** Opens the dialog for `info` on the overlay and returns at once. */
 export function showUpdateDialog(overlay: OverlayHost, info: AppUpdateInfo): void {
   overlay.show((close) => <UpdateDialog info={info} onClose={close} />);
-}
-
-/**
- * The link to hand to the platform, or null. Only https opens, plus the store's own scheme on
- * Android: a `javascript:` link would run inside the web build, and `intent:`, `file:` or plain
- * http have no business in an update link.
- */
-function launchableUrl(text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  // Schemes are case-insensitive; React Native's own URL does not lower-case them.
-  const scheme = url.protocol.toLowerCase();
-  if (scheme === 'https:') return url.href;
-  if (scheme === 'market:' && Platform.OS === 'android') return url.href;
-  return null;
 }
 
 /** Opens the download link in an external app. Whether that worked is not shown. */

@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 
 import { parseJson } from '@/core/api/json';
 import type { PackageInfo } from '@/core/platform/package_info';
+import { launchableUrl as browserLaunchableUrl } from '@/core/platform/url_launcher.web';
 import { type Simulator, startSimulator } from '../../../server/simulator';
 
 import {
@@ -20,6 +21,8 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.4.2',
   nativeBuildVersion: '40',
 }));
+// The URL launcher's platform test reads the OS from React Native, which cannot load in Node.
+jest.mock('react-native', () => ({ Platform: { OS: 'android' }, Linking: {} }));
 
 const INSTALLED: PackageInfo = { version: '1.4.2', buildNumber: '40' };
 const LINK = 'https://downloads.example.com/app-1.5.0.apk';
@@ -322,5 +325,54 @@ describe('converters', () => {
       false,
     ]);
     expect(releaseNotesValue(undefined)).toBe('');
+  });
+});
+
+describe('links the app would not open', () => {
+  test.each([
+    ['plain http', 'http://downloads.example.com/app.apk'],
+    ['script', 'javascript:alert(1)'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a local file', 'file:///sdcard/Download/app.apk'],
+    ['text that is no link', 'download here'],
+  ])('%s gives no update, even a mandatory one', async (_, link) => {
+    sim.setAppVersion({ latestBuild: 41, downloadUrl: link, mandatory: true });
+    await expect(service().checkForUpdate()).resolves.toBeNull();
+  });
+
+  test('a store link is an update on Android but not in the browser', async () => {
+    const link = 'market://details?id=com.franchise.dashboard';
+    sim.setAppVersion({ latestBuild: 41, downloadUrl: link, mandatory: true });
+    await expect(service().checkForUpdate()).resolves.toMatchObject({ downloadUrl: link });
+    const browser = new UpdateService(sim.url, {
+      packageInfo: async () => INSTALLED,
+      launchableUrl: browserLaunchableUrl,
+    });
+    await expect(browser.checkForUpdate()).resolves.toBeNull();
+  });
+});
+
+describe('answer size', () => {
+  test('an answer above the bound of a version record gives no update', async () => {
+    const notes = 'n'.repeat(70 * 1024);
+    sim.setAppVersion({ latestBuild: 41, downloadUrl: LINK, releaseNotes: notes });
+    await expect(service().checkForUpdate()).resolves.toBeNull();
+    sim.setAppVersion({ latestBuild: 41, downloadUrl: LINK, releaseNotes: notes.slice(0, 8000) });
+    await expect(service().checkForUpdate()).resolves.not.toBeNull();
+  });
+
+  test('a redirect to another origin gives no update and is not followed', async () => {
+    const other = await startSimulator();
+    try {
+      other.setAppVersion({ latestBuild: 41, downloadUrl: LINK });
+      sim.override('GET', '/api/app-version', {
+        status: 302,
+        headers: { location: `${other.url}/api/app-version?platform=franchise` },
+      });
+      await expect(service().checkForUpdate()).resolves.toBeNull();
+      expect(other.requests).toEqual([]);
+    } finally {
+      await other.close();
+    }
   });
 });

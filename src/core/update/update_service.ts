@@ -1,6 +1,7 @@
 import { create as createHttpClient } from 'axios';
 
 import { parseApiOrigin } from '@/app/env';
+import { ANSWER_LIMITS } from '@/core/api/answer_limits';
 import { BUILD_TIMEOUT_MS } from '@/core/api/build_timeout';
 import {
   type JsonValue,
@@ -10,6 +11,7 @@ import {
   parseJson,
 } from '@/core/api/json';
 import { toStr, toStringList, trimWhiteSpace } from '@/core/auth/franchise_session';
+import { transportDefaults } from '@/core/api/transport';
 import type { PackageInfo } from '@/core/platform/package_info';
 
 /** What the update prompt needs to offer a newer build. */
@@ -37,11 +39,12 @@ export type UpdateServiceOptions = {
   /** The installed app's version name and build number; the platform's by default. */
   packageInfo?: () => Promise<PackageInfo>;
   /**
-   * Bound on the whole request. The app's HTTP stacks (XMLHttpRequest on Android and in the
-   * browser) offer axios one overall time-out and no separate connect phase, so the receive
-   * bound of 12 s also covers connecting.
+   * Bound on the whole request. The app's transports have one overall time-out and no separate
+   * connect phase, so the receive bound of 12 s also covers connecting.
    */
   timeoutMs?: number;
+  /** The link as the app would open it, or null; the platform's URL launcher by default. */
+  launchableUrl?: (link: string) => string | null;
 };
 
 const DEFAULT_TIMEOUT_MS = BUILD_TIMEOUT_MS ?? 12_000;
@@ -57,16 +60,25 @@ function platformPackageInfo(): Promise<PackageInfo> {
   return platform.getPackageInfo();
 }
 
+function platformLaunchableUrl(link: string): string | null {
+  type UrlLauncherModule = typeof import('@/core/platform/url_launcher');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const platform: UrlLauncherModule = require('@/core/platform/url_launcher');
+  return platform.launchableUrl(link);
+}
+
 /** Asks the platform API whether a newer build is published for franchise users. */
 export class UpdateService {
   readonly baseUrl: string;
   private readonly packageInfo: () => Promise<PackageInfo>;
   private readonly timeoutMs: number;
+  private readonly launchableUrl: (link: string) => string | null;
 
   constructor(baseUrl: string, options: UpdateServiceOptions = {}) {
     this.baseUrl = baseUrl;
     this.packageInfo = options.packageInfo ?? platformPackageInfo;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.launchableUrl = options.launchableUrl ?? platformLaunchableUrl;
   }
 
   /** The update on offer, or null. Never rejects: every failure means no update. */
@@ -93,7 +105,9 @@ export class UpdateService {
     if (!buildIsNewer && !versionIsNewer) return null;
 
     const downloadUrl = stringValue(jsonMember(answer, 'downloadUrl'));
-    if (downloadUrl === '') return null;
+    // A link the app would not open leaves nothing to do, and a mandatory update with it would
+    // lock the app behind a dialog whose only button does nothing.
+    if (downloadUrl === '' || this.launchableUrl(downloadUrl) === null) return null;
 
     return new AppUpdateInfo({
       version: latestVersion !== '' ? latestVersion : installed.version,
@@ -108,7 +122,9 @@ export class UpdateService {
     // Same rule as the app's API client: https, or http to a loopback host only.
     const origin = parseApiOrigin(this.baseUrl);
     const client = createHttpClient({
+      ...transportDefaults(),
       baseURL: origin,
+      maxContentLength: ANSWER_LIMITS.version,
       timeout: this.timeoutMs,
       headers: { Accept: 'application/json' },
       responseType: 'text',
