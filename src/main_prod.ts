@@ -1,8 +1,7 @@
 import { getLocales } from 'expo-localization';
-import * as Font from 'expo-font';
 
 import { runFranchiseApp } from '@/app/app';
-import { fontAssets } from '@/app/fonts';
+import { loadFontsForStart } from '@/app/font_loading';
 import { initLocalization } from '@/app/i18n';
 import { franchiseStartLocaleFromDevice } from '@/app/localization';
 
@@ -11,6 +10,6 @@ export async function main(): Promise<void> {
   await initLocalization();
   const device = getLocales()[0]?.languageTag ?? 'und';
   const startLocale = franchiseStartLocaleFromDevice(device);
-  await Font.loadAsync(fontAssets);
+  await loadFontsForStart();
   await runFranchiseApp(startLocale);
 }

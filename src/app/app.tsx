@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,12 +13,36 @@ import { HomeShell } from '@/app/home_shell';
 import { LocalizationRoot, startLocalization, useLocale, useTranslate } from '@/app/i18n';
 import { OverlayHostView } from '@/app/overlay_host';
 import { franchiseRouterProvider, type RootStackParamList } from '@/app/router';
+import { FIRST_SESSION_CHECK_WAIT_MS, firstResultWithin } from '@/app/start_bounds';
+import { StartLoadingView } from '@/app/start_loading_view';
 import { DriverTheme } from '@/app/theme';
 import { checkForUpdate } from '@/app/update_prompt';
-import { ProviderScope, useContainer, useWatch } from '@/core/providers';
+import { franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { ProviderScope, useContainer, useWatch, type ProviderContainer } from '@/core/providers';
 import { LoginScreen } from '@/features/auth/login_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * False until the first session check has settled or its wait has run out. Until then the start
+ * shows its splash, so a stored session goes home without the sign-in form flashing up first; a
+ * start without one settles as soon as the empty store has been read.
+ */
+function useStartSettled(container: ProviderContainer): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstResultWithin(container, franchiseSessionProvider, FIRST_SESSION_CHECK_WAIT_MS).then(
+      () => {
+        if (live) setSettled(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [container]);
+  return settled;
+}
 
 /** The root component: router, title, theme, locale and direction; the update check after the first frame. */
 export function FranchiseApp() {
@@ -33,11 +57,15 @@ export function FranchiseApp() {
     [router],
   );
   const state = useRef({ updatePromptShown: false, mounted: true, checkStarted: false });
+  const started = useStartSettled(container);
+
+  useEffect(() => {
+    if (started) void SplashScreen.hideAsync().catch(() => {});
+  }, [started]);
 
   useEffect(() => {
     const root = state.current;
     root.mounted = true;
-    void SplashScreen.hideAsync().catch(() => {});
     // Once per run, after the first frame has been drawn; rebuilds do not start it again.
     const frame = requestAnimationFrame(() => {
       if (root.checkStarted) return;
@@ -54,19 +82,23 @@ export function FranchiseApp() {
     <PaperProvider theme={theme}>
       <StatusBar style="light" />
       <View style={styles.root}>
-        <NavigationContainer
-          ref={attachNavigation}
-          linking={router.linking}
-          direction={rtl ? 'rtl' : 'ltr'}
-          documentTitle={{ formatter: () => t('app.productName') }}
-          onReady={() => router.applyRedirect()}
-          onStateChange={() => router.applyRedirect()}
-        >
-          <Stack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="login" component={LoginScreen} />
-            <Stack.Screen name="home" component={HomeShell} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {started ? (
+          <NavigationContainer
+            ref={attachNavigation}
+            linking={router.linking}
+            direction={rtl ? 'rtl' : 'ltr'}
+            documentTitle={{ formatter: () => t('app.productName') }}
+            onReady={() => router.applyRedirect()}
+            onStateChange={() => router.applyRedirect()}
+          >
+            <Stack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="login" component={LoginScreen} />
+              <Stack.Screen name="home" component={HomeShell} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <StartLoadingView />
+        )}
         <OverlayHostView router={router} />
       </View>
     </PaperProvider>

@@ -83,8 +83,17 @@ export class FranchiseRouter {
   readonly linking: LinkingOptions<RootStackParamList> = {
     prefixes: [],
     config: { screens: { login: 'login', home: '' } },
-    getStateFromPath: (path, options) => getStateFromPath(initialLocation(path), options),
+    getStateFromPath: (path, options) => getStateFromPath(this.startLocation(path), options),
   };
+
+  /**
+   * The launch location with the redirect rule applied before anything is shown, so that a start
+   * whose session is known already opens on the right page instead of passing through another.
+   */
+  private startLocation(launchPath: string): string {
+    const location = initialLocation(launchPath);
+    return redirectFor(this.sessionState(), location.split('?')[0]) ?? location;
+  }
 
   /** Given by the navigation container when it mounts and unmounts. */
   attachNavigation(navigation: NavigationContainerRef<RootStackParamList> | null): void {

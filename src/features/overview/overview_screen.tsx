@@ -105,9 +105,20 @@ export function OverviewScreen() {
 
   const onRetry = useCallback(() => container.invalidate(overviewProvider), [container]);
 
+  // One sign-out at a time; the button shows it is under way until the app leaves the screen.
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutRunning = useRef(false);
   const onSignOut = useCallback(() => {
+    if (signOutRunning.current) return;
+    signOutRunning.current = true;
+    setSigningOut(true);
     // A failed sign-out (the stored session could not be cleared) leaves the user here.
-    signOut(container, () => mounted.current).catch(() => {});
+    signOut(container, () => mounted.current)
+      .catch(() => {})
+      .finally(() => {
+        signOutRunning.current = false;
+        if (mounted.current) setSigningOut(false);
+      });
   }, [container]);
 
   const view = viewOf(state);
@@ -125,7 +136,6 @@ export function OverviewScreen() {
     );
   }
 
-  const signOutLabel = t('overview.signOut.tooltip');
   return (
     <BrandScaffold
       title={t('overview.header.title')}
@@ -133,20 +143,46 @@ export function OverviewScreen() {
       leading={<BrandMarkChip />}
       actions={[
         <LanguageSelector key="language" color={css(Palette.white)} />,
-        <Tooltip key="sign-out" title={signOutLabel}>
-          <IconButton
-            testID="sign-out"
-            accessibilityLabel={signOutLabel}
-            icon={({ size }) => (
-              <MaterialCommunityIcons name="logout" size={size} color={css(Palette.white)} />
-            )}
-            iconColor={css(Palette.white)}
-            onPress={onSignOut}
-          />
-        </Tooltip>,
+        <SignOutButton key="sign-out" busy={signingOut} onPress={onSignOut} />,
       ]}
       body={body}
     />
+  );
+}
+
+/** The log-out action; while a sign-out runs it spins, is disabled and says so. */
+function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const t = useTranslate();
+  const label = t('overview.signOut.tooltip');
+  const busyLabel = t('overview.signOut.busy');
+  return (
+    <View>
+      <Tooltip title={busy ? busyLabel : label}>
+        <IconButton
+          testID="sign-out"
+          accessibilityLabel={busy ? busyLabel : label}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          icon={({ size }) =>
+            busy ? (
+              <ActivityIndicator
+                testID="sign-out-progress"
+                size={size}
+                color={css(Palette.white)}
+              />
+            ) : (
+              <MaterialCommunityIcons name="logout" size={size} color={css(Palette.white)} />
+            )
+          }
+          iconColor={css(Palette.white)}
+          onPress={onPress}
+        />
+      </Tooltip>
+      {/* Screen readers hear the change here; a disabled button's new name is not announced. */}
+      <Text testID="sign-out-status" accessibilityLiveRegion="polite" style={styles.liveRegion}>
+        {busy ? busyLabel : ''}
+      </Text>
+    </View>
   );
 }
 
@@ -379,6 +415,7 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
 }
 
 const styles = StyleSheet.create({
+  liveRegion: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   page: { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 28 },
   gap3: { height: 3 },
   gap5: { height: 5 },
