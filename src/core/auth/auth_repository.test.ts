@@ -197,6 +197,39 @@ describe('login', () => {
     expect(memory.entries.get(SESSION_KEY)).toBe(before);
   });
 
+  // Sessions that would be dropped by the first read after the sign-in.
+  test.each([
+    ['has expired already', { expiresAt: Date.now() - 1 }, 'expired_session'],
+    [
+      'gives its expiry in seconds',
+      { expiresAt: Math.floor(Date.now() / 1000) + 3600 },
+      'expired_session',
+    ],
+    ['has a line break in its token', { token: 'abc\r\nX-Evil: 1' }, 'unusable_token'],
+    ['has a space in its token', { token: 'abc def' }, 'unusable_token'],
+    ['has a non-ASCII token', { token: 'tökén' }, 'unusable_token'],
+  ])('an answer whose session %s raises %j and stores nothing', async (_, member, code) => {
+    const { repository, store, memory } = setUp();
+    await store.save(storedSession());
+    const before = memory.entries.get(SESSION_KEY);
+    const body = { token: 'tok-123', clientId: 'c', branchId: 'b', expiresAt: null, ...member };
+    sim.override('POST', LOGIN, { status: 200, body });
+    expect(await loginCode(repository.login(demo.username, demo.password))).toBe(code);
+    expect(memory.entries.get(SESSION_KEY)).toBe(before);
+  });
+
+  test('a throttled sign-in raises the server code too_many_attempts', async () => {
+    const { repository } = setUp();
+    sim.override('POST', LOGIN, {
+      status: 429,
+      headers: { 'retry-after': '30' },
+      body: { error: 'too_many_attempts' },
+    });
+    expect(await loginCode(repository.login(demo.username, demo.password))).toBe(
+      'too_many_attempts',
+    );
+  });
+
   test('a reader failure and a failing store write reach the caller unchanged', async () => {
     const { repository } = setUp();
     sim.override('POST', LOGIN, {

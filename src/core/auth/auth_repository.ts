@@ -3,7 +3,12 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/core/api/api_client';
 import { type JsonObject, isJsonObject, jsonMember } from '@/core/api/json';
 import { type RequestFailure, isRequestFailure } from '@/core/api/request_failure';
-import { FranchiseSession, toStr, trimWhiteSpace } from '@/core/auth/franchise_session';
+import {
+  FranchiseSession,
+  isHeaderSafeToken,
+  toStr,
+  trimWhiteSpace,
+} from '@/core/auth/franchise_session';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { asyncProvider, provider } from '@/core/providers';
 
@@ -15,8 +20,9 @@ const LOGOUT_PATH = '/api/auth/franchise/logout';
 export const LOGOUT_TIMEOUT_MS = 3000;
 
 /**
- * A failed sign-in. `code` is "missing_credentials", "invalid_response", "network_error" or the
- * server's "error" text; screens choose their message by it, never by the error's text.
+ * A failed sign-in. `code` is "missing_credentials", "invalid_response", "unusable_token",
+ * "expired_session", "network_error" or the server's "error" text; screens choose their message by
+ * it, never by the error's text.
  */
 export class FranchiseLoginException extends Error {
   constructor(readonly code: string) {
@@ -53,6 +59,10 @@ export class AuthRepository {
     if (session.token === '' || session.clientId === '' || session.branchId === '') {
       throw new FranchiseLoginException('invalid_response');
     }
+    // Stored, either would be dropped by the very next read, and the user would be back on the
+    // sign-in page without a word.
+    if (!isHeaderSafeToken(session.token)) throw new FranchiseLoginException('unusable_token');
+    if (session.isExpired) throw new FranchiseLoginException('expired_session');
     await this.store.save(session);
     return session;
   }

@@ -118,6 +118,16 @@ export function toNullableInt(value: JsonValue | undefined): number | null {
 
 const DEFAULT_ROLE = 'franchise';
 
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
+
+/**
+ * Whether a token can be sent as "Authorization: Bearer <token>": visible ASCII only. A line
+ * break could end the header and add others, and transports refuse other characters outright.
+ */
+export function isHeaderSafeToken(token: string): boolean {
+  return HEADER_SAFE_TOKEN.test(token);
+}
+
 export type FranchiseSessionFields = {
   token: string;
   clientId: string;

@@ -78,6 +78,8 @@ describe('readSession', () => {
     ['one with an empty token', record({ token: '' }), 'none', 'deleted'],
     ['one with a token of white space', record({ token: ' \u00a0\t' }), 'none', 'deleted'],
     ['one without token', record({ token: undefined }), 'none', 'deleted'],
+    ['one whose token holds a line break', record({ token: 'a\r\nX-Evil: 1' }), 'none', 'deleted'],
+    ['one whose token is not ASCII', record({ token: 'tök' }), 'none', 'deleted'],
     ['one whose expiry is the text NaN', record({ expiresAt: 'NaN' }), 'none', 'deleted'],
     ['text that is not JSON', 'tok-123', 'none', 'deleted'],
     ['truncated JSON', record({}).slice(0, 20), 'none', 'deleted'],
@@ -150,6 +152,48 @@ describe('readBearerToken', () => {
     jest.setSystemTime(NOW + 1000);
     expect(await sessions.readBearerToken()).toBeNull();
     expect(memory.entries.has(SESSION_KEY)).toBe(false);
+  });
+});
+
+describe('reading an unchanged record', () => {
+  // A record as large as a session with very many permissions.
+  const large = record({ permissions: Array.from({ length: 5000 }, (_, i) => `perm.${i}`) });
+
+  test('decodes it once, yet every read still goes to the platform store', async () => {
+    const { sessions, store } = instrumentedStore(large);
+    const reads = jest.spyOn(store, 'getItem');
+    const decodes = jest.spyOn(FranchiseSession, 'fromJson');
+    try {
+      for (let i = 0; i < 3; i++) expect(await sessions.readBearerToken()).toBe('tok');
+      expect(reads).toHaveBeenCalledTimes(3);
+      expect(decodes).toHaveBeenCalledTimes(1);
+    } finally {
+      decodes.mockRestore();
+    }
+  });
+
+  test.each<[string, (memory: Map<string, string>) => void, string | null]>([
+    ['replaced by another record', (m) => m.set(SESSION_KEY, record({ token: 'next' })), 'next'],
+    ['deleted', (m) => m.delete(SESSION_KEY), null],
+    ['replaced by damaged text', (m) => m.set(SESSION_KEY, large.slice(0, -1)), null],
+  ])('takes effect on the next read when %s behind its back', async (_, change, token) => {
+    const { sessions, memory } = instrumentedStore(large);
+    expect(await sessions.readBearerToken()).toBe('tok');
+    change(memory.entries);
+    expect(await sessions.readBearerToken()).toBe(token);
+  });
+
+  test('a session saved here reads back without decoding', async () => {
+    const { sessions } = instrumentedStore();
+    const session = FranchiseSession.fromJson(JSON.parse(large));
+    await sessions.save(session);
+    const decodes = jest.spyOn(FranchiseSession, 'fromJson');
+    try {
+      expect(await sessions.readSession()).toBe(session);
+      expect(decodes).not.toHaveBeenCalled();
+    } finally {
+      decodes.mockRestore();
+    }
   });
 });
 

@@ -1,40 +1,54 @@
 import { isJsonObject, parseJson, stringifyJson } from '@/core/api/json';
-import { FranchiseSession } from '@/core/auth/franchise_session';
+import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
 import { provider } from '@/core/providers';
 import { type SecureStore, secureStore } from '@/core/platform/secure_store';
 
 export const SESSION_KEY = 'franchise.session';
 
+/** The last record read or written, as stored and as decoded (null: valid JSON, not an object). */
+type Decoded = { readonly text: string; readonly session: FranchiseSession | null };
+
 /**
  * Keeps the current session in the secure store and decides on every read whether it is still
- * usable. Caches nothing: every call goes to the platform store.
+ * usable. Every call goes to the platform store; only the decoding of an unchanged record is
+ * kept, since a large one would otherwise be decoded again for every request.
  */
 export class SessionStore {
+  private decoded: Decoded | null = null;
+
   constructor(private readonly secureStore: SecureStore) {}
 
   async save(session: FranchiseSession): Promise<void> {
-    await this.secureStore.setItem(SESSION_KEY, stringifyJson(session.toJson()));
+    const text = stringifyJson(session.toJson());
+    await this.secureStore.setItem(SESSION_KEY, text);
+    this.decoded = { text, session };
   }
 
   /**
-   * The stored session when it has a token and has not expired. A record without a token, an
-   * expired one and an unreadable one are deleted; valid JSON that is not an object is left alone.
-   * A failing platform read is thrown.
+   * The stored session when it has a token that can be sent and has not expired. A record without
+   * such a token, an expired one and an unreadable one are deleted; valid JSON that is not an
+   * object is left alone. A failing platform read is thrown.
    */
   async readSession(): Promise<FranchiseSession | null> {
     const text = await this.secureStore.getItem(SESSION_KEY);
     if (text === null || text === '') return null;
 
-    let session: FranchiseSession;
-    try {
-      const json = parseJson(text);
-      if (!isJsonObject(json)) return null;
-      session = FranchiseSession.fromJson(json);
-    } catch {
-      await this.clear();
-      return null;
+    let session: FranchiseSession | null;
+    if (this.decoded?.text === text) {
+      session = this.decoded.session;
+    } else {
+      try {
+        const json = parseJson(text);
+        session = isJsonObject(json) ? FranchiseSession.fromJson(json) : null;
+      } catch {
+        await this.clear();
+        return null;
+      }
+      this.decoded = { text, session };
     }
-    if (session.token !== '' && !session.isExpired) return session;
+    if (session === null) return null;
+    // Checked on every read: the record may be unchanged, but the clock has moved on.
+    if (isHeaderSafeToken(session.token) && !session.isExpired) return session;
 
     try {
       await this.clear();

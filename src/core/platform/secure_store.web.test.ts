@@ -134,3 +134,45 @@ test('an absent key reads as null, and deleting it is no failure', async () => {
   await store.deleteItem('k');
   expect(await store.getItem('k')).toBeNull();
 });
+
+describe('reading an unchanged value', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A writer and a reader over the same storage and key, like two tabs of the app. */
+  function twoStores() {
+    const keyHolder = memoryKeyHolder();
+    const storage = memoryStorage();
+    const writer = createWebSecureStore({ keyHolder, storage: () => storage });
+    const reader = createWebSecureStore({ keyHolder, storage: () => storage });
+    return { writer, reader, storage };
+  }
+
+  test('decrypts it once however often it is read', async () => {
+    const { writer, reader } = twoStores();
+    await writer.setItem('k', SESSION);
+    const decrypt = jest.spyOn(globalThis.crypto.subtle, 'decrypt');
+    for (let i = 0; i < 3; i++) expect(await reader.getItem('k')).toBe(SESSION);
+    expect(decrypt).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (writer: ReturnType<typeof twoStores>['writer']) => Promise<void>, unknown]>([
+    ['rewritten', (w) => w.setItem('k', 'next'), 'next'],
+    ['rewritten with the same text', (w) => w.setItem('k', SESSION), SESSION],
+    ['removed', (w) => w.deleteItem('k'), null],
+  ])('sees it %s elsewhere on the next read', async (_, change, expected) => {
+    const { writer, reader } = twoStores();
+    await writer.setItem('k', SESSION);
+    expect(await reader.getItem('k')).toBe(SESSION);
+    await change(writer);
+    expect(await reader.getItem('k')).toBe(expected);
+  });
+
+  test('a tampered value is refused even after the original was read', async () => {
+    const { writer, reader, storage } = twoStores();
+    await writer.setItem('k', SESSION);
+    expect(await reader.getItem('k')).toBe(SESSION);
+    const kept = storage.entries.get('secure_store:k')!;
+    storage.entries.set('secure_store:k', `${kept.slice(0, -4)}AAA=`);
+    expect(await reader.getItem('k')).toBeNull();
+  });
+});

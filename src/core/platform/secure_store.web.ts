@@ -58,11 +58,14 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
   const encoder = new TextEncoder();
   const entryName = (key: string) => STORAGE_PREFIX + key;
 
-  async function decrypt(key: string, stored: string): Promise<string | null> {
+  async function decrypt(
+    key: string,
+    stored: string,
+    cryptoKey: CryptoKey,
+  ): Promise<string | null> {
     if (!stored.startsWith(FORMAT_PREFIX)) return null;
     const bytes = fromBase64(stored.slice(FORMAT_PREFIX.length));
     if (!bytes || bytes.length < IV_BYTES + TAG_BYTES) return null;
-    const cryptoKey = await options.keyHolder.getKey();
     try {
       const plain = await webCrypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: encoder.encode(key) },
@@ -75,12 +78,23 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
     }
   }
 
+  // The last value read or written per key, with its stored form: the session is read for every
+  // request, and decrypting a large unchanged value each time is wasted work. Storage is still
+  // read every time, so a value changed or removed elsewhere (another tab) counts at once.
+  const known = new Map<string, { stored: string; plain: string; under: CryptoKey }>();
+
   return {
     async getItem(key) {
       const stored = options.storage().getItem(entryName(key));
       if (stored === null) return null;
-      const plain = await decrypt(key, stored);
-      if (plain === null) options.storage().removeItem(entryName(key));
+      const cryptoKey = await options.keyHolder.getKey();
+      const last = known.get(key);
+      if (last?.stored === stored && last.under === cryptoKey) return last.plain;
+      const plain = await decrypt(key, stored, cryptoKey);
+      if (plain === null) {
+        known.delete(key);
+        options.storage().removeItem(entryName(key));
+      } else known.set(key, { stored, plain, under: cryptoKey });
       return plain;
     },
     async setItem(key, value) {
@@ -94,9 +108,12 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
       const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
       bytes.set(iv, 0);
       bytes.set(new Uint8Array(cipher), IV_BYTES);
-      options.storage().setItem(entryName(key), FORMAT_PREFIX + toBase64(bytes));
+      const stored = FORMAT_PREFIX + toBase64(bytes);
+      options.storage().setItem(entryName(key), stored);
+      known.set(key, { stored, plain: value, under: cryptoKey });
     },
     async deleteItem(key) {
+      known.delete(key);
       options.storage().removeItem(entryName(key));
     },
   };
