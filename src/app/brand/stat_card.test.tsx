@@ -34,3 +34,35 @@ test('the value keeps to one line and the caption to two, on an 18-padded card',
   const card = value.parent!.parent!.parent!;
   expect(card).toHaveStyle({ padding: 18, borderRadius: 18 });
 });
+
+test('details stand between the value and the caption, each on one smaller line', async () => {
+  await render(
+    <StatCard
+      value="$3,475.39"
+      label="Revenue today"
+      icon="payments"
+      details={['+ EUR 93.36', '+ GBP 12.00']}
+    />,
+  );
+  const details = screen.getAllByTestId('stat-card-detail');
+  expect(details.map((d) => d.props.children)).toEqual(['+ EUR 93.36', '+ GBP 12.00']);
+  for (const detail of details) {
+    expect(detail).toHaveProp('numberOfLines', 1);
+    expect(detail).toHaveStyle({ fontSize: 14, color: '#6B7280FF' });
+  }
+  // The icon's glyph is hidden from assistive technology, so it is not among the texts.
+  expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual([
+    '$3,475.39',
+    '+ EUR 93.36',
+    '+ GBP 12.00',
+    'Revenue today',
+  ]);
+});
+
+test('a value that is only a sign has a spoken name', async () => {
+  await render(
+    <StatCard value="—" valueLabel="unavailable" label="Revenue today" icon="payments" />,
+  );
+  expect(screen.getByLabelText('unavailable')).toHaveTextContent('—');
+  expect(screen.queryAllByTestId('stat-card-detail')).toHaveLength(0);
+});

@@ -16,10 +16,21 @@ export type StatCardProps = {
   icon: IconName;
   /** Colour of the icon and its badge, ARGB; brand blue when left out. */
   accent?: number;
+  /** Smaller lines under the value, such as the sums of other currencies. */
+  details?: readonly string[];
+  /** What a screen reader says for the value when its text is only a sign, such as "—". */
+  valueLabel?: string;
 };
 
 /** One key figure: a tinted icon badge, the value large, and its caption. */
-export function StatCard({ value, label, icon, accent = Palette.brandBlue }: StatCardProps) {
+export function StatCard({
+  value,
+  label,
+  icon,
+  accent = Palette.brandBlue,
+  details = [],
+  valueLabel,
+}: StatCardProps) {
   return (
     <BrandCard padding={18}>
       <View style={styles.row}>
@@ -31,9 +42,25 @@ export function StatCard({ value, label, icon, accent = Palette.brandBlue }: Sta
             <MaterialIcons name={icon} size={20} color={css(accent)} />
           </View>
           <View style={styles.badgeGap} />
-          <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.value}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityLabel={valueLabel}
+          >
             {value}
           </Text>
+          {details.map((detail, index) => (
+            <Text
+              key={index}
+              testID="stat-card-detail"
+              style={styles.detail}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {detail}
+            </Text>
+          ))}
           <View style={styles.valueGap} />
           <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
             {label}
@@ -60,6 +87,12 @@ const styles = StyleSheet.create({
     color: css(Palette.darkestNavy),
     fontSize: 28,
     letterSpacing: -0.6,
+  },
+  detail: {
+    ...dmSans(700),
+    color: css(Palette.grey),
+    fontSize: 14,
+    marginTop: 2,
   },
   valueGap: { height: 6 },
   label: {

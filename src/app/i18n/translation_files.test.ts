@@ -42,6 +42,19 @@ const catalogue: Record<string, string[]> = {
   'overview.error.retry': [],
   'overview.kpi.todayOrders': [],
   'overview.kpi.todayRevenue': [],
+  'overview.figures.otherCurrency': ['amount'],
+  'overview.figures.countAtLeast': ['count'],
+  'overview.figures.partial': ['count'],
+  'overview.figures.unavailable': [],
+  'overview.glance.title': [],
+  'overview.glance.busiest': ['hours', 'amount'],
+  'overview.glance.noSales': [],
+  'overview.glance.untimed': ['count'],
+  'overview.glance.now': [],
+  'overview.glance.summary': ['start', 'end'],
+  'overview.glance.average': [],
+  'overview.glance.notRevenue': [],
+  'overview.glance.updated': ['time'],
   'overview.branch.status': [],
   'overview.branch.defaultOperator': [],
   'overview.recentOrders.title': [],
@@ -55,7 +68,11 @@ const catalogue: Record<string, string[]> = {
 
 // Texts that read the same as English in a real translation.
 const sameAsEnglish: Record<string, string[]> = {
-  '*': ['overview.recentOrders.orderSummary'],
+  '*': [
+    'overview.recentOrders.orderSummary',
+    'overview.figures.otherCurrency',
+    'overview.figures.countAtLeast',
+  ],
   it: ['auth.login.password.label'],
 };
 

@@ -55,6 +55,18 @@ describe('money', () => {
     expect(text).toMatch(/1.?234.50|١٬?٢٣٤٫٥٠/);
   });
 
+  test.each<[string, number | null, string, string]>([
+    ['a sum that rounds to zero', -0.004, 'en', '$0.00'],
+    ['a sum that rounds to zero, in German', -0.004, 'de', '0,00 $'],
+    ['negative zero', -0, 'en', '$0.00'],
+    ['a small negative sum that does not', -0.006, 'en', '-$0.01'],
+    ['an overflowed sum', Infinity, 'en', '\u2014'],
+    ['an unavailable sum', null, 'ar', '\u2014'],
+    ['not a number', NaN, 'en', '\u2014'],
+  ])('%s reads %p', (_name, amount, locale, expected) => {
+    expect(money('USD', amount, locale).replace(/\s/g, ' ')).toBe(expected);
+  });
+
   test('rounds to two fraction digits', () => {
     expect(money('USD', 0.005, 'en')).toMatch(/^\$0\.0[01]$/);
     expect(money('USD', 2.999, 'en')).toBe('$3.00');

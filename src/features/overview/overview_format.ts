@@ -35,11 +35,17 @@ function numberFormat(localeTag: string, options: Intl.NumberFormatOptions): Int
 
 const WHITE_SPACE = /^\s+$/;
 
+/** Shown in place of an amount that cannot be given, such as a sum too large for a number. */
+export const UNAVAILABLE = '\u2014';
+
 /**
  * An amount with the app's own currency symbol ("$" for USD, otherwise the code and a space) in
  * the place where the locale puts its currency sign, with exactly two fraction digits.
  */
-export function money(currency: string, amount: number, localeTag: string): string {
+export function money(currency: string, amount: number | null, localeTag: string): string {
+  if (amount === null || !Number.isFinite(amount)) return UNAVAILABLE;
+  // A sum that rounds to zero cents shows as zero, never as "-$0.00".
+  if (Math.round(Math.abs(amount) * 100) === 0) amount = 0;
   const code = currency.trim().toUpperCase();
   const symbol = code === '' || code === 'USD' ? '$' : `${code} `;
   // USD only chooses the pattern; its sign is replaced below, so any code formats the same.
@@ -63,6 +69,11 @@ export function money(currency: string, amount: number, localeTag: string): stri
     text += spaced ? symbol : symbol.trimEnd();
   });
   return text;
+}
+
+/** Wraps a text in a first-strong isolate, so that its direction never reorders the text around it. */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
 }
 
 /** A count in the locale's decimal pattern: grouping separators, no fraction digits. */

@@ -101,6 +101,11 @@ function serveDay(today: FaultReply, recent: FaultReply): void {
   sim.override('GET', ORDERS, (request) => ('from' in request.query ? today : recent));
 }
 
+/** A JSON object nested `depth` levels deep, as text. */
+function deep(depth: number): string {
+  return '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+}
+
 function page(body: Record<string, unknown>): FaultReply {
   return { body };
 }
@@ -116,10 +121,20 @@ function todayOfBranch(branchId: string): DemoOrder[] {
   );
 }
 
-function revenueOf(orders: readonly DemoOrder[]): number {
-  let sum = 0;
-  for (const o of orders) if (!/cancel|void|refund/i.test(o.status)) sum += o.total;
-  return sum;
+/** Revenue per currency, in the order the currencies first appear, as the app must sum it. */
+function sumsOf(orders: readonly DemoOrder[]): { currency: string; amount: number }[] {
+  const sums = new Map<string, number>();
+  for (const o of orders) {
+    const code = o.currency.trim().toUpperCase();
+    const earned = /cancel|void|refund/i.test(o.status) ? 0 : o.total;
+    sums.set(code, (sums.get(code) ?? 0) + earned);
+  }
+  return [...sums].map(([currency, amount]) => ({ currency, amount }));
+}
+
+/** The sums of a load without their order counts. */
+function sumsIn(data: BranchOverviewData) {
+  return data.today.sums.map(({ currency, amount }) => ({ currency, amount }));
 }
 
 describe('fetchOrders paging', () => {
@@ -351,8 +366,212 @@ describe('FranchiseOrder', () => {
     expect(order.createdAt?.getTime()).toBe(1741962612345);
   });
 
-  test('a createdAt of NaN in text fails the read', () => {
-    expect(() => read('{"createdAt":"NaN"}')).toThrow();
+  test.each(['"NaN"', '" -Infinity "', '"Infinity"'])(
+    'a createdAt of %s reads as no time',
+    (text) => {
+      expect(read(`{"id":"a","createdAt":${text}}`)).toMatchObject({ id: 'a', createdAt: null });
+    },
+  );
+
+  test.each([
+    ['an object', 'customerName', '{"first":"Ava"}', '{"first":"Ava"}'],
+    ['an object 5,000 deep', 'customerName', deep(5_000), ''],
+    ['an array 5,000 deep', 'orderNumber', '['.repeat(5_000) + ']'.repeat(5_000), ''],
+    ['an object 5,000 deep', 'status', deep(5_000), ''],
+    ['an array too wide', 'id', `[${'0,'.repeat(999)}0]`, ''],
+  ])('a member that is %s under %s reads as %p, without walking it', (_name, key, json, text) => {
+    const order = read(`{"${key}":${json},"total":3}`);
+    expect(order[key as 'id']).toBe(text);
+    expect(order.total).toBe(3);
+  });
+});
+
+describe('today figures', () => {
+  const at = NOW - 60_000;
+  const sale = (currency: string, total: unknown, status = 'completed') => ({
+    currency,
+    total,
+    status,
+    createdAt: at,
+  });
+  const full = (nextCursor: unknown) => page({ items: items(200), nextCursor });
+
+  type Expected = {
+    count: number;
+    currency: string;
+    sums: { currency: string; amount: number | null }[];
+    partial: boolean;
+    cursors: (string | undefined)[];
+  };
+
+  test.each<[string, FaultReply[], Expected]>([
+    [
+      'a day of two currencies, spelt loosely',
+      [
+        page({
+          items: [
+            sale('USD', 10),
+            sale(' eur ', 5),
+            sale('usd', '2.5'),
+            sale('EUR', 1.25),
+            sale('eur', 3, 'Cancelled'),
+          ],
+        }),
+      ],
+      {
+        count: 5,
+        currency: 'USD',
+        sums: [
+          { currency: 'USD', amount: 12.5 },
+          { currency: 'EUR', amount: 6.25 },
+        ],
+        partial: false,
+        cursors: [undefined],
+      },
+    ],
+    [
+      'a day whose first order is in euros',
+      [page({ items: [sale('EUR', 4), sale('USD', 100), sale('USD', 50)] })],
+      {
+        count: 3,
+        currency: 'EUR',
+        sums: [
+          { currency: 'EUR', amount: 4 },
+          { currency: 'USD', amount: 150 },
+        ],
+        partial: false,
+        cursors: [undefined],
+      },
+    ],
+    [
+      'two totals near the largest double',
+      [page({ items: [sale('USD', 1e308), sale('USD', 1e308), sale('EUR', 1)] })],
+      {
+        count: 3,
+        currency: 'USD',
+        sums: [
+          { currency: 'USD', amount: null },
+          { currency: 'EUR', amount: 1 },
+        ],
+        partial: false,
+        cursors: [undefined],
+      },
+    ],
+    [
+      'a cursor that repeats one already sent',
+      [full(7), full(8), full(7)],
+      {
+        count: 600,
+        currency: 'USD',
+        sums: [{ currency: 'USD', amount: 600 }],
+        partial: true,
+        cursors: [undefined, '7', '8'],
+      },
+    ],
+    [
+      'a cursor of NaN',
+      [full('NaN')],
+      {
+        count: 200,
+        currency: 'USD',
+        sums: [{ currency: 'USD', amount: 200 }],
+        partial: true,
+        cursors: [undefined],
+      },
+    ],
+    [
+      'a cursor of Infinity after a good one',
+      [full(3), full(' Infinity ')],
+      {
+        count: 400,
+        currency: 'USD',
+        sums: [{ currency: 'USD', amount: 400 }],
+        partial: true,
+        cursors: [undefined, '3'],
+      },
+    ],
+    [
+      'a cursor in letters',
+      [full('4x2')],
+      {
+        count: 200,
+        currency: 'USD',
+        sums: [{ currency: 'USD', amount: 200 }],
+        partial: true,
+        cursors: [undefined],
+      },
+    ],
+    [
+      'a short page with a cursor of NaN, which is the last page anyway',
+      [page({ items: items(5), nextCursor: 'NaN' })],
+      {
+        count: 5,
+        currency: 'USD',
+        sums: [{ currency: 'USD', amount: 5 }],
+        partial: false,
+        cursors: [undefined],
+      },
+    ],
+    [
+      'an order whose time is NaN and whose customer is 5,000 deep',
+      [
+        {
+          text: `{"items":[{"total":2,"createdAt":"NaN","customerName":${deep(5_000)}}]}`,
+          contentType: 'application/json',
+        },
+      ],
+      {
+        count: 1,
+        currency: 'USD',
+        sums: [{ currency: 'USD', amount: 2 }],
+        partial: false,
+        cursors: [undefined],
+      },
+    ],
+  ])('%s', async (_name, replies, expected) => {
+    const container = await signedIn();
+    let served = 0;
+    sim.override('GET', ORDERS, (request) =>
+      'from' in request.query
+        ? replies[Math.min(served++, replies.length - 1)]
+        : page({ items: [] }),
+    );
+    const data = await container.readFuture(overviewProvider);
+    expect({
+      count: data.todayOrders,
+      currency: data.currency,
+      sums: sumsIn(data),
+      partial: data.today.partial,
+      cursors: orderRequests()
+        .slice(0, -1)
+        .map((url) => new URL(url, sim.url).searchParams.get('cursor') ?? undefined),
+    }).toEqual(expected);
+    expect(data.todayRevenue).toBe(expected.sums[0].amount);
+  });
+
+  test('the bound of 25 pages, with a next page still named, marks the day partial', async () => {
+    const container = await signedIn();
+    let n = 0;
+    sim.override('GET', ORDERS, (request) =>
+      'from' in request.query ? page({ items: items(200), nextCursor: ++n }) : page({ items: [] }),
+    );
+    const data = await container.readFuture(overviewProvider);
+    expect(data.todayOrders).toBe(5_000);
+    expect(data.today.partial).toBe(true);
+    expect(orderRequests()).toHaveLength(26);
+  });
+
+  test('a 25th page without a next one leaves the day whole', async () => {
+    const container = await signedIn();
+    let n = 0;
+    sim.override('GET', ORDERS, (request) =>
+      'from' in request.query
+        ? page({ items: items(200), nextCursor: ++n < 25 ? n : null })
+        : page({ items: [] }),
+    );
+    const data = await container.readFuture(overviewProvider);
+    expect(data.todayOrders).toBe(5_000);
+    expect(data.today.partial).toBe(false);
   });
 });
 
@@ -401,7 +620,9 @@ describe('overviewProvider', () => {
     const read = today.slice(0, 5_000);
     expect(data).toBeInstanceOf(BranchOverviewData);
     expect(data.todayOrders).toBe(5_000);
-    expect(data.todayRevenue).toBe(revenueOf(read));
+    expect(data.today.partial).toBe(true);
+    expect(sumsIn(data)).toEqual(sumsOf(read));
+    expect(data.todayRevenue).toBe(sumsOf(read)[0].amount);
     expect(data.currency).toBe(read[0].currency);
     expect(data.session.branchId).toBe(DEMO_BRANCH_IDS.harbour);
 
@@ -432,7 +653,9 @@ describe('overviewProvider', () => {
     const today = todayOfBranch(branchId);
     const all = buildBranchOrders(branchId, NOW);
     expect(data.todayOrders).toBe(today.length);
-    expect(data.todayRevenue).toBe(revenueOf(today));
+    expect(data.today.partial).toBe(false);
+    expect(sumsIn(data)).toEqual(sumsOf(today));
+    expect(data.todayRevenue).toBe(sumsOf(today)[0]?.amount ?? 0);
     expect(data.currency).toBe((today[0] ?? all[0]).currency);
     expect(data.recentOrders.map((o) => o.id)).toEqual(all.slice(0, 20).map((o) => o.id));
     expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
@@ -458,7 +681,13 @@ describe('overviewProvider', () => {
     ];
     serveDay(page({ items: today }), page({ items: items(3, { currency: 'JPY' }) }));
     const data = await container.readFuture(overviewProvider);
-    expect(data).toMatchObject({ todayOrders: 6, todayRevenue: 12.75, currency: 'GBP' });
+    expect(data).toMatchObject({ todayOrders: 6, todayRevenue: 10, currency: 'GBP' });
+    expect(data.today.notRevenue).toBe(3);
+    expect(sumsIn(data)).toEqual([
+      { currency: 'GBP', amount: 10 },
+      { currency: 'USD', amount: 2.5 },
+      { currency: 'EUR', amount: 0.25 },
+    ]);
     expect(data.recentOrders).toHaveLength(3);
   });
 
@@ -507,14 +736,19 @@ describe('overviewProvider', () => {
     expect(orderRequests()).toHaveLength(3);
   });
 
-  test.each([
-    ['a next cursor', { items: items(200), nextCursor: 'NaN' }],
-    ['a time', { items: [{ id: 'a', createdAt: ' -Infinity ' }] }],
-  ])('fails when %s reads only as a non-finite number', async (_name, body) => {
+  test('shows a recent order whose time or name cannot be read, rather than failing', async () => {
     const container = await signedIn();
-    serveDay(page(body), page({ items: [] }));
-    await expect(container.readFuture(overviewProvider)).rejects.toThrow(RangeError);
-    expect(orderRequests()).toHaveLength(1);
+    serveDay(page({ items: [] }), {
+      text: `{"items":[{"id":"a","createdAt":"NaN","customerName":${deep(5_000)},"total":2}]}`,
+      contentType: 'application/json',
+    });
+    const data = await container.readFuture(overviewProvider);
+    expect(fieldsOf(data.recentOrders[0])).toMatchObject({
+      id: 'a',
+      customerName: '',
+      createdAt: null,
+      total: 2,
+    });
   });
 
   test('fails with a state error and asks for nothing without a session', async () => {

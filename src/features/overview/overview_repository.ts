@@ -18,11 +18,19 @@ import {
 import { clock } from '@/core/platform/clock';
 import { asyncProvider } from '@/core/providers';
 
+import { type OrderFacts, type TodayFigures, TodayFold, currencyKey } from './today_figures';
+
 const DEFAULT_CURRENCY = 'USD';
 const TODAY_MAX_PAGES = 25;
 const TODAY_PAGE_SIZE = 200;
 const RECENT_PAGE_SIZE = 20;
 const NOT_REVENUE = ['cancel', 'void', 'refund'];
+
+/** Cancelled, voided and refunded orders are counted but earn nothing. */
+export function isRevenueStatus(status: string): boolean {
+  const lower = status.toLowerCase();
+  return !NOT_REVENUE.some((word) => lower.includes(word));
+}
 
 /** A call that is not valid in the current state, such as loading an overview while signed out. */
 export class StateError extends Error {
@@ -37,7 +45,7 @@ export class StateError extends Error {
  * texts and numbers. It is not frozen, as a load builds thousands of them and freezing each costs
  * a fifth of the time.
  */
-export class FranchiseOrder {
+export class FranchiseOrder implements OrderFacts {
   readonly id: string;
   readonly orderNumber: string;
   readonly customerName: string;
@@ -46,17 +54,17 @@ export class FranchiseOrder {
   readonly currency: string;
   readonly total: number;
   // A Date can be changed in place, so the order keeps the instant and hands out a Date per read.
-  private readonly createdAtMs: number | null;
+  readonly createdAtMs: number | null;
 
   private constructor(json: JsonObject) {
-    this.id = toStr(jsonMember(json, 'id'));
-    this.orderNumber = toStr(jsonMember(json, 'orderNumber'));
-    this.customerName = toStr(jsonMember(json, 'customerName'));
-    this.status = toStr(jsonMember(json, 'status'));
-    this.orderType = toStr(memberOr(json, 'orderType', 'type'));
-    this.currency = toStr(jsonMember(json, 'currency')) || DEFAULT_CURRENCY;
-    this.total = toDouble(memberOr(json, 'total', 'baseTotal'));
-    this.createdAtMs = toEpochMillis(jsonMember(json, 'createdAt'));
+    this.id = toText(jsonMember(json, 'id'));
+    this.orderNumber = toText(jsonMember(json, 'orderNumber'));
+    this.customerName = toText(jsonMember(json, 'customerName'));
+    this.status = statusOf(json);
+    this.orderType = toText(memberOr(json, 'orderType', 'type'));
+    this.currency = currencyOf(json);
+    this.total = totalOf(json);
+    this.createdAtMs = createdAtOf(json);
   }
 
   /** When the order was created, as a local date-time; null when the answer gave no usable time. */
@@ -70,30 +78,57 @@ export class FranchiseOrder {
 
   /** Cancelled, voided and refunded orders are counted but earn nothing. */
   get countsAsRevenue(): boolean {
-    const status = this.status.toLowerCase();
-    return !NOT_REVENUE.some((word) => status.includes(word));
+    return isRevenueStatus(this.status);
   }
+}
+
+// The members the day's figures need, read by the same rules as a whole order.
+const statusOf = (json: JsonObject) => toText(jsonMember(json, 'status'));
+const currencyOf = (json: JsonObject) => toText(jsonMember(json, 'currency')) || DEFAULT_CURRENCY;
+const totalOf = (json: JsonObject) => toDouble(memberOr(json, 'total', 'baseTotal'));
+const createdAtOf = (json: JsonObject) => toEpochMillis(jsonMember(json, 'createdAt'));
+
+/** Only what the figures need of one order of today, without building the whole order. */
+export function readOrderFacts(json: JsonObject): OrderFacts {
+  return {
+    countsAsRevenue: isRevenueStatus(statusOf(json)),
+    currency: currencyOf(json),
+    total: totalOf(json),
+    createdAtMs: createdAtOf(json),
+  };
 }
 
 /** The result of one overview load. */
 export class BranchOverviewData {
   readonly session: FranchiseSession;
+  /** Today's figures, folded from today's orders. */
+  readonly today: TodayFigures;
+  /** Number of today's orders, all statuses. */
   readonly todayOrders: number;
-  readonly todayRevenue: number;
+  /** Revenue in `currency`; null when the sum would overflow. Other currencies are in `today.sums`. */
+  readonly todayRevenue: number | null;
+  /** The main currency: today's first order's, else the first recent order's, else USD. */
   readonly currency: string;
+  /** When the figures were loaded, epoch milliseconds. */
+  readonly loadedAtMs: number;
   readonly recentOrders: readonly FranchiseOrder[];
 
   constructor(fields: {
     session: FranchiseSession;
-    todayOrders: number;
-    todayRevenue: number;
-    currency: string;
+    today: TodayFigures;
+    loadedAtMs: number;
     recentOrders: readonly FranchiseOrder[];
   }) {
     this.session = fields.session;
-    this.todayOrders = fields.todayOrders;
-    this.todayRevenue = fields.todayRevenue;
-    this.currency = fields.currency;
+    this.today = fields.today;
+    this.todayOrders = fields.today.count;
+    const recentCurrency = fields.recentOrders[0]?.currency;
+    this.currency =
+      fields.today.currency ?? (recentCurrency ? currencyKey(recentCurrency) : DEFAULT_CURRENCY);
+    // Without orders today there is no sum: the day's revenue is zero.
+    const main = fields.today.sums[0];
+    this.todayRevenue = main === undefined ? 0 : main.amount;
+    this.loadedAtMs = fields.loadedAtMs;
     this.recentOrders = Object.freeze([...fields.recentOrders]);
     Object.freeze(this);
   }
@@ -130,7 +165,7 @@ export function toDateTime(value: JsonValue | undefined): Date | null {
 }
 
 function toEpochMillis(value: JsonValue | undefined): number | null {
-  const ms = wholeNumber(value);
+  const ms = finiteWholeNumber(value);
   return ms === null || ms <= 0 || ms > MAX_DATE_MS ? null : ms;
 }
 
@@ -144,6 +179,44 @@ function wholeNumber(value: JsonValue | undefined): number | null {
     if (Math.abs(number) <= Number.MAX_SAFE_INTEGER) return Math.trunc(number) + 0;
   }
   return toNullableInt(value);
+}
+
+/** `wholeNumber`, where a text that reads only as NaN or Infinity gives none rather than failing. */
+function finiteWholeNumber(value: JsonValue | undefined): number | null {
+  try {
+    return wholeNumber(value);
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}
+
+// Bounds on how much of a structure a text member may be before it reads as its default.
+const MAX_TEXT_DEPTH = 16;
+const MAX_TEXT_NODES = 256;
+
+/**
+ * `toStr`, except that an object or array is stringified only when it is small: one nested
+ * thousands deep would overflow the stack of any recursive walk, so it reads as the empty text.
+ */
+function toText(value: JsonValue): string {
+  if (typeof value !== 'object' || value === null || isLosslessNumber(value)) return toStr(value);
+  return isSmallStructure(value) ? toStr(value) : '';
+}
+
+/** Walks with its own stack and gives up at the bounds, so it never recurses. */
+function isSmallStructure(root: JsonValue): boolean {
+  const stack: [JsonValue, number][] = [[root, 1]];
+  let nodes = 0;
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (++nodes > MAX_TEXT_NODES || depth > MAX_TEXT_DEPTH) return false;
+    if (typeof value !== 'object' || value === null || isLosslessNumber(value)) continue;
+    const children = Array.isArray(value) ? value : Object.values(value);
+    if (nodes + children.length > MAX_TEXT_NODES) return false;
+    for (const child of children) stack.push([child, depth + 1]);
+  }
+  return true;
 }
 
 /** A JSON object as it is, any other map copied with string keys, anything else empty. */
@@ -161,11 +234,12 @@ const INT64_MIN = -9223372036854775808n;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /**
- * The next page's cursor as decimal text, or null. Beyond 2^53 a double no longer holds every
- * integer, so an integral cursor goes back with the digits the server sent.
+ * The next page's cursor as decimal text, or null when it cannot be read (NaN and Infinity
+ * included). Beyond 2^53 a double no longer holds every integer, so an integral cursor goes back
+ * with the digits the server sent.
  */
 function cursorOf(value: JsonValue): string | null {
-  const cursor = toNullableInt(value);
+  const cursor = finiteWholeNumber(value);
   if (cursor === null) return null;
   if (Number.isSafeInteger(cursor)) return String(cursor);
   const source = isLosslessNumber(value)
@@ -180,17 +254,23 @@ function cursorOf(value: JsonValue): string | null {
   return BigInt(cursor).toString();
 }
 
+export type OrdersWindow = { fromMs?: number | null; toMs?: number | null };
+
+/** How a paging ended: `partial` when it stopped while the server still named a next page. */
+export type PagingEnd = { readonly partial: boolean };
+
 /**
- * Reads up to `maxPages` pages of the orders endpoint, following "nextCursor", and returns their
- * orders in the order received. Any failed request fails the whole fetch.
+ * Reads up to `maxPages` pages of the orders endpoint, following "nextCursor", and hands each
+ * page's items to `onItems` in the order received. Any failed request fails the whole paging.
  */
-export async function fetchOrders(
+export async function pageOrders(
   client: AxiosInstance,
   maxPages: number,
   limit: number,
-  { fromMs, toMs }: { fromMs?: number | null; toMs?: number | null } = {},
-): Promise<FranchiseOrder[]> {
-  const orders: FranchiseOrder[] = [];
+  { fromMs, toMs }: OrdersWindow,
+  onItems: (items: readonly JsonValue[]) => void,
+): Promise<PagingEnd> {
+  const sent = new Set<string>();
   let cursor: string | null = null;
   for (let page = 0; page < maxPages; page++) {
     // Built by hand so that the parameters go out in this order.
@@ -203,16 +283,61 @@ export async function fetchOrders(
     const response = await client.get<unknown>(`/api/orders?${query.toString()}`);
     const body = asMap(response.data);
     const items = jsonMember(body, 'items');
-    if (!Array.isArray(items)) break;
-    for (const item of items) orders.push(FranchiseOrder.fromJson(asMap(item)));
+    if (!Array.isArray(items)) return { partial: false };
+    onItems(items);
 
-    const next = cursorOf(jsonMember(body, 'nextCursor'));
-    if (next === null) break;
+    const named = jsonMember(body, 'nextCursor');
+    if (named === null) return { partial: false };
     // A short page is the last one, whatever it says about a next one.
-    if (items.length < limit) break;
+    if (items.length < limit) return { partial: false };
+    const next = cursorOf(named);
+    // A next page that cannot be reached, or one already read, leaves the day unfinished.
+    if (next === null || sent.has(next)) return { partial: true };
+    sent.add(next);
     cursor = next;
   }
+  // The bound stopped the paging although the last page named a next one.
+  return { partial: true };
+}
+
+/** `pageOrders` gathered into a list of orders. */
+export async function fetchOrders(
+  client: AxiosInstance,
+  maxPages: number,
+  limit: number,
+  window: OrdersWindow = {},
+): Promise<FranchiseOrder[]> {
+  const orders: FranchiseOrder[] = [];
+  await pageOrders(client, maxPages, limit, window, (items) => {
+    for (const item of items) orders.push(FranchiseOrder.fromJson(asMap(item)));
+  });
   return orders;
+}
+
+/** Today's window: from local midnight of now's calendar day to now, in whole milliseconds. */
+export function todayWindow(nowMs: number): { fromMs: number; toMs: number } {
+  const now = Math.floor(nowMs);
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  return { fromMs: midnight.getTime(), toMs: now };
+}
+
+/** Pages in today's orders and folds them into the day's figures as they arrive. */
+export async function loadTodayFigures(
+  client: AxiosInstance,
+  window: { fromMs: number; toMs: number },
+): Promise<TodayFigures> {
+  const fold = new TodayFold(window);
+  const { partial } = await pageOrders(
+    client,
+    TODAY_MAX_PAGES,
+    TODAY_PAGE_SIZE,
+    window,
+    (items) => {
+      for (const item of items) fold.add(readOrderFacts(asMap(item)));
+    },
+  );
+  return fold.result(partial);
 }
 
 /** Today's figures and the recent orders of the signed-in user's branch. */
@@ -221,26 +346,13 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
   const session = await ref.watchFuture(franchiseSessionProvider);
   if (!session) throw new StateError('Franchise session is not available.');
 
-  const now = Math.floor(clock.now());
-  const midnight = new Date(now);
-  midnight.setHours(0, 0, 0, 0);
-
-  const today = await fetchOrders(client, TODAY_MAX_PAGES, TODAY_PAGE_SIZE, {
-    fromMs: midnight.getTime(),
-    toMs: now,
-  });
+  const nowMs = clock.now();
+  const today = await loadTodayFigures(client, todayWindow(nowMs));
   const recent = await fetchOrders(client, 1, RECENT_PAGE_SIZE);
-
-  let revenue = 0;
-  for (const order of today) {
-    if (order.countsAsRevenue) revenue += order.total;
-  }
-
   return new BranchOverviewData({
     session,
-    todayOrders: today.length,
-    todayRevenue: revenue,
-    currency: today[0]?.currency ?? recent[0]?.currency ?? DEFAULT_CURRENCY,
+    today,
+    loadedAtMs: Math.floor(nowMs),
     recentOrders: recent,
   });
 });

@@ -16,6 +16,7 @@ import { FranchiseSession } from '@/core/auth/franchise_session';
 import { ProviderContainer, ProviderScope, type AnyProvider } from '@/core/providers';
 
 import { BranchOverviewData, FranchiseOrder, overviewProvider } from './overview_repository';
+import type { TodayFigures } from './today_figures';
 import { OverviewScreen } from './overview_screen';
 
 const metrics = {
@@ -49,12 +50,38 @@ function order(json: JsonObject): FranchiseOrder {
   return FranchiseOrder.fromJson({ id: 'o-1', orderNumber: 'A-1', currency: 'USD', ...json });
 }
 
-function overview(fields: Partial<ConstructorParameters<typeof BranchOverviewData>[0]> = {}) {
+type OverviewFields = Partial<ConstructorParameters<typeof BranchOverviewData>[0]> & {
+  todayOrders?: number;
+  todayRevenue?: number | null;
+  currency?: string;
+};
+
+/** A day of one currency unless `today` says otherwise. */
+function figures(fields: Partial<TodayFigures> = {}): TodayFigures {
+  return {
+    count: 1234,
+    currency: 'USD',
+    sums: [{ currency: 'USD', amount: 99.5, orders: 1000 }],
+    notRevenue: 0,
+    partial: false,
+    hours: new Array<number | null>(24).fill(0),
+    untimed: 0,
+    currentHour: 15,
+    ...fields,
+  };
+}
+
+function overview({ todayOrders, todayRevenue, currency, ...fields }: OverviewFields = {}) {
+  const code = currency ?? 'USD';
+  const today = figures({
+    ...(todayOrders === undefined ? {} : { count: todayOrders }),
+    currency: code,
+    sums: [{ currency: code, amount: todayRevenue === undefined ? 99.5 : todayRevenue, orders: 1 }],
+  });
   return new BranchOverviewData({
     session: session(),
-    todayOrders: 1234,
-    todayRevenue: 99.5,
-    currency: 'USD',
+    today,
+    loadedAtMs: new Date(2025, 2, 14, 14, 5).getTime(),
     recentOrders: [],
     ...fields,
   });
@@ -345,6 +372,51 @@ describe('figure cards', () => {
     const h = await mount();
     await resolveLoad(h, overview({ currency, todayRevenue: revenue }));
     expect(kpiValue('kpi-revenue')).toBe(`${text} | Revenue today`);
+  });
+
+  const mixedDay = figures({
+    count: 42,
+    currency: 'USD',
+    sums: [
+      { currency: 'USD', amount: 3475.39, orders: 40 },
+      { currency: 'EUR', amount: 93.36, orders: 1 },
+      // Only cancelled orders in pounds: nothing earned, no line.
+      { currency: 'GBP', amount: 0, orders: 0 },
+    ],
+  });
+
+  test.each([
+    ['en', '$3,475.39 | + \u2068EUR 93.36\u2069 | Revenue today'],
+    ['ar', /^.*3.?475.*\| \+ \u2068.*EUR.*\u2069 \| إيرادات اليوم$/],
+  ])('a day of two currencies shows them apart in %s', async (locale, expected) => {
+    const h = await mount();
+    await act(async () => {
+      await setLocale(locale);
+    });
+    await resolveLoad(h, overview({ today: mixedDay }));
+    expect(kpiValue('kpi-revenue')).toMatch(expected);
+    expect(screen.queryByTestId('figures-partial')).toBeNull();
+    await act(async () => {
+      await setLocale('en');
+    });
+  });
+
+  test('a partial day reads "5,000+" and says what the figures cover', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview({ today: figures({ count: 5000, partial: true }) }));
+    expect(kpiValue('kpi-orders')).toBe('5,000+ | Orders today');
+    expect(
+      within(screen.getByTestId('figures-partial')).getByText(
+        'These figures cover the first 5,000 orders of the day.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('a sum that overflowed reads as a dash with a spoken name', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview({ todayRevenue: null }));
+    expect(kpiValue('kpi-revenue')).toBe('\u2014 | Revenue today');
+    expect(within(screen.getByTestId('kpi-revenue')).getByLabelText('unavailable')).toBeTruthy();
   });
 });
 

@@ -29,6 +29,7 @@ import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/au
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
 import { LanguageSelector } from '@/widgets/language_selector';
 
+import { orderCountText, otherCurrencyTexts } from './figure_texts';
 import {
   customerName,
   formatCount,
@@ -321,7 +322,7 @@ function KpiGrid({ data }: { data: BranchOverviewData }) {
     <View testID="kpi-grid" style={styles.kpiGrid} onLayout={onLayout}>
       <View testID="kpi-orders" style={{ width: cardWidth }}>
         <StatCard
-          value={formatCount(data.todayOrders, tag)}
+          value={orderCountText(data.today, tag, t)}
           label={t('overview.kpi.todayOrders')}
           icon="receipt-long"
         />
@@ -329,11 +330,34 @@ function KpiGrid({ data }: { data: BranchOverviewData }) {
       <View testID="kpi-revenue" style={{ width: cardWidth }}>
         <StatCard
           value={money(data.currency, data.todayRevenue, tag)}
+          valueLabel={data.todayRevenue === null ? t('overview.figures.unavailable') : undefined}
+          details={otherCurrencyTexts(data.today, tag, t)}
           label={t('overview.kpi.todayRevenue')}
           icon="payments"
           accent={Palette.green}
         />
       </View>
+      {data.today.partial ? <PartialNote count={data.todayOrders} /> : null}
+    </View>
+  );
+}
+
+/** Says that the bound stopped the paging, so the figures cover only part of the day. */
+function PartialNote({ count }: { count: number }) {
+  const t = useTranslate();
+  const { tag } = useLocale();
+  return (
+    <View testID="figures-partial" style={styles.partialNote}>
+      <MaterialCommunityIcons
+        name="information-outline"
+        size={16}
+        color={css(Palette.amber)}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={styles.partialText}>
+        {t('overview.figures.partial', { count: formatCount(count, tag) })}
+      </Text>
     </View>
   );
 }
@@ -474,6 +498,8 @@ const styles = StyleSheet.create({
   },
   branchId: { ...dmSans(700), fontSize: 12, color: css(Palette.grey) },
   kpiGrid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: KPI_GAP, rowGap: KPI_GAP },
+  partialNote: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '100%' },
+  partialText: { ...dmSans(700), flex: 1, fontSize: 13, color: css(Palette.grey) },
   divider: { height: 1, backgroundColor: css(Palette.divider) },
   empty: { padding: 22 },
   emptyText: { ...dmSans(700), fontSize: 14, color: css(Palette.grey), textAlign: 'center' },

@@ -1,0 +1,144 @@
+/** What the day's figures need of one order; `FranchiseOrder` has these members. */
+export type OrderFacts = {
+  readonly countsAsRevenue: boolean;
+  readonly currency: string;
+  readonly total: number;
+  /** Epoch milliseconds; null when the order gave no usable time. */
+  readonly createdAtMs: number | null;
+};
+
+/** The revenue of one currency. `amount` is null when the sum would overflow a double. */
+export type CurrencySum = {
+  readonly currency: string;
+  readonly amount: number | null;
+  /** Orders that count as revenue in this currency. */
+  readonly orders: number;
+};
+
+/** Today's figures, folded from today's orders in the order they arrived. */
+export type TodayFigures = {
+  /** Every order of today's window, whatever its status. */
+  readonly count: number;
+  /** The currency of the first of today's orders (trimmed, upper-cased); null without orders. */
+  readonly currency: string | null;
+  /** One sum per currency, the main currency first, the others as they first appeared. */
+  readonly sums: readonly CurrencySum[];
+  /** Cancelled, voided and refunded orders: counted, but they earn nothing. */
+  readonly notRevenue: number;
+  /** The paging stopped while the server still named a next page. */
+  readonly partial: boolean;
+  /** The main currency's revenue in each local hour of today, index 0 for 00:00–01:00. */
+  readonly hours: readonly (number | null)[];
+  /** Orders left out of the hours: no time, or a time outside today. */
+  readonly untimed: number;
+  /** The local hour of the end of today's window. */
+  readonly currentHour: number;
+};
+
+const HOURS_PER_DAY = 24;
+
+/** Currency codes compare trimmed and case-insensitively: " eur " and "EUR" are one currency. */
+export function currencyKey(code: string): string {
+  return code.trim().toUpperCase();
+}
+
+/** A sum that stays finite: once it would overflow it is unavailable (null) for good. */
+function addAmount(sum: number | null, amount: number): number | null {
+  if (sum === null) return null;
+  const next = sum + amount;
+  return Number.isFinite(next) ? next : null;
+}
+
+type MutableSum = { currency: string; amount: number | null; orders: number };
+
+/**
+ * The one pass over today's orders: fed one order at a time, in arrival order, it keeps only
+ * counters and sums, so a load never holds the day's orders.
+ */
+export class TodayFold {
+  private count = 0;
+  private notRevenue = 0;
+  private untimed = 0;
+  private main: MutableSum | null = null;
+  private readonly sums = new Map<string, MutableSum>();
+  // Raw spellings seen so far, so that thousands of orders do not normalise the same text.
+  private readonly byRawCode = new Map<string, MutableSum>();
+  private readonly hours: (number | null)[] = new Array<number | null>(HOURS_PER_DAY).fill(0);
+  private readonly dayStartMs: number;
+  private readonly dayEndMs: number;
+  private readonly currentHour: number;
+
+  /** `fromMs` is local midnight of today, `toMs` the end of today's window. */
+  constructor(window: { readonly fromMs: number; readonly toMs: number }) {
+    this.dayStartMs = window.fromMs;
+    const nextMidnight = new Date(window.fromMs);
+    nextMidnight.setDate(nextMidnight.getDate() + 1);
+    nextMidnight.setHours(0, 0, 0, 0);
+    this.dayEndMs = nextMidnight.getTime();
+    this.currentHour = new Date(window.toMs).getHours();
+  }
+
+  add(order: OrderFacts): void {
+    this.count += 1;
+    const sum = this.sumOf(order.currency);
+    if (!order.countsAsRevenue) {
+      this.notRevenue += 1;
+    } else {
+      sum.amount = addAmount(sum.amount, order.total);
+      sum.orders += 1;
+    }
+
+    const ms = order.createdAtMs;
+    if (ms === null || ms < this.dayStartMs || ms >= this.dayEndMs) {
+      this.untimed += 1;
+    } else if (order.countsAsRevenue && sum === this.main) {
+      const hour = new Date(ms).getHours();
+      this.hours[hour] = addAmount(this.hours[hour], order.total);
+    }
+  }
+
+  /** The figures so far, as a plain frozen value. */
+  result(partial: boolean): TodayFigures {
+    const others = [...this.sums.values()].filter((sum) => sum !== this.main);
+    const sums = (this.main ? [this.main, ...others] : others).map((sum) =>
+      Object.freeze({ ...sum }),
+    );
+    return Object.freeze({
+      count: this.count,
+      currency: this.main?.currency ?? null,
+      sums: Object.freeze(sums),
+      notRevenue: this.notRevenue,
+      partial,
+      hours: Object.freeze([...this.hours]),
+      untimed: this.untimed,
+      currentHour: this.currentHour,
+    });
+  }
+
+  private sumOf(rawCode: string): MutableSum {
+    let sum = this.byRawCode.get(rawCode);
+    if (sum === undefined) {
+      const currency = currencyKey(rawCode);
+      sum = this.sums.get(currency);
+      if (sum === undefined) {
+        sum = { currency, amount: 0, orders: 0 };
+        this.sums.set(currency, sum);
+      }
+      this.byRawCode.set(rawCode, sum);
+    }
+    // The first of today's orders names the main currency.
+    this.main ??= sum;
+    return sum;
+  }
+}
+
+/** Folds a list of orders at once; for callers that already hold them. */
+export function todayFiguresOf(
+  orders: Iterable<OrderFacts>,
+  window: { readonly fromMs: number; readonly toMs: number },
+  partial = false,
+): TodayFigures {
+  const fold = new TodayFold(window);
+  for (const order of orders) fold.add(order);
+  return fold.result(partial);
+}
