@@ -19,6 +19,7 @@ import { LoginScreen, loginMessage } from './login_screen';
 const SIGN_IN_FAILED = 'Sign-in failed. Please try again.';
 const INVALID_CREDENTIALS = 'Incorrect username or password.';
 const GENERIC = 'Something went wrong. Please try again.';
+const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Wait a few minutes, then try again.';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 720 },
@@ -112,6 +113,15 @@ describe('loginMessage', () => {
     ['account_inactive', 'This account is inactive. Contact your administrator.'],
     ['network_error', "Can't reach the server. Check your connection."],
     ['invalid_response', SIGN_IN_FAILED],
+    [
+      'expired_session',
+      "Sign-in couldn't be completed: the new session had already expired. Check that your device's date and time are correct, then try again.",
+    ],
+    [
+      'unusable_token',
+      "Sign-in couldn't be completed: the server sent a session this app can't use. Try again later or contact your administrator.",
+    ],
+    ['too_many_attempts', TOO_MANY_ATTEMPTS],
     ['', SIGN_IN_FAILED],
     ['INVALID_CREDENTIALS', SIGN_IN_FAILED],
     [' invalid_credentials', SIGN_IN_FAILED],
@@ -203,6 +213,7 @@ describe('LoginScreen', () => {
   test.each([
     ['a known code', new FranchiseLoginException('invalid_credentials'), INVALID_CREDENTIALS],
     ['a code in other case', new FranchiseLoginException('INVALID_CREDENTIALS'), SIGN_IN_FAILED],
+    ['a throttled sign-in', new FranchiseLoginException('too_many_attempts'), TOO_MANY_ATTEMPTS],
     ['the empty code', new FranchiseLoginException(''), SIGN_IN_FAILED],
     ['an error that is no sign-in failure', new Error('SecureStore write failed'), GENERIC],
     ['a thrown value that is no error', 'boom', GENERIC],

@@ -24,6 +24,9 @@ const loginMessageKeys = new Map<string, TranslationKey>([
   ['invalid_credentials', 'auth.login.error.invalidCredentials'],
   ['account_inactive', 'auth.login.error.accountInactive'],
   ['network_error', 'auth.login.error.network'],
+  ['expired_session', 'auth.login.error.expiredSession'],
+  ['unusable_token', 'auth.login.error.unusableToken'],
+  ['too_many_attempts', 'auth.login.error.tooManyAttempts'],
 ]);
 
 /** The message for a sign-in failure code, in the current locale. Codes match exactly. */
