@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { mountRoot } from '@/app/app_host';
 import { envProvider, productionEnv } from '@/app/env';
 import { HomeShell } from '@/app/home_shell';
+import { paperSettings } from '@/app/icons';
 import { LocalizationRoot, startLocalization, useLocale, useTranslate } from '@/app/i18n';
 import { OverlayHostView } from '@/app/overlay_host';
 import { franchiseRouterProvider, type RootStackParamList } from '@/app/router';
@@ -79,7 +80,7 @@ export function FranchiseApp() {
   }, [container]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <StatusBar style="light" />
       <View style={styles.root}>
         {started ? (

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Modal,
   Pressable,
@@ -15,6 +14,7 @@ import { Palette, css } from '@/app/colors';
 import { envProvider } from '@/app/env';
 import { dmSans } from '@/app/fonts';
 import { useLocale, useTranslate } from '@/app/i18n';
+import { AppIcon } from '@/app/icons';
 import { franchiseRouterProvider, type OverlayHost } from '@/app/router';
 import { appScrollProps } from '@/app/scroll';
 import { launchableUrl, openExternalUrl } from '@/core/platform/url_launcher';
@@ -70,7 +70,7 @@ const NOTES_SIZE = 14;
 const CARD_PADDING = 20;
 
 function CloseIcon({ color }: { color: string }) {
-  return <MaterialIcons name="close" size={19} color={color} />;
+  return <AppIcon name="close" size={19} color={color} />;
 }
 
 function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => void }) {
@@ -116,7 +116,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
             >
               <View style={styles.titleRow}>
                 <View style={styles.iconBox}>
-                  <MaterialIcons name="system-update" size={24} color={css(Palette.brandBlue)} />
+                  <AppIcon name="system-update" size={24} color={css(Palette.brandBlue)} />
                 </View>
                 <View style={styles.titleGap} />
                 <Text style={styles.title} accessibilityRole="header">

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,6 +15,7 @@ import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLocale } from '@/app/i18n';
+import { AppIcon } from '@/app/icons';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/app/localization';
 import { useDriverTheme } from '@/app/theme';
 
@@ -58,7 +57,7 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
         <IconButton
           testID="language-selector"
           accessibilityLabel="Language"
-          icon={({ size }) => <MaterialIcons name="language" size={size} color={color} />}
+          icon={({ size }) => <AppIcon name="language" size={size} color={color} />}
           iconColor={color}
           onPress={() => void showLanguageSheet()}
         />
@@ -182,7 +181,7 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                     style={styles.row}
                   >
                     <View style={styles.rowContent}>
-                      <MaterialCommunityIcons
+                      <AppIcon
                         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
                         size={24}
                         color={tint}

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Palette, css, withOpacity } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
+import { AppIcon, type IconName } from '@/app/icons';
 
 export type GradientButtonProps = {
   label: string;
   /** Run on a completed tap; its result is ignored. */
   onPressed?: () => void;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   testID?: string;
 };
 
@@ -77,7 +77,7 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
           style={styles.bar}
         >
           <View style={styles.content}>
-            <MaterialIcons name={icon} size={20} color={css(Palette.white)} />
+            <AppIcon name={icon} size={20} color={css(Palette.white)} />
             <View style={styles.gap} />
             <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
               {label}

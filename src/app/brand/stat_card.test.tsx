@@ -9,7 +9,7 @@ test.each([
   ['the green accent', Palette.green, '#16A34A1F', '#16A34AFF'],
   ['a half-transparent accent', 0x8016a34a, '#16A34A1F', '#16A34A80'],
 ])('with %s the badge is %s and the icon %s', async (_, accent, badgeFill, iconColor) => {
-  await render(<StatCard value="1,284" label="Orders today" icon="receipt" accent={accent} />);
+  await render(<StatCard value="1,284" label="Orders today" icon="receipt-long" accent={accent} />);
   const badge = screen.getByTestId('stat-card-badge');
   expect(badge).toHaveStyle({
     width: 38,

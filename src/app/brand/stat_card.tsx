@@ -1,13 +1,12 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Palette, css, withOpacity } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
+import { AppIcon, type IconName } from '@/app/icons';
 
 import { BrandCard } from './brand_card';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 export type StatCardProps = {
   /** Already formatted by the caller. */
@@ -39,7 +38,7 @@ export function StatCard({
             style={[styles.badge, { backgroundColor: css(withOpacity(accent, 0.12)) }]}
             testID="stat-card-badge"
           >
-            <MaterialIcons name={icon} size={20} color={css(accent)} />
+            <AppIcon name={icon} size={20} color={css(accent)} />
           </View>
           <View style={styles.badgeGap} />
           <Text

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import {
 import { Palette, css, withOpacity } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
 import { useLocale, useTranslate } from '@/app/i18n';
+import { AppIcon } from '@/app/icons';
 import { franchiseRouterProvider } from '@/app/router';
 import { appScrollProps } from '@/app/scroll';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
@@ -172,7 +172,7 @@ function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () => void }
                 color={css(Palette.white)}
               />
             ) : (
-              <MaterialCommunityIcons name="logout" size={size} color={css(Palette.white)} />
+              <AppIcon name="logout" size={size} color={css(Palette.white)} />
             )
           }
           iconColor={css(Palette.white)}
@@ -225,7 +225,7 @@ function ErrorState({ onRetry, refreshing, onRefresh }: RefreshProps & { onRetry
       <BrandCard padding={18}>
         <View style={styles.errorColumn}>
           <View style={styles.errorTile}>
-            <MaterialCommunityIcons name="cloud-off-outline" size={21} color={css(Palette.red)} />
+            <AppIcon name="cloud-off-outline" size={21} color={css(Palette.red)} />
           </View>
           <View style={styles.gap14} />
           <Text style={styles.errorTitle}>{t('overview.error.title')}</Text>
@@ -273,11 +273,7 @@ function BranchCard({ data }: { data: BranchOverviewData }) {
     <BrandCard padding={18}>
       <View style={styles.branchRow}>
         <View style={styles.branchTile}>
-          <MaterialCommunityIcons
-            name="storefront-outline"
-            size={23}
-            color={css(Palette.brandBlue)}
-          />
+          <AppIcon name="storefront-outline" size={23} color={css(Palette.brandBlue)} />
         </View>
         <View style={styles.gap12Across} />
         <View style={styles.branchColumn}>
@@ -348,12 +344,10 @@ function PartialNote({ count }: { count: number }) {
   const { tag } = useLocale();
   return (
     <View testID="figures-partial" style={styles.partialNote}>
-      <MaterialCommunityIcons
+      <AppIcon
         name="information-outline"
         size={16}
         color={css(Palette.amber)}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
       />
       <Text style={styles.partialText}>
         {t('overview.figures.partial', { count: formatCount(count, tag) })}
@@ -402,7 +396,7 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
   return (
     <View testID="order-row" style={styles.orderRow}>
       <View style={styles.orderTile}>
-        <MaterialCommunityIcons
+        <AppIcon
           name="shopping-outline"
           size={21}
           color={css(Palette.darkestNavy)}

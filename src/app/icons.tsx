@@ -1,0 +1,86 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+
+import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
+
+// Subsets of the two icon fonts with only the glyphs in icon_glyphs.ts (scripts/subset_icons.ts):
+// the full sets and their glyph maps weigh far more than the app ever draws.
+const MaterialSet = createIconSet(
+  MATERIAL_GLYPHS,
+  'AppMaterialIcons',
+  require('../../assets/fonts/icons/material_icons.ttf'),
+);
+const CommunitySet = createIconSet(
+  COMMUNITY_GLYPHS,
+  'AppMaterialCommunityIcons',
+  require('../../assets/fonts/icons/material_community_icons.ttf'),
+);
+
+type MaterialName = keyof typeof MATERIAL_GLYPHS;
+type CommunityName = keyof typeof COMMUNITY_GLYPHS;
+
+/** Every glyph the app can draw. */
+export type IconName = MaterialName | CommunityName;
+
+export function isIconName(name: string): name is IconName {
+  return Object.hasOwn(MATERIAL_GLYPHS, name) || Object.hasOwn(COMMUNITY_GLYPHS, name);
+}
+
+export type AppIconProps = {
+  readonly name: IconName;
+  readonly size: number;
+  readonly color?: ColorValue;
+  /** Mirrors the glyph, for arrows that follow the reading direction. */
+  readonly mirrored?: boolean;
+  readonly testID?: string;
+};
+
+// A glyph is a character of an icon font: left visible to assistive technology it is read out as
+// a stray letter, so icons are always decoration; the control around one carries the name.
+const hidden = {
+  accessible: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** An icon of the app's own glyph sets, hidden from assistive technology. */
+export function AppIcon({ name, size, color, mirrored = false, testID }: AppIconProps) {
+  const style: StyleProp<TextStyle> = mirrored ? styles.mirrored : undefined;
+  const common = { size, color, style, testID, selectable: false, ...hidden };
+  return Object.hasOwn(MATERIAL_GLYPHS, name) ? (
+    <MaterialSet name={name as MaterialName} {...common} />
+  ) : (
+    <CommunitySet name={name as CommunityName} {...common} />
+  );
+}
+
+/**
+ * The icon renderer handed to Paper, so that every icon it draws by name comes from the app's
+ * sets and none falls back to the full ones. A name outside them draws nothing.
+ */
+export function paperIcon(props: {
+  name: string;
+  color?: string;
+  size: number;
+  direction?: 'rtl' | 'ltr' | null;
+  testID?: string;
+}) {
+  if (!isIconName(props.name)) return null;
+  return (
+    <AppIcon
+      name={props.name}
+      size={props.size}
+      color={props.color}
+      mirrored={props.direction === 'rtl'}
+      testID={props.testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
+
+/** Paper's settings for the app: its icons through paperIcon. */
+export const paperSettings = { icon: paperIcon };
