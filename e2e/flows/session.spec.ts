@@ -15,19 +15,18 @@ import {
 
 const { demo } = DEMO_USERS;
 
-test('a reload with a stored session starts on the sign-in page and goes home by itself', async ({
+test('a reload with a stored session waits for the confirmation and goes home by itself', async ({
   page,
   sim,
 }) => {
   await openOverview(page, demo);
   const signIns = requestsTo(sim.requests, LOGIN_PATH).length;
 
-  // The confirmation is held back, so the start on "/login" can be seen.
+  // The confirmation is held back, so the wait for it can be seen.
   sim.override('GET', ME_PATH, { delayMs: 1500, passThrough: true, once: true });
   const mark = sim.requests.length;
   await page.reload();
-  await expectPath(page, '/login');
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect(page.getByTestId('start-loading')).toBeVisible();
 
   await expectPath(page, '/');
   await expect(page.getByTestId('overview-data')).toBeVisible();

@@ -92,7 +92,10 @@ export function FranchiseApp() {
             onReady={() => router.applyRedirect()}
             onStateChange={() => router.applyRedirect()}
           >
-            <Stack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={router.startRoute()}
+              screenOptions={{ headerShown: false }}
+            >
               <Stack.Screen name="login" component={LoginScreen} />
               <Stack.Screen name="home" component={HomeShell} />
             </Stack.Navigator>

@@ -86,6 +86,11 @@ export class FranchiseRouter {
     getStateFromPath: (path, options) => getStateFromPath(this.startLocation(path), options),
   };
 
+  /** The page to open when the platform asks for no location, the redirect rule applied. */
+  startRoute(): RouteName {
+    return routeOf[this.startLocation('/') as Location];
+  }
+
   /**
    * The launch location with the redirect rule applied before anything is shown, so that a start
    * whose session is known already opens on the right page instead of passing through another.

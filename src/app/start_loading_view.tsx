@@ -13,33 +13,36 @@ export function StartLoadingView() {
   const t = useTranslate();
   return (
     <LinearGradient
-      testID="start-loading"
       colors={[css(Palette.darkestNavy), css(Palette.deepNavy)]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.surface}
     >
-      <View style={styles.chip}>
-        <Image
-          source={require('../../assets/brand/chevron_mark.png')}
-          style={styles.mark}
-          accessibilityIgnoresInvertColors
+      <View testID="start-loading" style={styles.content}>
+        <View style={styles.chip}>
+          <Image
+            source={require('../../assets/brand/chevron_mark.png')}
+            style={styles.mark}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <ActivityIndicator
+          testID="start-loading-indicator"
+          size={28}
+          color={css(Palette.white)}
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('app.loading.label')}
+          accessibilityState={{ busy: true }}
+          accessible
         />
       </View>
-      <ActivityIndicator
-        testID="start-loading-indicator"
-        size={28}
-        color={css(Palette.white)}
-        accessibilityRole="progressbar"
-        accessibilityLabel={t('app.loading.label')}
-        accessibilityState={{ busy: true }}
-      />
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 32 },
+  surface: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 32 },
   chip: {
     width: 68,
     height: 68,
