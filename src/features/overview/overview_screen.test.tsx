@@ -535,6 +535,41 @@ describe('sign-out', () => {
     }
   });
 
+  test('shows at once that it is under way, and ignores presses until it ends', async () => {
+    const logout = deferred<void>();
+    const h = await mount({ logout: () => logout.promise });
+    await resolveLoad(h, overview());
+    await fireEvent.press(screen.getByTestId('sign-out'));
+
+    const button = screen.getByTestId('sign-out');
+    expect(button).toBeDisabled();
+    expect(button).toHaveAccessibleName('Signing out…');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('sign-out-progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-out-status')).toHaveTextContent('Signing out…');
+    await fireEvent.press(button);
+    expect(h.logout).toHaveBeenCalledTimes(1);
+
+    logout.resolve();
+    await settle();
+    expect(h.go).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed sign-out gives the button back', async () => {
+    const h = await mount({ logout: () => Promise.reject(new Error('store locked')) });
+    await resolveLoad(h, overview());
+    await fireEvent.press(screen.getByTestId('sign-out'));
+    await settle();
+    const button = screen.getByTestId('sign-out');
+    expect(button).toBeEnabled();
+    expect(button).toHaveAccessibleName('Sign out');
+    expect(screen.queryByTestId('sign-out-progress')).toBeNull();
+    expect(screen.getByTestId('sign-out-status')).toHaveTextContent('');
+    await fireEvent.press(button);
+    await settle();
+    expect(h.logout).toHaveBeenCalledTimes(2);
+  });
+
   test('a screen that has gone meanwhile does not navigate', async () => {
     const logout = deferred<void>();
     const h = await mount({ logout: () => logout.promise });
