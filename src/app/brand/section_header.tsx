@@ -2,16 +2,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, css } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
+import { useLocale } from '@/app/i18n';
+
+import { localeUpperCase } from './upper_case';
 
 export type SectionHeaderProps = { title: string };
 
 /** The capitalised title above a card. */
 export function SectionHeader({ title }: SectionHeaderProps) {
+  const { tag } = useLocale();
   return (
     <View style={styles.row}>
-      {/* Locale-independent on purpose: under a Turkish locale "i" must still become "I", not "İ". */}
+      {/* Upper-cased here, not by a text transform: Android's would miss the locale's rules. */}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-        {title.toUpperCase()}
+        {localeUpperCase(title, tag)}
       </Text>
     </View>
   );

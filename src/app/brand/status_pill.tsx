@@ -11,7 +11,8 @@ export type StatusPillProps = {
 
 /**
  * A short status word in a capsule tinted with the status colour. It is as wide as its text
- * unless its parent stretches it: place it in a row, or give the column an alignItems.
+ * unless its parent stretches it: place it in a row, or give the column an alignItems. A long
+ * status shrinks the pill to the room it is given and ends in an ellipsis.
  */
 export function StatusPill({ label, color }: StatusPillProps) {
   return (
@@ -34,6 +35,8 @@ export function StatusPill({ label, color }: StatusPillProps) {
 
 const styles = StyleSheet.create({
   pill: {
+    flexShrink: 1,
+    maxWidth: '100%',
     paddingLeft: 10,
     paddingRight: 10,
     paddingTop: 6,

@@ -117,8 +117,20 @@ test.each([
 });
 
 test.each([
-  ['COMPLETED', 'Completed'],
-  ['out_for_delivery', 'Out For Delivery'],
+  ['COMPLETED', '<overview.status.completed>'],
+  ['complete', '<overview.status.completed>'],
+  ['out_for_delivery', '<overview.status.outForDelivery>'],
+  ['  Out-For  Delivery ', '<overview.status.outForDelivery>'],
+  ['READY_FOR-pickup', '<overview.status.readyForPickup>'],
+  ['in_progress', '<overview.status.inProgress>'],
+  ['on-hold', '<overview.status.onHold>'],
+  ['picked up', '<overview.status.pickedUp>'],
+  ['Canceled', '<overview.status.cancelled>'],
+  ['CANCELLED', '<overview.status.cancelled>'],
+  ['void', '<overview.status.voided>'],
+  // Not a status the app knows: the server's words, as orderType writes them.
+  ['pending_payment', 'Pending Payment'],
+  ['readyforpickup', 'Readyforpickup'],
   ['', '<overview.recentOrders.defaultStatus>'],
   ['  ', '<overview.recentOrders.defaultStatus>'],
   ['__', ' '],

@@ -16,7 +16,7 @@ import { tr } from 'date-fns/locale/tr';
 import { uk } from 'date-fns/locale/uk';
 import { zhCN } from 'date-fns/locale/zh-CN';
 
-import type { Translate } from '@/app/i18n';
+import type { Translate, TranslationKey } from '@/app/i18n';
 import { Palette } from '@/app/colors';
 
 /** The app's locale form ("pt_BR") as a BCP-47 tag ("pt-BR"); a tag passes unchanged. */
@@ -111,9 +111,52 @@ export function orderType(raw: string, t: Translate): string {
   return spaced.split(/\s+/).map(capitalise).join(' ');
 }
 
+// Keyed by the status with case, "_", "-" and spaces evened out, as statusKeyOf writes it.
+const STATUS_KEYS = new Map<string, TranslationKey>([
+  ['new', 'overview.status.new'],
+  ['pending', 'overview.status.pending'],
+  ['accepted', 'overview.status.accepted'],
+  ['confirmed', 'overview.status.confirmed'],
+  ['scheduled', 'overview.status.scheduled'],
+  ['paid', 'overview.status.paid'],
+  ['unpaid', 'overview.status.unpaid'],
+  ['preparing', 'overview.status.preparing'],
+  ['in progress', 'overview.status.inProgress'],
+  ['processing', 'overview.status.processing'],
+  ['ready', 'overview.status.ready'],
+  ['ready for pickup', 'overview.status.readyForPickup'],
+  ['ready for pick up', 'overview.status.readyForPickup'],
+  ['out for delivery', 'overview.status.outForDelivery'],
+  ['picked up', 'overview.status.pickedUp'],
+  ['delivered', 'overview.status.delivered'],
+  ['served', 'overview.status.served'],
+  ['completed', 'overview.status.completed'],
+  ['complete', 'overview.status.completed'],
+  ['on hold', 'overview.status.onHold'],
+  ['cancelled', 'overview.status.cancelled'],
+  ['canceled', 'overview.status.cancelled'],
+  ['rejected', 'overview.status.rejected'],
+  ['failed', 'overview.status.failed'],
+  ['refunded', 'overview.status.refunded'],
+  ['voided', 'overview.status.voided'],
+  ['void', 'overview.status.voided'],
+]);
+
+function statusKeyOf(status: string): string {
+  return status
+    .toLowerCase()
+    .replace(/[\s_-]+/g, ' ')
+    .trim();
+}
+
+/**
+ * A status in the user's language when it is one a platform commonly sends; any other text in
+ * the words of orderType, as the server spelt it.
+ */
 export function statusLabel(status: string, t: Translate): string {
   if (status.trim() === '') return t('overview.recentOrders.defaultStatus');
-  return orderType(status, t);
+  const key = STATUS_KEYS.get(statusKeyOf(status));
+  return key ? t(key) : orderType(status, t);
 }
 
 export function customerName(order: { readonly customerName: string }, t: Translate): string {

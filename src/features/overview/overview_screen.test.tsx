@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isolate } from '@/app/bidi';
 import { LocalizationRoot, setLocale, startLocalization } from '@/app/i18n';
 import { franchiseRouterProvider, type FranchiseRouter } from '@/app/router';
 import { DriverTheme } from '@/app/theme';
@@ -235,8 +236,8 @@ describe('views', () => {
     expect(screen.getByTestId('overview-data')).toBeOnTheScreen();
     expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
     expect(kpiValue('kpi-revenue')).toBe('$99.50 | Revenue today');
-    expect(screen.getByTestId('branch-operator')).toHaveTextContent('maria.silva');
-    expect(screen.getByTestId('branch-id')).toHaveTextContent('BR-042');
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate('maria.silva'));
+    expect(screen.getByTestId('branch-id')).toHaveTextContent(isolate('BR-042'));
     expect(screen.getByText('Active')).toBeOnTheScreen();
   });
 
@@ -428,7 +429,9 @@ describe('branch card', () => {
   ])('an operator named %p shows %p', async (username, shown) => {
     const h = await mount();
     await resolveLoad(h, overview({ session: session(username, '') }));
-    expect(screen.getByTestId('branch-operator')).toHaveTextContent(shown, { exact: true });
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate(shown), {
+      exact: true,
+    });
     expect(screen.getByTestId('branch-id')).toHaveTextContent('', { exact: true });
   });
 });
@@ -467,20 +470,36 @@ describe('recent orders', () => {
         ],
       }),
     );
+    // Every text from the server sits in a bidi isolate.
     expect(textsIn('order-row', 0)).toEqual([
-      'A-17',
+      isolate('A-17'),
       '$12.50',
-      'Ana · Dine In',
+      `${isolate('Ana')} · ${isolate('Dine In')}`,
       'Mar 5, 2:07 PM',
-      'Completed',
+      isolate('Completed'),
     ]);
     expect(textsIn('order-row', 1)).toEqual([
-      'ord-9f2',
+      isolate('ord-9f2'),
       'EUR 3.00',
-      'Walk-in customer · Order',
+      `${isolate('Walk-in customer')} · ${isolate('Order')}`,
       'Time unavailable',
-      'Unknown',
+      isolate('Unknown'),
     ]);
+  });
+
+  test.each([
+    ['de', 'OUT_FOR_DELIVERY', 'In Zustellung'],
+    ['ar', 'ready-for-pickup', 'جاهز للاستلام'],
+    ['ja', ' Canceled ', 'キャンセル済み'],
+    // A status the app does not know keeps the server's words in every language.
+    ['de', 'awaiting_courier', 'Awaiting Courier'],
+  ])('in %s, the status %p reads %p', async (locale, status, shown) => {
+    const h = await mount();
+    await resolveLoad(h, overview({ recentOrders: [order({ status })] }));
+    await act(async () => {
+      await setLocale(locale);
+    });
+    expect(textsIn('order-row').at(-1)).toBe(isolate(shown));
   });
 });
 
@@ -592,6 +611,8 @@ test('a language change rebuilds the screen without reloading the overview', asy
   expect(screen.getByText('Übersicht')).toBeOnTheScreen();
   expect(screen.getByLabelText('Abmelden')).toBe(screen.getByTestId('sign-out'));
   expect(kpiValue('kpi-revenue')).toBe('1.234,50\u00a0$ | Umsatz heute');
-  expect(within(screen.getByTestId('order-row')).getByText('Laufkunde · Bestellung')).toBeTruthy();
+  expect(within(screen.getByTestId('order-row')).getByTestId('order-summary')).toHaveTextContent(
+    `${isolate('Laufkunde')} · ${isolate('Bestellung')}`,
+  );
   expect(h.loads).toHaveLength(1);
 });

@@ -19,6 +19,7 @@ import {
   StatCard,
   StatusPill,
 } from '@/app/brand';
+import { isolate, startAligned } from '@/app/bidi';
 import { Palette, css, withOpacity } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
 import { useLocale, useTranslate } from '@/app/i18n';
@@ -269,6 +270,7 @@ function OverviewList({
 
 function BranchCard({ data }: { data: BranchOverviewData }) {
   const t = useTranslate();
+  const start = startAligned(useLocale().rtl);
   return (
     <BrandCard padding={18}>
       <View style={styles.branchRow}>
@@ -279,15 +281,20 @@ function BranchCard({ data }: { data: BranchOverviewData }) {
         <View style={styles.branchColumn}>
           <Text
             testID="branch-operator"
-            style={styles.operator}
+            style={[styles.operator, start]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {sessionDisplayName(data.session.displayName, t)}
+            {isolate(sessionDisplayName(data.session.displayName, t))}
           </Text>
           <View style={styles.gap3} />
-          <Text testID="branch-id" style={styles.branchId} numberOfLines={1} ellipsizeMode="tail">
-            {data.session.branchId}
+          <Text
+            testID="branch-id"
+            style={[styles.branchId, start]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {data.session.branchId === '' ? '' : isolate(data.session.branchId)}
           </Text>
         </View>
         <StatusPill label={t('overview.branch.status')} color={Palette.brandBlue} />
@@ -344,11 +351,7 @@ function PartialNote({ count }: { count: number }) {
   const { tag } = useLocale();
   return (
     <View testID="figures-partial" style={styles.partialNote}>
-      <AppIcon
-        name="information-outline"
-        size={16}
-        color={css(Palette.amber)}
-      />
+      <AppIcon name="information-outline" size={16} color={css(Palette.amber)} />
       <Text style={styles.partialText}>
         {t('overview.figures.partial', { count: formatCount(count, tag) })}
       </Text>
@@ -392,21 +395,23 @@ function EmptyOrders() {
 
 function OrderRow({ order }: { order: FranchiseOrder }) {
   const t = useTranslate();
-  const { tag } = useLocale();
+  const { tag, rtl } = useLocale();
+  const start = startAligned(rtl);
   return (
     <View testID="order-row" style={styles.orderRow}>
       <View style={styles.orderTile}>
-        <AppIcon
-          name="shopping-outline"
-          size={21}
-          color={css(Palette.darkestNavy)}
-        />
+        <AppIcon name="shopping-outline" size={21} color={css(Palette.darkestNavy)} />
       </View>
       <View style={styles.gap12Across} />
       <View style={styles.orderColumn}>
         <View style={styles.line}>
-          <Text style={[styles.orderTitle, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
-            {order.orderNumber || order.id}
+          <Text
+            testID="order-title"
+            style={[styles.orderTitle, styles.fill, start]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {isolate(order.orderNumber || order.id)}
           </Text>
           <View style={styles.gap8Across} />
           <Text style={[styles.orderTitle, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
@@ -414,18 +419,31 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
           </Text>
         </View>
         <View style={styles.gap5} />
-        <Text style={styles.summary} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          testID="order-summary"
+          style={[styles.summary, start]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {t('overview.recentOrders.orderSummary', {
-            customer: customerName(order, t),
-            type: orderType(order.orderType, t),
+            customer: isolate(customerName(order, t)),
+            type: isolate(orderType(order.orderType, t)),
           })}
         </Text>
         <View style={styles.gap9} />
-        <View style={styles.lineCentred}>
-          <Text style={[styles.time, styles.fill]} numberOfLines={1} ellipsizeMode="tail">
+        <View style={styles.timeLine}>
+          <Text
+            testID="order-time"
+            style={[styles.time, start]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {timeLabel(order.createdAt, tag, t)}
           </Text>
-          <StatusPill label={statusLabel(order.status, t)} color={statusColor(order.status)} />
+          <StatusPill
+            label={isolate(statusLabel(order.status, t))}
+            color={statusColor(order.status)}
+          />
         </View>
       </View>
     </View>
@@ -513,7 +531,14 @@ const styles = StyleSheet.create({
   },
   orderColumn: { flex: 1, alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignSelf: 'stretch' },
-  lineCentred: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // The time keeps its full width up to half the line; a long status shrinks its pill instead.
+  timeLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
   orderTitle: {
     ...dmSans(600),
     fontSize: 15,
@@ -522,5 +547,5 @@ const styles = StyleSheet.create({
     color: css(Palette.darkestNavy),
   },
   summary: { ...dmSans(700), fontSize: 13, color: css(Palette.grey) },
-  time: { ...dmSans(700), fontSize: 12, color: css(Palette.grey) },
+  time: { ...dmSans(700), fontSize: 12, color: css(Palette.grey), flexShrink: 0, maxWidth: '50%' },
 });
