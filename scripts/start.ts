@@ -2,23 +2,30 @@
 // with the API simulator from one origin.
 import path from 'node:path';
 
-import { describeSignIns, portFrom, stopOnSignals } from '../server/main';
+import {
+  START_LATENCY_MS,
+  describeLatency,
+  describeSignIns,
+  runOptions,
+  stopOnSignals,
+} from '../server/main';
 import { startSimulator } from '../server/simulator';
 import { ensureWebExport } from './web_export';
 
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const outDir = 'dist';
-  const port = portFrom(process.argv.slice(2), process.env);
+  const options = runOptions(process.argv.slice(2), process.env, START_LATENCY_MS);
+  const { port } = options;
   // The app calls the API at the origin it was built for, so it must be the one it is served from.
   const origin = `http://127.0.0.1:${port}`;
 
   ensureWebExport({ root, outDir, apiOrigin: origin });
 
-  const sim = await startSimulator({ port, webRoot: path.join(root, outDir) });
+  const sim = await startSimulator({ ...options, webRoot: path.join(root, outDir) });
   stopOnSignals(sim);
   process.stdout.write(
-    `\nFranchise Dashboard on ${sim.url}/ (app and API simulator)\n\n` +
+    `\nFranchise Dashboard on ${sim.url}/ (app and API simulator, API latency ${describeLatency(options.latency)})\n\n` +
       `Demo sign-in:\n${describeSignIns()}\n\nCtrl-C stops it.\n`,
   );
 }

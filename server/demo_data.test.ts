@@ -1,5 +1,6 @@
 import {
-  BIG_BRANCH_TODAY_COUNT,
+  BIG_BRANCH_DAY_COUNT,
+  TODAY_ORDERS_CAP,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
   buildBranchOrders,
@@ -10,6 +11,7 @@ import {
 
 const HOUR = 60 * 60 * 1000;
 const NOON = new Date(2025, 2, 12, 12, 0).getTime();
+const NO_FIGURES = { count: 0, revenue: 0, currency: null, sums: [], partial: false };
 
 function today(branchId: string, now: number, timeZone?: string) {
   const start = startOfLocalDay(now, timeZone);
@@ -36,41 +38,69 @@ describe('startOfLocalDay', () => {
   });
 });
 
-describe('generated orders', () => {
-  test('are the same for the same day, whatever time they are built at', () => {
-    const early = today(DEMO_BRANCH_IDS.downtown, NOON - 3 * HOUR);
-    const late = today(DEMO_BRANCH_IDS.downtown, NOON + 5 * HOUR);
-    const strip = (list: typeof early) => list.map(({ createdAt: _t, ...rest }) => rest);
-    expect(strip(late)).toEqual(strip(early));
-    expect(buildBranchOrders(DEMO_BRANCH_IDS.downtown, NOON)).toEqual(
-      buildBranchOrders(DEMO_BRANCH_IDS.downtown, NOON),
-    );
-    expect(expectedToday(DEMO_BRANCH_IDS.downtown, NOON - 3 * HOUR)).toEqual(
-      expectedToday(DEMO_BRANCH_IDS.downtown, NOON + 5 * HOUR),
-    );
+describe('the live day', () => {
+  const { downtown, harbour, lakeside } = DEMO_BRANCH_IDS;
+
+  test('gives the same orders for the same clock', () => {
+    expect(buildBranchOrders(downtown, NOON)).toEqual(buildBranchOrders(downtown, NOON));
+    expect(expectedToday(harbour, NOON)).toEqual(expectedToday(harbour, NOON));
   });
 
-  test('differ from one day to the next', () => {
-    const a = today(DEMO_BRANCH_IDS.downtown, NOON).map((o) => o.total);
-    const b = today(DEMO_BRANCH_IDS.downtown, NOON + 24 * HOUR).map((o) => o.total);
+  test('keeps what has arrived as it was, and adds orders as the clock moves on', () => {
+    const before = today(downtown, NOON);
+    const later = today(downtown, NOON + 2 * HOUR);
+    expect(later.length).toBeGreaterThan(before.length);
+    expect(later.filter((o) => o.createdAt <= NOON)).toEqual(before);
+    const minuteLater = expectedToday(harbour, NOON + 60_000);
+    expect(minuteLater.count).toBeGreaterThan(expectedToday(harbour, NOON).count);
+  });
+
+  test('differs from one day to the next', () => {
+    const a = today(downtown, NOON).map((o) => o.total);
+    const b = today(downtown, NOON + 24 * HOUR).map((o) => o.total);
     expect(b).not.toEqual(a);
   });
 
   test.each([
-    ['just after midnight', new Date(2025, 2, 12, 0, 0, 30).getTime()],
-    ['at noon', NOON],
-    ['just before midnight', new Date(2025, 2, 12, 23, 59, 59).getTime()],
-  ])('of the big branch hold more than 5,000 today %s, none in the future', (_case, now) => {
-    const orders = buildBranchOrders(DEMO_BRANCH_IDS.harbour, now);
-    const start = startOfLocalDay(now);
-    const todays = orders.filter((o) => o.createdAt >= start);
-    expect(todays).toHaveLength(BIG_BRANCH_TODAY_COUNT);
-    expect(orders.every((o) => o.createdAt <= now)).toBe(true);
-    expect(orders.length).toBeGreaterThan(todays.length);
+    ['downtown', downtown, 7, 23],
+    ['lakeside', lakeside, 8, 22],
+    ['market', DEMO_BRANCH_IDS.market, 6, 20],
+  ])(
+    'spreads the %s branch over its opening hours, none in the future',
+    (_name, id, open, close) => {
+      const orders = buildBranchOrders(id, NOON + 11 * HOUR);
+      expect(orders.length).toBeGreaterThan(0);
+      for (const o of orders) {
+        const hour = new Date(o.createdAt).getHours();
+        expect(hour).toBeGreaterThanOrEqual(open);
+        expect(hour).toBeLessThan(close);
+        expect(o.createdAt).toBeLessThanOrEqual(NOON + 11 * HOUR);
+      }
+      const morning = today(id, new Date(2025, 2, 12, 0, 0).getTime());
+      expect(morning).toEqual([]);
+    },
+  );
+
+  test('follows a daily curve: a quiet morning, busier lunch and dinner', () => {
+    const day = today(harbour, new Date(2025, 2, 12, 23, 59, 59).getTime());
+    expect(day).toHaveLength(BIG_BRANCH_DAY_COUNT);
+    const inHour = (h: number) => day.filter((o) => new Date(o.createdAt).getHours() === h).length;
+    expect(inHour(12)).toBeGreaterThan(2 * inHour(9));
+    expect(inHour(19)).toBeGreaterThan(2 * inHour(9));
+    expect(inHour(9)).toBeGreaterThan(2 * inHour(3));
+    // Rows at realistic times: no burst of orders packed into a few seconds.
+    const times = new Set(day.map((o) => Math.floor(o.createdAt / 60_000)));
+    expect(times.size).toBeGreaterThan(1000);
+  });
+
+  test("the big branch passes the app's 25 pages of 200 by the afternoon", () => {
+    const figures = expectedToday(harbour, NOON + 3 * HOUR);
+    expect(today(harbour, NOON + 3 * HOUR).length).toBeGreaterThan(TODAY_ORDERS_CAP);
+    expect(figures).toMatchObject({ count: TODAY_ORDERS_CAP, partial: true });
   });
 
   test("come newest first, with unique ids, over the branch's earlier days", () => {
-    const orders = buildBranchOrders(DEMO_BRANCH_IDS.downtown, NOON);
+    const orders = buildBranchOrders(downtown, NOON);
     for (let i = 1; i < orders.length; i++) {
       expect(orders[i - 1].createdAt).toBeGreaterThanOrEqual(orders[i].createdAt);
     }
@@ -79,8 +109,8 @@ describe('generated orders', () => {
     expect(days.size).toBe(7);
   });
 
-  test('show every status, type and both currencies, with amounts in cents', () => {
-    const orders = buildBranchOrders(DEMO_BRANCH_IDS.harbour, NOON);
+  test('show every status and type, with amounts in cents', () => {
+    const orders = buildBranchOrders(harbour, NOON);
     expect(new Set(orders.map((o) => o.status))).toEqual(
       new Set([
         'completed',
@@ -96,49 +126,96 @@ describe('generated orders', () => {
     expect(new Set(orders.map((o) => o.orderType))).toEqual(
       new Set(['dine_in', 'takeaway', 'delivery']),
     );
-    const eur = orders.filter((o) => o.currency === 'EUR').length;
-    expect(eur).toBeGreaterThan(0);
-    expect(eur).toBeLessThan(orders.length / 10);
-    expect(orders.every((o) => o.total > 0)).toBe(true);
+    expect(orders.every((o) => o.total > 0 && Number.isInteger(Math.round(o.total * 100)))).toBe(
+      true,
+    );
     expect(orders.every((o) => Math.abs(o.total * 100 - Math.round(o.total * 100)) < 1e-6)).toBe(
       true,
     );
   });
 
   test("in a named zone follow that zone's day", () => {
-    const now = Date.UTC(2025, 0, 15, 20, 0); // 05:00 on the 16th in Tokyo
+    const now = Date.UTC(2025, 0, 16, 5, 0); // 14:00 on the 16th in Tokyo
     const start = startOfLocalDay(now, 'Asia/Tokyo');
-    const todays = today(DEMO_BRANCH_IDS.downtown, now, 'Asia/Tokyo');
+    const todays = today(downtown, now, 'Asia/Tokyo');
     expect(todays.length).toBeGreaterThan(0);
     expect(todays.every((o) => o.createdAt >= start && o.createdAt <= now)).toBe(true);
-    expect(expectedToday(DEMO_BRANCH_IDS.downtown, now, 'Asia/Tokyo').count).toBe(todays.length);
+    expect(expectedToday(downtown, now, 'Asia/Tokyo').count).toBe(todays.length);
   });
 
   test('a branch outside the demo has none', () => {
     expect(buildBranchOrders('BR-0000', NOON)).toEqual([]);
-    expect(expectedToday('BR-0000', NOON)).toEqual({ count: 0, revenue: 0, currency: null });
+    expect(expectedToday('BR-0000', NOON)).toEqual(NO_FIGURES);
+  });
+});
+
+describe('the two-currency branch', () => {
+  const id = DEMO_BRANCH_IDS.lakeside;
+
+  test.each([0, 1, 2, 3, 4])('after closing, day +%i, names the smaller currency first', (days) => {
+    const now = new Date(2025, 2, 12 + days, 22, 30).getTime();
+    const orders = today(id, now);
+    const eur = orders.filter((o) => o.currency === 'EUR').length;
+    expect(eur).toBeGreaterThan(0);
+    expect(eur).toBeLessThan(orders.length / 2);
+    expect(orders[0].currency).toBe('EUR');
+    const figures = expectedToday(id, now);
+    expect(figures.currency).toBe('EUR');
+    expect(figures.sums.map((s) => s.currency)).toEqual(['EUR', 'USD']);
+  });
+
+  test('names the smaller currency first more often than its share of the orders', () => {
+    let eurFirst = 0;
+    let samples = 0;
+    for (let t = NOON - 3 * HOUR; t < NOON + 9 * HOUR; t += 10 * 60_000) {
+      const first = today(id, t)[0];
+      if (!first) continue;
+      samples++;
+      if (first.currency === 'EUR') eurFirst++;
+    }
+    const day = today(id, NOON + 11 * HOUR);
+    const share = day.filter((o) => o.currency === 'EUR').length / day.length;
+    expect(share).toBeLessThan(0.5);
+    expect(eurFirst / samples).toBeGreaterThan(share * 1.2);
   });
 });
 
 describe('expectedToday', () => {
-  test('counts every order of today and adds the totals that count as revenue', () => {
-    const todays = today(DEMO_BRANCH_IDS.downtown, NOON);
-    const figures = expectedToday(DEMO_BRANCH_IDS.downtown, NOON);
-    expect(figures.count).toBe(todays.length);
-    const cents = todays
-      .filter((o) => countsAsRevenue(o.status))
-      .reduce((sum, o) => sum + Math.round(o.total * 100), 0);
-    expect(Math.round(figures.revenue * 100)).toBe(cents);
-    expect(cents).toBeLessThan(todays.reduce((s, o) => s + Math.round(o.total * 100), 0));
-    expect(figures.currency).toBe('USD');
+  test.each([
+    ['downtown', DEMO_BRANCH_IDS.downtown],
+    ['lakeside', DEMO_BRANCH_IDS.lakeside],
+    ['market', DEMO_BRANCH_IDS.market],
+    ['harbour', DEMO_BRANCH_IDS.harbour],
+  ])('sums the %s branch per currency, in listed order, up to the cap', (_name, id) => {
+    const now = NOON + 4 * HOUR;
+    const listed = today(id, now);
+    const read = listed.slice(0, TODAY_ORDERS_CAP);
+    const figures = expectedToday(id, now);
+    const cents = new Map<string, number>();
+    for (const o of read) {
+      const key = o.currency.trim().toUpperCase();
+      cents.set(
+        key,
+        (cents.get(key) ?? 0) + (countsAsRevenue(o.status) ? Math.round(o.total * 100) : 0),
+      );
+    }
+    expect(figures.count).toBe(read.length);
+    expect(figures.partial).toBe(listed.length > TODAY_ORDERS_CAP);
+    expect(figures.currency).toBe(read[0].currency.trim().toUpperCase());
+    expect(figures.sums.map((s) => [s.currency, Math.round(s.amount * 100)])).toEqual([
+      ...cents.entries(),
+    ]);
+    expect(figures.revenue).toBe(figures.sums[0].amount);
+    // Added in the order listed, as the app adds them: the same double, not just the same cents.
+    let main = 0;
+    for (const o of read) {
+      if (o.currency === read[0].currency && countsAsRevenue(o.status)) main += o.total;
+    }
+    expect(figures.revenue).toBe(main);
   });
 
   test('the quiet branch has no figures today', () => {
-    expect(expectedToday(DEMO_USERS.quiet.branchId, NOON)).toEqual({
-      count: 0,
-      revenue: 0,
-      currency: null,
-    });
+    expect(expectedToday(DEMO_USERS.quiet.branchId, NOON)).toEqual(NO_FIGURES);
   });
 });
 
@@ -154,6 +231,7 @@ test.each([
 });
 
 test('the demo users are distinct, and exactly one is inactive', () => {
+  expect(Object.keys(DEMO_USERS)).toEqual(['demo', 'big', 'quiet', 'inactive', 'mixed', 'untidy']);
   const users = Object.values(DEMO_USERS);
   expect(new Set(users.map((u) => u.username)).size).toBe(users.length);
   expect(users.filter((u) => !u.active).map((u) => u.username)).toEqual([

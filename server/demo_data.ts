@@ -1,5 +1,9 @@
-// Demo branches, users and orders. Everything is derived from seeds, so two runs (and the tests'
-// expectations) agree without sharing state.
+// Demo branches, users and orders. Everything is derived from seeds (branch and local date), so
+// two runs (and the tests' expectations) agree without sharing state.
+import { HOUR_MS, dayKey, startOfLocalDay, startOfNextLocalDay } from './local_day';
+import { untidyCursor, untidyOrder } from './untidy_orders';
+
+export { startOfLocalDay } from './local_day';
 
 export type DemoUser = {
   readonly username: string;
@@ -14,6 +18,7 @@ export type DemoUser = {
   readonly description: string;
 };
 
+/** An order as the app should read it, whatever spelling the endpoint serves it in. */
 export type DemoOrder = {
   readonly id: string;
   readonly orderNumber: string;
@@ -25,42 +30,83 @@ export type DemoOrder = {
   readonly createdAt: number;
 };
 
+/** One order and the JSON the orders endpoint sends for it. */
+export type ServedOrder = { readonly order: DemoOrder; readonly json: unknown };
+
 type DemoBranch = {
   readonly id: string;
   /** Prefix of order numbers. */
   readonly code: string;
-  /** Orders of the current day, and [min, max] for each earlier day. */
-  readonly todayCount: number | readonly [number, number];
+  /** Orders of the whole current day, and [min, max] for each earlier day. */
+  readonly dayCount: number | readonly [number, number];
   readonly earlierDays: number;
   readonly earlierCount: readonly [number, number];
+  /** Local opening hours [from, to): orders arrive only then. */
+  readonly hours: readonly [number, number];
+  /** A second currency and its share of the orders; all others are in USD. */
+  readonly minority?: { readonly currency: string; readonly share: number };
+  /** Served in the lenient forms the app must read, not in the tidy one. */
+  readonly untidy?: boolean;
 };
 
 export const DEMO_BRANCH_IDS = {
   downtown: 'BR-1001',
   harbour: 'BR-2002',
   airport: 'BR-3003',
+  lakeside: 'BR-4004',
+  market: 'BR-5005',
 } as const;
 
-/** More than the app's 25 pages of 200, so that its paging reaches its bound. */
-export const BIG_BRANCH_TODAY_COUNT = 5200;
+/** The big branch's orders over a whole day; past midday that is more than the app's 25 pages of 200. */
+export const BIG_BRANCH_DAY_COUNT = 16_000;
+
+/** The app reads at most 25 pages of 200 of today's orders. */
+export const TODAY_ORDERS_CAP = 25 * 200;
 
 const BRANCHES: readonly DemoBranch[] = [
   {
     id: DEMO_BRANCH_IDS.downtown,
     code: 'DT',
-    todayCount: [40, 70],
+    dayCount: [40, 70],
     earlierDays: 6,
     earlierCount: [30, 80],
+    hours: [7, 23],
   },
   {
     id: DEMO_BRANCH_IDS.harbour,
     code: 'HM',
-    todayCount: BIG_BRANCH_TODAY_COUNT,
+    dayCount: BIG_BRANCH_DAY_COUNT,
     earlierDays: 2,
     earlierCount: [250, 400],
+    hours: [0, 24],
   },
-  // No order yet today: the overview's empty day.
-  { id: DEMO_BRANCH_IDS.airport, code: 'AK', todayCount: 0, earlierDays: 5, earlierCount: [4, 12] },
+  // No order today: the overview's empty day.
+  {
+    id: DEMO_BRANCH_IDS.airport,
+    code: 'AK',
+    dayCount: 0,
+    earlierDays: 5,
+    earlierCount: [4, 12],
+    hours: [5, 22],
+  },
+  {
+    id: DEMO_BRANCH_IDS.lakeside,
+    code: 'LS',
+    dayCount: [60, 90],
+    earlierDays: 3,
+    earlierCount: [40, 80],
+    hours: [8, 22],
+    minority: { currency: 'EUR', share: 0.3 },
+  },
+  {
+    id: DEMO_BRANCH_IDS.market,
+    code: 'MK',
+    dayCount: [50, 80],
+    earlierDays: 3,
+    earlierCount: [30, 60],
+    hours: [6, 20],
+    untidy: true,
+  },
 ];
 
 const PERMISSIONS = ['orders.read', 'reports.read'] as const;
@@ -87,7 +133,7 @@ export const DEMO_USERS = {
     role: 'franchise_manager',
     permissions: [...PERMISSIONS, 'staff.read'],
     active: true,
-    description: `a branch with ${BIG_BRANCH_TODAY_COUNT.toLocaleString('en-US')} orders today`,
+    description: `a branch with ${BIG_BRANCH_DAY_COUNT.toLocaleString('en-US')} orders a day, round the clock`,
   },
   quiet: {
     username: 'airport',
@@ -110,6 +156,28 @@ export const DEMO_USERS = {
     permissions: PERMISSIONS,
     active: false,
     description: 'an inactive account (sign-in refused)',
+  },
+  mixed: {
+    username: 'lakeside',
+    password: 'lakeside1234',
+    clientId: 'CL-77',
+    branchId: DEMO_BRANCH_IDS.lakeside,
+    franchiseeUserId: 'FU-505',
+    role: 'franchise',
+    permissions: PERMISSIONS,
+    active: true,
+    description: 'orders in USD and EUR; the newest is often in EUR, the smaller share',
+  },
+  untidy: {
+    username: 'market',
+    password: 'market1234',
+    clientId: 'CL-77',
+    branchId: DEMO_BRANCH_IDS.market,
+    franchiseeUserId: 'FU-506',
+    role: 'franchise',
+    permissions: PERMISSIONS,
+    active: true,
+    description: 'untidy orders: numbers as text, "type", "baseTotal", missing members',
   },
 } as const satisfies Record<string, DemoUser>;
 
@@ -168,11 +236,6 @@ const ORDER_TYPES = [
   ['delivery', 25],
 ] as const;
 
-const CURRENCIES = [
-  ['USD', 97],
-  ['EUR', 3],
-] as const;
-
 const FIRST_NAMES = [
   'Ava',
   'Noah',
@@ -206,164 +269,147 @@ const LAST_NAMES = [
   'Walsh',
 ];
 
-const HOUR_MS = 60 * 60 * 1000;
+// Relative order rates by local hour: a quiet morning, a lunch peak and a longer dinner peak.
+const DAILY_CURVE = [
+  0.3, 0.2, 0.15, 0.1, 0.1, 0.2, 0.4, 0.8, 1.2, 1.3, 1.4, 2.2, 3.6, 3.2, 1.6, 1.2, 1.3, 2.0, 3.0,
+  3.4, 2.6, 1.6, 1.0, 0.6,
+];
 
-type DayParts = { year: number; month: number; day: number };
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function zoneFormatter(timeZone: string): Intl.DateTimeFormat {
-  let f = formatters.get(timeZone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(timeZone, f);
+/**
+ * `count` instants, rising, spread over the opening hours of the day [dayStart, dayEnd) by the
+ * daily curve: quantiles of the curve, each jittered within its own slot.
+ */
+function arrivalTimes(
+  hours: readonly [number, number],
+  count: number,
+  dayStart: number,
+  dayEnd: number,
+  random: () => number,
+): number[] {
+  const [open, close] = hours;
+  const weights = DAILY_CURVE.map((w, h) => (h >= open && h < close ? w : 0));
+  const total = weights.reduce((s, w) => s + w, 0);
+  const times: number[] = [];
+  let hour = 0;
+  let before = 0; // the curve's weight before `hour`
+  for (let i = 0; i < count; i++) {
+    const u = ((i + random()) / count) * total;
+    while (hour < 23 && before + weights[hour] <= u) before += weights[hour++];
+    const within = weights[hour] > 0 ? (u - before) / weights[hour] : 0;
+    const at = dayStart + Math.floor((hour + Math.min(within, 1)) * HOUR_MS);
+    times.push(Math.min(at, dayEnd - 1));
   }
-  return f;
-}
-
-function zonedParts(ms: number, timeZone: string): DayParts & { wallMs: number } {
-  const parts: Record<string, number> = {};
-  for (const p of zoneFormatter(timeZone).formatToParts(new Date(ms))) {
-    if (p.type !== 'literal') parts[p.type] = Number(p.value);
-  }
-  const wallMs = Date.UTC(
-    parts.year,
-    parts.month - 1,
-    parts.day,
-    parts.hour,
-    parts.minute,
-    parts.second,
-    ((ms % 1000) + 1000) % 1000,
-  );
-  return { year: parts.year, month: parts.month, day: parts.day, wallMs };
+  return times;
 }
 
 /**
- * Local midnight of the calendar day that holds `ms`, in `timeZone` (the process's own zone when
- * absent, computed the way the app computes it).
+ * The orders that wait longest for a successor get the minority currency, so that the newest
+ * order is in it most of the time (and always after closing) although it has the smaller share.
  */
-export function startOfLocalDay(ms: number, timeZone?: string): number {
-  if (!timeZone) {
-    const d = new Date(ms);
-    d.setHours(0, 0, 0, 0);
-    return d.getTime();
-  }
-  const { year, month, day } = zonedParts(ms, timeZone);
-  const wallMidnight = Date.UTC(year, month - 1, day);
-  // The first instant whose wall time reaches midnight. Offsets lie within -12 h and +14 h, so it
-  // is inside this range; searching (not subtracting an offset) also finds the day's start where
-  // a DST change skips midnight itself.
-  let before = wallMidnight - 15 * HOUR_MS;
-  let after = wallMidnight + 13 * HOUR_MS;
-  while (after - before > 1) {
-    const mid = Math.floor((before + after) / 2);
-    if (zonedParts(mid, timeZone).wallMs >= wallMidnight) after = mid;
-    else before = mid;
-  }
-  return after;
+function minorityIndexes(times: readonly number[], share: number): Set<number> {
+  const gaps = times.map((t, i) => ({
+    i,
+    gap: i + 1 < times.length ? times[i + 1] - t : Infinity,
+  }));
+  gaps.sort((a, b) => b.gap - a.gap || a.i - b.i);
+  return new Set(gaps.slice(0, Math.round(times.length * share)).map((g) => g.i));
 }
 
-function dayKey(dayStart: number, timeZone?: string): string {
-  let p: DayParts;
-  if (timeZone) p = zonedParts(dayStart, timeZone);
-  else {
-    const d = new Date(dayStart);
-    p = { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-  }
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${p.year}${two(p.month)}${two(p.day)}`;
-}
-
-/**
- * The orders of one branch and day, oldest first. Their fields come from a seed of branch and date
- * alone, and their times rise with their index, so the order of the list (and every figure of the
- * day) does not depend on the span they are spread over.
- */
+/** The orders of one branch and day, oldest first; fields and times come from branch and date alone. */
 function generateDay(
   branch: DemoBranch,
   key: string,
   count: number,
-  start: number,
-  span: number,
-  forceNewestCurrency: boolean,
-): DemoOrder[] {
+  dayStart: number,
+  dayEnd: number,
+): ServedOrder[] {
   const random = seededRandom(`${branch.id}|${key}|orders`);
-  const gaps = seededRandom(`${branch.id}|${key}|times`);
-  const steps: number[] = [];
-  let sum = 0;
-  for (let i = 0; i < count; i++) {
-    sum += 0.2 + gaps();
-    steps.push(sum);
-  }
-  const orders: DemoOrder[] = [];
+  const spelling = seededRandom(`${branch.id}|${key}|spelling`);
+  const times = arrivalTimes(
+    branch.hours,
+    count,
+    dayStart,
+    dayEnd,
+    seededRandom(`${branch.id}|${key}|times`),
+  );
+  const minority = branch.minority ? minorityIndexes(times, branch.minority.share) : null;
+  const served: ServedOrder[] = [];
   for (let i = 0; i < count; i++) {
     const seq = String(i + 1).padStart(4, '0');
     const first = FIRST_NAMES[Math.floor(random() * FIRST_NAMES.length)];
     const last = LAST_NAMES[Math.floor(random() * LAST_NAMES.length)];
-    const status = pick(random, STATUSES);
+    let status: string = pick(random, STATUSES);
     const orderType = pick(random, ORDER_TYPES);
-    let currency: string = pick(random, CURRENCIES);
     const cents = 450 + Math.floor(random() * 11_550);
-    // The newest order of today names the day's currency on the overview; keep the demo in USD.
-    if (forceNewestCurrency && i === count - 1) currency = 'USD';
-    orders.push({
+    let customerName = `${first} ${last}`;
+    // Untidy branches also leave the status or the name out now and then.
+    if (branch.untidy && random() < 0.1) status = '';
+    if (branch.untidy && random() < 0.1) customerName = '';
+    const order: DemoOrder = {
       id: `${branch.code}-${key}-${seq}`,
       orderNumber: `${branch.code}-${key.slice(4)}-${seq}`,
-      customerName: `${first} ${last}`,
+      customerName,
       status,
       orderType,
-      currency,
+      currency: minority?.has(i) && branch.minority ? branch.minority.currency : 'USD',
       total: cents / 100,
-      createdAt: start + Math.floor((span * steps[i]) / (sum + 0.5)),
-    });
+      createdAt: times[i],
+    };
+    served.push({ order, json: branch.untidy ? untidyOrder(order, spelling) : order });
   }
-  return orders;
+  return served;
 }
 
-function todayCount(branch: DemoBranch, key: string): number {
-  if (typeof branch.todayCount === 'number') return branch.todayCount;
-  return intBetween(seededRandom(`${branch.id}|${key}|count`), branch.todayCount);
+function countOf(branch: DemoBranch, key: string, range: number | readonly [number, number]) {
+  if (typeof range === 'number') return range;
+  return intBetween(seededRandom(`${branch.id}|${key}|count`), range);
 }
 
-/** How far before the anchor the newest order of today sits, so a client's "to" still covers it. */
-const TODAY_MARGIN_MS = 60_000;
+/** Newest first: time, then id, as the orders endpoint lists them. */
+function newestFirst(a: ServedOrder, b: ServedOrder): number {
+  return (
+    b.order.createdAt - a.order.createdAt ||
+    (a.order.id < b.order.id ? 1 : a.order.id > b.order.id ? -1 : 0)
+  );
+}
 
-/**
- * All orders of a branch, newest first: today's spread from local midnight to just before
- * `anchorMs` (the time the list is built), then those of the earlier days over their whole day.
- */
+export type BranchDays = {
+  /** Local midnight of the current day. */
+  readonly dayStart: number;
+  /** Every order of the current day (the later ones not arrived yet) and of the earlier days. */
+  readonly orders: readonly ServedOrder[];
+  /** How the branch spells a next cursor. */
+  readonly cursor: (offset: number) => unknown;
+};
+
+/** The whole current day of a branch, arrived or not, and its earlier days, newest first. */
+export function branchDays(branchId: string, nowMs: number, timeZone?: string): BranchDays {
+  const todayStart = startOfLocalDay(nowMs, timeZone);
+  const branch = BRANCHES.find((b) => b.id === branchId);
+  if (!branch) return { dayStart: todayStart, orders: [], cursor: (n) => n };
+  const days: ServedOrder[][] = [];
+  let dayStart = todayStart;
+  let dayEnd = startOfNextLocalDay(todayStart, timeZone);
+  for (let d = 0; d <= branch.earlierDays; d++) {
+    const key = dayKey(dayStart, timeZone);
+    const count = countOf(branch, key, d === 0 ? branch.dayCount : branch.earlierCount);
+    days.push(generateDay(branch, key, count, dayStart, dayEnd));
+    dayEnd = dayStart;
+    dayStart = startOfLocalDay(dayStart - 1, timeZone);
+  }
+  const orders = days.flat().sort(newestFirst);
+  return { dayStart: todayStart, orders, cursor: branch.untidy ? untidyCursor : (n) => n };
+}
+
+/** All orders of a branch that have arrived by `anchorMs`, newest first. */
 export function buildBranchOrders(
   branchId: string,
   anchorMs: number,
   timeZone?: string,
 ): DemoOrder[] {
-  const branch = BRANCHES.find((b) => b.id === branchId);
-  if (!branch) return [];
-  const todayStart = startOfLocalDay(anchorMs, timeZone);
-  const elapsed = Math.max(0, anchorMs - todayStart);
-  const todaySpan = elapsed > 2 * TODAY_MARGIN_MS ? elapsed - TODAY_MARGIN_MS : elapsed / 2;
-  const todayKey = dayKey(todayStart, timeZone);
-  const days = [
-    generateDay(branch, todayKey, todayCount(branch, todayKey), todayStart, todaySpan, true),
-  ];
-  let dayEnd = todayStart;
-  for (let d = 0; d < branch.earlierDays; d++) {
-    const dayStart = startOfLocalDay(dayEnd - 1, timeZone);
-    const key = dayKey(dayStart, timeZone);
-    const count = intBetween(seededRandom(`${branch.id}|${key}|count`), branch.earlierCount);
-    days.push(generateDay(branch, key, count, dayStart, dayEnd - dayStart - 1, false));
-    dayEnd = dayStart;
-  }
-  return days.flatMap((orders) => orders.reverse());
+  return branchDays(branchId, anchorMs, timeZone)
+    .orders.filter((s) => s.order.createdAt <= anchorMs)
+    .map((s) => s.order);
 }
 
 /** The app's rule: a status naming a cancellation, a void or a refund adds nothing. */
@@ -372,19 +418,53 @@ export function countsAsRevenue(status: string): boolean {
   return !s.includes('cancel') && !s.includes('void') && !s.includes('refund');
 }
 
-export type TodayFigures = { count: number; revenue: number; currency: string | null };
+/** The app's rule: currency codes compare trimmed and case-insensitively. */
+export function currencyKey(code: string): string {
+  return code.trim().toUpperCase();
+}
+
+export type CurrencySum = { currency: string; amount: number; orders: number };
+
+export type TodayFigures = {
+  /** Today's orders the app reads: all of them, or the first 25 pages of 200. */
+  count: number;
+  /** The main currency's revenue. */
+  revenue: number;
+  /** The main currency: that of the first of today's orders as listed (null without orders). */
+  currency: string | null;
+  /** Revenue per currency, the main one first, the others as they first appear. */
+  sums: CurrencySum[];
+  /** The app's paging stops at its cap while the server still names a next page. */
+  partial: boolean;
+};
 
 /**
- * Today's figures of a branch as the simulator serves them on the day that holds `nowMs`: the
- * number of orders since local midnight, the sum of the totals that count as revenue (added newest
- * first, as the app adds them) and the currency of the newest order (null without orders).
+ * Today's figures of a branch as the app should show them at `nowMs`: the orders since local
+ * midnight as the endpoint lists them (newest first), up to the app's cap, summed per currency in
+ * that order, the main currency being the first order's.
  */
 export function expectedToday(branchId: string, nowMs: number, timeZone?: string): TodayFigures {
   const todayStart = startOfLocalDay(nowMs, timeZone);
   const today = buildBranchOrders(branchId, nowMs, timeZone).filter(
-    (o) => o.createdAt >= todayStart && o.createdAt <= nowMs,
+    (o) => o.createdAt >= todayStart,
   );
-  let revenue = 0;
-  for (const o of today) if (countsAsRevenue(o.status)) revenue += o.total;
-  return { count: today.length, revenue, currency: today[0]?.currency ?? null };
+  const read = today.slice(0, TODAY_ORDERS_CAP);
+  const sums = new Map<string, CurrencySum>();
+  for (const o of read) {
+    const currency = currencyKey(o.currency);
+    let sum = sums.get(currency);
+    if (!sum) sums.set(currency, (sum = { currency, amount: 0, orders: 0 }));
+    if (countsAsRevenue(o.status)) {
+      sum.amount += o.total;
+      sum.orders += 1;
+    }
+  }
+  const list = [...sums.values()];
+  return {
+    count: read.length,
+    revenue: list[0]?.amount ?? 0,
+    currency: list[0]?.currency ?? null,
+    sums: list,
+    partial: today.length > TODAY_ORDERS_CAP,
+  };
 }

@@ -1,13 +1,13 @@
 import {
-  BIG_BRANCH_TODAY_COUNT,
   DEFAULT_APP_VERSION,
+  TODAY_ORDERS_CAP,
   DEMO_USERS,
   expectedToday,
   startSimulator,
   type DemoOrder,
   type Simulator,
 } from './simulator';
-import { startOfLocalDay } from './demo_data';
+import { buildBranchOrders, startOfLocalDay } from './demo_data';
 import { getJson, postJson, rawRequest, signIn } from './test_helpers';
 
 const LOGIN = '/api/auth/franchise/login';
@@ -282,12 +282,17 @@ describe('orders', () => {
   test('the big branch needs more than 25 pages of 200 for today', async () => {
     const from = startOfLocalDay(START);
     const { pages, items } = await allPages(bigToken, `limit=200&from=${from}&to=${START}`);
-    expect(items).toHaveLength(BIG_BRANCH_TODAY_COUNT);
+    expect(items).toEqual(
+      buildBranchOrders(DEMO_USERS.big.branchId, START).filter((o) => o.createdAt >= from),
+    );
     expect(pages.length).toBeGreaterThanOrEqual(26);
     expect(pages.slice(0, 25).every((p) => p.items.length === 200 && p.nextCursor !== null)).toBe(
       true,
     );
-    expect(expectedToday(DEMO_USERS.big.branchId, START).count).toBe(items.length);
+    expect(expectedToday(DEMO_USERS.big.branchId, START)).toMatchObject({
+      count: TODAY_ORDERS_CAP,
+      partial: true,
+    });
   });
 
   test('the quiet branch has nothing today but orders on earlier days', async () => {
@@ -510,8 +515,11 @@ describe('recorded requests', () => {
       rawBody: '',
       receivedAt: START,
     });
-    expect(orders.headers).toMatchObject({ authorization: 'Bearer abc', 'x-trace': 'one' });
-    expect(login.body).toEqual({ username: 'demo', password: ' pw ' });
+    expect(orders.headers).toMatchObject({
+      authorization: `Bearer ${sim.redacted('abc')}`,
+      'x-trace': 'one',
+    });
+    expect(login.body).toEqual({ username: 'demo', password: sim.redacted(' pw ') });
     expect(login.headers['content-type']).toBe('application/json');
     expect(raw).toMatchObject({ body: 'not json', rawBody: 'not json' });
   });

@@ -2,46 +2,35 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import { createHash, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
-import {
-  DEFAULT_USERS,
-  buildBranchOrders,
-  startOfLocalDay,
-  type DemoOrder,
-  type DemoUser,
-} from './demo_data';
+import { chooseEncoding, compress, isCompressible } from './compression';
+import { DEFAULT_USERS, branchDays, startOfLocalDay, type DemoUser } from './demo_data';
+import { OrdersIndex } from './orders_index';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import {
+  DEFAULT_RECORD_LIMIT,
+  Redactor,
+  RequestRecord,
+  type RecordedRequest,
+} from './request_record';
+import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleLimits } from './sign_in_throttle';
+import { API_HEADERS, COMMON_HEADERS, SITE_HEADERS } from './site_headers';
 import { StaticSite } from './static_files';
 
 export {
-  BIG_BRANCH_TODAY_COUNT,
+  BIG_BRANCH_DAY_COUNT,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
+  TODAY_ORDERS_CAP,
   countsAsRevenue,
+  currencyKey,
   expectedToday,
+  type CurrencySum,
   type DemoOrder,
   type DemoUser,
   type TodayFigures,
 } from './demo_data';
-
-/** One request as it reached the simulator, overridden or not. */
-export type RecordedRequest = {
-  readonly method: string;
-  /** Path without the query, as sent (not decoded). */
-  readonly path: string;
-  /** Path and query as sent. */
-  readonly url: string;
-  /** Query parameters in the order sent, repeated keys included. */
-  readonly queryPairs: readonly (readonly [string, string])[];
-  /** Query parameters by name; the first value of a repeated key. */
-  readonly query: Readonly<Record<string, string>>;
-  /** Header names in lower case; repeated headers joined with ", ". */
-  readonly headers: Readonly<Record<string, string>>;
-  /** The body decoded as JSON, else its text; undefined when there is none. */
-  body: unknown;
-  rawBody: string;
-  /** The simulator clock's time of arrival. */
-  readonly receivedAt: number;
-};
+export { DEFAULT_RECORD_LIMIT, type RecordedRequest } from './request_record';
+export { DEFAULT_THROTTLE, type ThrottleLimits, type ThrottleRule } from './sign_in_throttle';
 
 /** A scripted answer. Without `body` or `text` the answer has an empty body. */
 export type FaultReply = {
@@ -77,18 +66,33 @@ export type SimulatorOptions = {
   readonly users?: readonly DemoUser[];
   /** IANA zone of the demo data's days; the process's own zone by default. */
   readonly timeZone?: string;
+  /** A delay before every API answer: `ms` on average, spread by ± `jitter` (0.3: ± 30 %). */
+  readonly latency?: Latency;
+  /** How many requests `requests` keeps (the newest); 0 keeps none. */
+  readonly recordLimit?: number;
+  readonly throttle?: ThrottleLimits;
 };
+
+export type Latency = { readonly ms: number; readonly jitter?: number };
 
 export type Simulator = {
   /** http://127.0.0.1:PORT, without a trailing slash. */
   readonly url: string;
   readonly port: number;
+  /** The last requests (see `recordLimit`), oldest first, secrets redacted. */
   readonly requests: RecordedRequest[];
+  /** The redacted form under which the record shows `secret` (a token, a password). */
+  redacted(secret: string): string;
   close(): Promise<void>;
   /** Answers method ("*" for any) + path with the handler; returns a function that removes it. */
   override(method: string, path: string, handler: OverrideHandler): () => void;
-  /** Clears overrides and recorded requests and restores the default version record. */
+  /**
+   * Clears overrides, recorded requests and sign-in failures, and restores the version record and
+   * the throttle limits given at start.
+   */
   reset(): void;
+  setThrottle(limits: ThrottleLimits): void;
+  setLatency(latency: Latency): void;
   /** The body of the version endpoint, any JSON value; undefined restores the default. */
   setAppVersion(json: unknown): void;
   /** A token for a user without signing in. */
@@ -109,13 +113,22 @@ export const DEFAULT_APP_VERSION = Object.freeze({
 
 export const MAX_ORDERS_LIMIT = 200;
 
-type Answer = { readonly status: number; readonly body?: unknown };
+type Answer = {
+  readonly status: number;
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+};
+/** A request as the handlers see it: the record's fields, unredacted, and the client address. */
+type Incoming = RecordedRequest & { readonly address: string };
 type Session = { readonly user: DemoUser; readonly expiresAt: number };
 type Override = {
   readonly method: string;
   readonly path: string;
   readonly handler: OverrideHandler;
 };
+
+// Expired sessions are swept once this many are held, so sign-ins never grow memory for good.
+const MAX_SESSIONS = 1000;
 
 const UNAUTHORIZED: Answer = { status: 401, body: { error: 'unauthorized' } };
 
@@ -135,6 +148,12 @@ function decodeBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** A delay drawn uniformly from ms ± ms × jitter. */
+function latencyDelay({ ms, jitter = 0 }: Latency): number {
+  if (ms <= 0) return 0;
+  return Math.max(0, Math.round(ms * (1 + jitter * (2 * Math.random() - 1))));
 }
 
 function headerRecord(request: FastifyRequest): Record<string, string> {
@@ -205,13 +224,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const decoy = await hashPassword(randomBytes(12).toString('hex'));
 
   const sessions = new Map<string, Session>();
-  const requests: RecordedRequest[] = [];
+  const record = new RequestRecord(options.recordLimit ?? DEFAULT_RECORD_LIMIT);
+  const redactor = new Redactor();
+  const startThrottle = options.throttle ?? DEFAULT_THROTTLE;
+  const throttle = new SignInThrottle(startThrottle);
+  let latency: Latency = options.latency ?? { ms: 0 };
   let overrides: Override[] = [];
   let appVersion: unknown = DEFAULT_APP_VERSION;
   let closed = false;
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
-  const ordersCache = new Map<string, { dayStart: number; orders: DemoOrder[] }>();
-  const records = new WeakMap<FastifyRequest, RecordedRequest>();
+  const ordersCache = new Map<string, OrdersIndex>();
+  const incoming = new WeakMap<FastifyRequest, Incoming>();
 
   function sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -228,13 +251,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   function issueToken(user: DemoUser, ttlMs = tokenTtlMs): { token: string; expiresAt: number } {
     const token = randomBytes(32).toString('base64url');
-    const expiresAt = clock() + ttlMs;
+    const now = clock();
+    if (sessions.size >= MAX_SESSIONS) {
+      for (const [key, s] of sessions) if (now >= s.expiresAt) sessions.delete(key);
+    }
+    const expiresAt = now + ttlMs;
     sessions.set(tokenKey(token), { user, expiresAt });
     return { token, expiresAt };
   }
 
-  function bearer(record: RecordedRequest): { key: string; session: Session } | null {
-    const match = /^Bearer +([A-Za-z0-9._~+/=-]+) *$/i.exec(record.headers.authorization ?? '');
+  function bearer(request: Incoming): { key: string; session: Session } | null {
+    const match = /^Bearer +([A-Za-z0-9._~+/=-]+) *$/i.exec(request.headers.authorization ?? '');
     if (!match) return null;
     const key = tokenKey(match[1]);
     const session = sessions.get(key);
@@ -246,15 +273,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return { key, session };
   }
 
-  function branchOrders(branchId: string): DemoOrder[] {
-    const now = clock();
+  /** The branch's index for the clock's day; the whole day is built once, served as it arrives. */
+  function branchIndex(branchId: string, now: number): OrdersIndex {
     const dayStart = startOfLocalDay(now, timeZone);
-    let entry = ordersCache.get(branchId);
-    if (!entry || entry.dayStart !== dayStart) {
-      entry = { dayStart, orders: buildBranchOrders(branchId, now, timeZone) };
-      ordersCache.set(branchId, entry);
+    let index = ordersCache.get(branchId);
+    if (!index || index.days.dayStart !== dayStart) {
+      index = new OrdersIndex(branchDays(branchId, now, timeZone));
+      ordersCache.set(branchId, index);
     }
-    return entry.orders;
+    return index;
   }
 
   function profile(session: Session) {
@@ -270,10 +297,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     };
   }
 
-  async function login(record: RecordedRequest): Promise<Answer> {
+  async function login(request: Incoming): Promise<Answer> {
     let body: unknown;
     try {
-      body = JSON.parse(record.rawBody);
+      body = JSON.parse(request.rawBody);
     } catch {
       return fail(400, 'invalid_json');
     }
@@ -284,9 +311,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (typeof username !== 'string' || typeof password !== 'string') {
       return fail(400, 'invalid_request');
     }
+    // While a user or an address must wait, even the right password is refused unchecked.
+    const wait = throttle.waitFor(username, request.address, clock());
+    if (wait > 0) {
+      return {
+        status: 429,
+        body: { error: 'too_many_attempts' },
+        headers: { 'retry-after': String(Math.ceil(wait / 1000)) },
+      };
+    }
     const known = users.get(username);
     const matches = await verifyPassword(password, known?.hash ?? decoy);
-    if (!known || !matches) return fail(401, 'invalid_credentials');
+    if (!known || !matches) {
+      throttle.failed(username, request.address, clock());
+      return fail(401, 'invalid_credentials');
+    }
+    throttle.succeeded(username);
     if (!known.user.active) return fail(403, 'account_inactive');
     const session = issueToken(known.user);
     return {
@@ -298,38 +338,27 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     };
   }
 
-  function orders(record: RecordedRequest): Answer {
-    const auth = bearer(record);
+  function orders(request: Incoming): Answer {
+    const auth = bearer(request);
     if (!auth) return UNAUTHORIZED;
-    const query = readOrdersQuery(record.queryPairs);
+    const query = readOrdersQuery(request.queryPairs);
     if ('status' in query) return query;
     const now = clock();
-    const { limit, from, to, offset } = query;
-    const matching = branchOrders(auth.session.user.branchId).filter(
-      (o) =>
-        o.createdAt <= now &&
-        (from === undefined || o.createdAt >= from) &&
-        (to === undefined || o.createdAt <= to),
-    );
-    const items = matching.slice(offset, offset + limit);
-    const next = offset + limit < matching.length ? offset + limit : null;
-    return { status: 200, body: { items, nextCursor: next } };
+    const page = branchIndex(auth.session.user.branchId, now).page({ now, ...query });
+    return { status: 200, body: page };
   }
 
-  const api: Record<
-    string,
-    Record<string, (record: RecordedRequest) => Answer | Promise<Answer>>
-  > = {
+  const routes: Record<string, Record<string, (request: Incoming) => Answer | Promise<Answer>>> = {
     '/api/auth/franchise/login': { POST: login },
     '/api/auth/franchise/me': {
-      GET: (record) => {
-        const auth = bearer(record);
+      GET: (request) => {
+        const auth = bearer(request);
         return auth ? { status: 200, body: profile(auth.session) } : UNAUTHORIZED;
       },
     },
     '/api/auth/franchise/logout': {
-      POST: (record) => {
-        const auth = bearer(record);
+      POST: (request) => {
+        const auth = bearer(request);
         if (!auth) return UNAUTHORIZED;
         sessions.delete(auth.key);
         return { status: 204 };
@@ -337,8 +366,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     '/api/orders': { GET: orders },
     '/api/app-version': {
-      GET: (record) => {
-        const platforms = record.queryPairs.filter(([k]) => k === 'platform');
+      GET: (request) => {
+        const platforms = request.queryPairs.filter(([k]) => k === 'platform');
         if (platforms.length !== 1 || platforms[0][1] !== 'franchise') {
           return fail(400, 'invalid_platform');
         }
@@ -360,13 +389,34 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return undefined;
   }
 
-  function sendJson(reply: FastifyReply, answer: Answer): FastifyReply {
+  function sendJson(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
     reply.code(answer.status);
+    for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
     if (answer.body === undefined) return reply.send();
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
+    const type = 'application/json; charset=utf-8';
+    return sendBody(request, reply, type, Buffer.from(JSON.stringify(answer.body)), 'fast');
+  }
+
+  /** Sends `body`, compressed when the client accepts it and it is text worth compressing. */
+  function sendBody(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    contentType: string,
+    body: Buffer,
+    level: 'fast' | 'best',
+    encode?: (encoding: 'br' | 'gzip') => Buffer,
+  ): FastifyReply {
+    reply.type(contentType);
+    if (!isCompressible(contentType, body.length)) return reply.send(body);
+    reply.header('vary', 'accept-encoding');
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.send(body);
+    const encoded = encode ? encode(encoding) : compress(body, encoding, level);
+    return reply.header('content-encoding', encoding).send(encoded);
   }
 
   function sendFault(reply: FastifyReply, fault: FaultReply): FastifyReply {
+    // Byte for byte as scripted: never compressed.
     reply.code(fault.status ?? 200);
     for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
     if (fault.text !== undefined) {
@@ -387,25 +437,27 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   async function serveSite(
-    record: RecordedRequest,
+    path: string,
     request: FastifyRequest,
     reply: FastifyReply,
   ): Promise<FastifyReply> {
-    if (!site) return sendJson(reply, fail(404, 'not_found'));
-    if (record.method !== 'GET' && record.method !== 'HEAD') {
-      return sendJson(reply, fail(405, 'method_not_allowed'));
+    if (!site) return sendJson(request, reply, fail(404, 'not_found'));
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return sendJson(request, reply, fail(405, 'method_not_allowed'));
     }
-    const found = await site.lookup(record.path);
-    if (found.kind === 'refused') return sendJson(reply, fail(404, 'not_found'));
+    const found = await site.lookup(path);
+    if (found.kind === 'refused') return sendJson(request, reply, fail(404, 'not_found'));
     const file = found.kind === 'file' ? found.file : await site.index();
-    if (!file) return sendJson(reply, fail(404, 'not_found'));
-    reply
-      .header('cache-control', file.cacheControl)
-      .header('etag', file.etag)
-      .header('x-content-type-options', 'nosniff');
+    if (!file) return sendJson(request, reply, fail(404, 'not_found'));
+    reply.header('cache-control', file.cacheControl).header('etag', file.etag);
     if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
-    return reply.code(200).type(file.contentType).send(file.body);
+    reply.code(200);
+    return sendBody(request, reply, file.contentType, file.body, 'best', (encoding) =>
+      site.encoded(file, encoding),
+    );
   }
+
+  const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
 
   const app = Fastify({
     logger: false,
@@ -415,61 +467,79 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   });
 
   // Bodies arrive as text: the handlers decide what malformed means, and recording keeps the
-  // exact bytes that were sent.
+  // bytes that were sent.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const url = new URL(request.url, 'http://127.0.0.1');
     const queryPairs = [...url.searchParams.entries()] as [string, string][];
     const query: Record<string, string> = {};
     for (const [k, v] of queryPairs) if (!(k in query)) query[k] = v;
     const rawPath = request.url.split('?')[0];
-    const record: RecordedRequest = {
+    const headers = headerRecord(request);
+    const receivedAt = clock();
+    incoming.set(request, {
       method: request.method,
       path: rawPath,
       url: request.url,
       queryPairs,
       query,
-      headers: headerRecord(request),
+      headers,
       body: undefined,
       rawBody: '',
-      receivedAt: clock(),
-    };
-    records.set(request, record);
-    requests.push(record);
+      receivedAt,
+      address: request.ip,
+    });
+    reply.headers(COMMON_HEADERS);
+    reply.headers(isApiPath(rawPath) ? API_HEADERS : { ...SITE_HEADERS, ...API_HEADERS });
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  /** The record's copy of a request: secrets replaced by their fingerprints. */
+  function redactedCopy(request: Incoming): RecordedRequest {
+    const { address: _address, ...fields } = request;
+    return {
+      ...fields,
+      headers: redactor.headers(request.headers),
+      ...redactor.body(request.rawBody, request.body),
+    };
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     const code = status === 413 ? 'payload_too_large' : status < 500 ? 'bad_request' : 'internal';
-    return sendJson(reply, fail(status, code));
+    return sendJson(request, reply, fail(status, code));
   });
-  app.setNotFoundHandler((_request, reply) => sendJson(reply, fail(404, 'not_found')));
+  app.setNotFoundHandler((request, reply) => sendJson(request, reply, fail(404, 'not_found')));
 
   app.all('/*', async (request, reply) => {
-    const record = records.get(request);
-    if (!record) return sendJson(reply, fail(500, 'internal'));
-    record.rawBody = typeof request.body === 'string' ? request.body : '';
-    record.body = decodeBody(record.rawBody);
+    const seen = incoming.get(request);
+    if (!seen) return sendJson(request, reply, fail(500, 'internal'));
+    const rawBody = typeof request.body === 'string' ? request.body : '';
+    const current: Incoming = { ...seen, rawBody, body: decodeBody(rawBody) };
+    const recorded = redactedCopy(current);
+    record.add(recorded);
 
-    const fault = findOverride(record);
+    const api = isApiPath(current.path);
+    const delay = api ? latencyDelay(latency) : 0;
+    if (delay > 0) await sleep(delay);
+    if (closed) return drop(request, reply);
+
+    const fault = findOverride(recorded);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
       if (closed || fault.drop) return drop(request, reply);
       if (!fault.passThrough) return sendFault(reply, fault);
     }
 
-    const route = api[record.path];
+    const route = routes[current.path];
     if (route) {
-      const handler = route[record.method];
-      if (!handler) return sendJson(reply, fail(405, 'method_not_allowed'));
-      return sendJson(reply, await handler(record));
+      const handler = route[current.method];
+      if (!handler) return sendJson(request, reply, fail(405, 'method_not_allowed'));
+      return sendJson(request, reply, await handler(current));
     }
-    if (record.path === '/api' || record.path.startsWith('/api/')) {
-      return sendJson(reply, fail(404, 'not_found'));
-    }
-    return serveSite(record, request, reply);
+    if (api) return sendJson(request, reply, fail(404, 'not_found'));
+    return serveSite(current.path, request, reply);
   });
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
@@ -478,8 +548,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   return {
     url: `http://127.0.0.1:${port}`,
     port,
-    requests,
+    requests: record.requests,
     now: clock,
+    redacted: (secret) => redactor.fingerprint(secret),
     async close() {
       if (closed) return;
       closed = true;
@@ -499,8 +570,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     reset() {
       overrides = [];
-      requests.length = 0;
+      record.clear();
       appVersion = DEFAULT_APP_VERSION;
+      throttle.setLimits(startThrottle);
+      throttle.clear();
+    },
+    setThrottle(limits) {
+      throttle.setLimits(limits);
+    },
+    setLatency(next) {
+      latency = next;
     },
     setAppVersion(json) {
       appVersion = json === undefined ? DEFAULT_APP_VERSION : json;

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { compress, type Encoding } from './compression';
+
 export type StaticFile = {
   readonly body: Buffer;
   readonly contentType: string;
@@ -37,9 +39,17 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-// Expo puts content-hashed bundles here; everything else may change between exports.
+// Expo puts content-hashed bundles under /_expo/static/ and names the assets it copies under
+// /assets/ with their content's MD5 ("font.<32 hex>.ttf", "mark.<32 hex>@2x.png"); those never
+// change under their name. Everything else may change between exports.
 const HASHED_PREFIX = '/_expo/static/';
+const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/** Whether the file under this URL path is named by its content, so it may be kept for good. */
+export function isContentHashed(urlPath: string): boolean {
+  return urlPath.startsWith(HASHED_PREFIX) || HASHED_ASSET.test(urlPath);
+}
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -69,9 +79,26 @@ function isInside(root: string, candidate: string): boolean {
   return candidate === root || candidate.startsWith(root + path.sep);
 }
 
+// Compressed variants kept per content digest; an export holds a few dozen files.
+const MAX_COMPRESSED = 256;
+
 /** Serves the files of one folder; no listings, no dotfiles, nothing outside the folder. */
 export class StaticSite {
+  private readonly compressed = new Map<string, Buffer>();
+
   constructor(private readonly root: string) {}
+
+  /** The file's body in `encoding`, compressed once per content and kept. */
+  encoded(file: StaticFile, encoding: Encoding): Buffer {
+    const key = `${encoding} ${file.etag}`;
+    let body = this.compressed.get(key);
+    if (!body) {
+      body = compress(file.body, encoding, 'best');
+      if (this.compressed.size >= MAX_COMPRESSED) this.compressed.clear();
+      this.compressed.set(key, body);
+    }
+    return body;
+  }
 
   async lookup(urlPath: string): Promise<StaticLookup> {
     const segments = safeSegments(urlPath);
@@ -96,7 +123,7 @@ export class StaticSite {
     const stat = await fs.stat(real).catch(() => null);
     if (!stat?.isFile()) return { kind: 'missing' };
     const body = await fs.readFile(real);
-    const longCache = urlPath.startsWith(HASHED_PREFIX);
+    const longCache = isContentHashed(urlPath);
     return {
       kind: 'file',
       file: {

@@ -1,0 +1,229 @@
+import http from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { DEFAULT_THROTTLE, DEMO_USERS, startSimulator, type Simulator } from './simulator';
+import { chooseEncoding } from './compression';
+import { getJson, postJson, rawRequest, signIn } from './test_helpers';
+
+const LOGIN = '/api/auth/franchise/login';
+const START = new Date(2025, 5, 18, 15, 30).getTime();
+const { demo, big } = DEMO_USERS;
+
+let clock = START;
+let sim: Simulator;
+
+beforeAll(async () => {
+  sim = await startSimulator({ now: () => clock });
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  clock = START;
+  sim.reset();
+});
+
+const wrong = (username = demo.username) => postJson(sim, LOGIN, { username, password: 'nope' });
+const right = () => postJson(sim, LOGIN, { username: demo.username, password: demo.password });
+
+describe('sign-in throttling', () => {
+  test('after 5 wrong passwords a minute the user waits, even with the right one', async () => {
+    for (let i = 0; i < DEFAULT_THROTTLE.perUser.failures; i++) {
+      expect((await wrong()).status).toBe(401);
+    }
+    const refused = await right();
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('60');
+    expect(refused.headers.get('cache-control')).toBe('no-store');
+    expect(await refused.json()).toEqual({ error: 'too_many_attempts' });
+    // Another user from the same address is not held up by this one.
+    expect((await signIn(sim, big)).token).toBeTruthy();
+
+    clock += 59_500;
+    const later = await right();
+    expect(later.status).toBe(429);
+    expect(later.headers.get('retry-after')).toBe('1');
+    clock += 500;
+    expect((await right()).status).toBe(200);
+  });
+
+  test('failures older than the window are forgotten, and a success clears the count', async () => {
+    for (let i = 0; i < 4; i++) await wrong();
+    clock += 60_001;
+    for (let i = 0; i < 4; i++) expect((await wrong()).status).toBe(401);
+    expect((await right()).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await wrong()).status).toBe(401);
+    expect((await right()).status).toBe(200);
+  });
+
+  test('unknown names count too, and one address trying many names is held', async () => {
+    sim.setThrottle({
+      perUser: DEFAULT_THROTTLE.perUser,
+      perAddress: { failures: 3, windowMs: 60_000, waitMs: 30_000 },
+    });
+    for (const name of ['a', 'b', 'c']) expect((await wrong(name)).status).toBe(401);
+    const held = await right();
+    expect(held.status).toBe(429);
+    expect(held.headers.get('retry-after')).toBe('30');
+  });
+
+  test('reset clears the counts and restores the limits given at start', async () => {
+    sim.setThrottle({
+      perUser: { failures: 1, windowMs: 60_000, waitMs: 60_000 },
+      perAddress: DEFAULT_THROTTLE.perAddress,
+    });
+    await wrong();
+    expect((await right()).status).toBe(429);
+    sim.reset();
+    expect((await right()).status).toBe(200);
+    await wrong();
+    expect((await right()).status).toBe(200);
+  });
+});
+
+describe('the request record', () => {
+  test('keeps no token and no password in the clear', async () => {
+    const password = ' pass word ';
+    await postJson(sim, LOGIN, { username: demo.username, password });
+    const { token } = await signIn(sim, demo);
+    await getJson(sim, '/api/auth/franchise/me', token);
+    await fetch(`${sim.url}/api/orders?limit=1`, {
+      headers: { authorization: `Bearer ${token}`, cookie: 'sid=xyz' },
+    });
+    const dump = JSON.stringify(sim.requests);
+    for (const secret of [token, password, demo.password, 'sid=xyz']) {
+      expect(dump).not.toContain(secret);
+    }
+    const [failed, , me, orders] = sim.requests;
+    expect(failed.rawBody).toBe(
+      JSON.stringify({ username: demo.username, password: sim.redacted(password) }),
+    );
+    expect(me.headers.authorization).toBe(`Bearer ${sim.redacted(token)}`);
+    expect(orders.headers.cookie).toBe(sim.redacted('sid=xyz'));
+    expect(sim.redacted(token)).not.toBe(sim.redacted(`${token}x`));
+  });
+
+  test('keeps only the newest requests, up to its limit', async () => {
+    const small = await startSimulator({ recordLimit: 3 });
+    try {
+      for (let i = 0; i < 5; i++) await fetch(`${small.url}/api/none?n=${i}`);
+      expect(small.requests.map((r) => r.query.n)).toEqual(['2', '3', '4']);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('with limit 0 keeps nothing, and the simulator still answers', async () => {
+    const off = await startSimulator({ recordLimit: 0 });
+    try {
+      const { token } = await signIn(off, demo);
+      expect((await getJson(off, '/api/orders?limit=5', token)).status).toBe(200);
+      expect(off.requests).toEqual([]);
+    } finally {
+      await off.close();
+    }
+  });
+});
+
+describe('answer headers', () => {
+  test.each([
+    ['the sign-in answer', () => right()],
+    ['a refused sign-in', () => wrong()],
+    ['the version record', () => getJson(sim, '/api/app-version?platform=franchise')],
+    ['an unknown API path', () => getJson(sim, '/api/nothing')],
+    ['an override', () => (sim.override('GET', '/api/x', { body: {} }), getJson(sim, '/api/x'))],
+  ])('%s is never cached and never sniffed', async (_case, send) => {
+    const answer = await send();
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  test('an override may still send its own cache header', async () => {
+    sim.override('GET', '/api/x', { headers: { 'cache-control': 'max-age=5' }, body: {} });
+    expect((await getJson(sim, '/api/x')).headers.get('cache-control')).toBe('max-age=5');
+  });
+});
+
+describe('compression', () => {
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['deflate', null],
+    ['', null],
+    [undefined, null],
+  ])('Accept-Encoding %j picks %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+
+  test.each([
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+  ] as const)('a page of orders goes out in %s when accepted', async (encoding, decode) => {
+    const { token } = await signIn(sim, big);
+    const path = '/api/orders?limit=200';
+    const plain = await rawRequest(sim, path, { headers: { authorization: `Bearer ${token}` } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const packed = await rawBytes(sim.port, path, {
+      authorization: `Bearer ${token}`,
+      'accept-encoding': encoding,
+    });
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers.vary).toMatch(/accept-encoding/i);
+    expect(packed.body.length).toBeLessThan(plain.body.length / 3);
+    expect(decode(packed.body).toString('utf8')).toBe(plain.body);
+  });
+
+  test('short answers go out as they are', async () => {
+    const answer = await rawRequest(sim, '/api/nothing', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body)).toEqual({ error: 'not_found' });
+  });
+});
+
+describe('latency', () => {
+  test('delays API answers by the mean ± the jitter', async () => {
+    const slow = await startSimulator({ latency: { ms: 120, jitter: 0.3 } });
+    try {
+      // The delay is observed through the timer it waits on, not by timing the test.
+      const delays: number[] = [];
+      const original = global.setTimeout;
+      const spy = jest.spyOn(global, 'setTimeout').mockImplementation(((
+        fn: () => void,
+        ms?: number,
+      ) => {
+        delays.push(ms ?? 0);
+        return original(fn, 0);
+      }) as typeof setTimeout);
+      try {
+        for (let i = 0; i < 20; i++) await getJson(slow, '/api/app-version?platform=franchise');
+      } finally {
+        spy.mockRestore();
+      }
+      const waits = delays.filter((ms) => ms >= 84 && ms <= 156);
+      expect(waits.length).toBeGreaterThanOrEqual(20);
+      expect(new Set(waits).size).toBeGreaterThan(1);
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+function rawBytes(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get({ host: '127.0.0.1', port, path, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (c: Buffer) => chunks.push(c));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+  });
+}
