@@ -1,13 +1,24 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { css } from '@/app/colors';
+import { NEUTRAL_VARIANT_20, SCHEME_ROLES, SCHEME_SEED } from '@/app/color_scheme';
+import { css, Palette } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
 import { DriverTheme, inputBorder, type NavigationItemState } from '@/app/theme';
 
 const scheme = new SchemeTonalSpot(Hct.fromInt(0xff2563eb), false, 0);
 
 describe('colour scheme', () => {
+  test('the precomputed scheme is what the library computes from the brand seed', () => {
+    expect(SCHEME_SEED).toBe(Palette.brandBlue);
+    const computed = new SchemeTonalSpot(Hct.fromInt(SCHEME_SEED), false, 0);
+    const expected = Object.fromEntries(
+      Object.keys(SCHEME_ROLES).map((role) => [role, computed[role as keyof typeof SCHEME_ROLES]]),
+    );
+    expect(SCHEME_ROLES).toEqual(expected);
+    expect(NEUTRAL_VARIANT_20).toBe(computed.neutralVariantPalette.tone(20));
+  });
+
   test('overrides primary, secondary and surface', () => {
     const { colors } = DriverTheme.light();
     expect(colors.primary).toBe('#2563EBFF');

@@ -1,7 +1,7 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { NEUTRAL_VARIANT_20, SCHEME_ROLES as scheme } from '@/app/color_scheme';
 import { css, Palette, withOpacity } from '@/app/colors';
 import { dmSans, type FontWeight } from '@/app/fonts';
 
@@ -78,8 +78,6 @@ export type DriverThemeData = Omit<MD3Theme, 'fonts'> & {
   };
 };
 
-const SEED = Palette.brandBlue;
-
 const inputBorders = {
   idle: { color: css(Palette.hairline), width: 1.0 },
   focused: { color: css(Palette.brandBlue), width: 1.4 },
@@ -94,7 +92,7 @@ export function inputBorder(focused: boolean, error: boolean): InputBorder {
 }
 
 function colorScheme(): MD3Colors {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
+  // Precomputed from the seed by scripts/generate_color_scheme.ts.
   const onSurface = scheme.onSurface;
   return {
     primary: css(Palette.brandBlue),
@@ -129,7 +127,7 @@ function colorScheme(): MD3Colors {
     // Material 3 disabled states: on-surface at 12 % (containers) and 38 % (content).
     surfaceDisabled: css(withOpacity(onSurface, 0.12)),
     onSurfaceDisabled: css(withOpacity(onSurface, 0.38)),
-    backdrop: css(withOpacity(scheme.neutralVariantPalette.tone(20), 0.4)),
+    backdrop: css(withOpacity(NEUTRAL_VARIANT_20, 0.4)),
     // Paper's elevation levels drawn as the scheme's tonal surface containers.
     elevation: {
       level0: 'transparent',
