@@ -18,6 +18,8 @@ export const APP_GLYPHS = {
   ],
   community: [
     'cloud-off-outline',
+    'eye-off-outline',
+    'eye-outline',
     'information-outline',
     'logout',
     'radiobox-blank',

@@ -12,6 +12,8 @@ export const MATERIAL_GLYPHS = {
 
 export const COMMUNITY_GLYPHS = {
   'cloud-off-outline': 0xf0164,
+  'eye-off-outline': 0xf06d1,
+  'eye-outline': 0xf06d0,
   'information-outline': 0xf02fd,
   logout: 0xf0343,
   'radiobox-blank': 0xf043d,
