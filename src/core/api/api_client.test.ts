@@ -90,7 +90,7 @@ describe('headers', () => {
     const token = await signedIn(store);
     const answer = await client.get(ME);
     expect(answer.status).toBe(200);
-    expect(lastRequest().headers.authorization).toBe(`Bearer ${token}`);
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${sim.redacted(token)}`);
   });
 
   test("the request's own Accept and Authorization headers are replaced", async () => {
@@ -104,7 +104,7 @@ describe('headers', () => {
     const token = await signedIn(store);
     await client.get(ME, { headers: { Accept: 'text/html', authorization: 'Bearer mine' } });
     expect(lastRequest().headers.accept).toBe('application/json');
-    expect(lastRequest().headers.authorization).toBe(`Bearer ${token}`);
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${sim.redacted(token)}`);
   });
 
   test('an expired stored session is removed by the next request, which goes unsigned', async () => {
@@ -121,7 +121,7 @@ describe('headers', () => {
     await failureOf(client.get(ME));
     const token = await signedIn(store);
     await client.get(ME);
-    expect(lastRequest().headers.authorization).toBe(`Bearer ${token}`);
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${sim.redacted(token)}`);
     await store.clear();
     await failureOf(client.get(ME));
     expect(lastRequest().headers).not.toHaveProperty('authorization');
@@ -152,7 +152,7 @@ describe('headers', () => {
     const { client, store } = setUp();
     const token = await signedIn(store);
     await client.get(`${sim.url}${ME}`);
-    expect(lastRequest().headers.authorization).toBe(`Bearer ${token}`);
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${sim.redacted(token)}`);
   });
 
   test('a store that cannot be read lets the request go unsigned instead of hanging', async () => {
@@ -366,7 +366,7 @@ describe('apiClientProvider', () => {
     const { token } = sim.issueToken(DEMO_USERS.demo.username);
     await container.read(sessionStoreProvider).save(sessionWith(token));
     await client.get(ME);
-    expect(lastRequest().headers.authorization).toBe(`Bearer ${token}`);
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${sim.redacted(token)}`);
     container.dispose();
   });
 

@@ -95,7 +95,10 @@ describe('login', () => {
     expect(request.method).toBe('POST');
     expect(request.path).toBe(LOGIN);
     expect(request.headers['content-type']).toBe('application/json');
-    expect(request.rawBody).toBe('{"username":"demo","password":" pass word "}');
+    // The record keeps a fingerprint of the password, which tells the exact text that was sent.
+    expect(request.rawBody).toBe(
+      JSON.stringify({ username: 'demo', password: sim.redacted(' pass word ') }),
+    );
   });
 
   test.each([
@@ -281,7 +284,7 @@ describe('me', () => {
     await store.save(current);
     const next = await repository.me(storedSession({ token: 'given-token' }));
     expect(sim.requests[sim.requests.length - 1].headers.authorization).toBe(
-      `Bearer ${current.token}`,
+      `Bearer ${sim.redacted(current.token)}`,
     );
     expect(next?.token).toBe('given-token');
   });
@@ -387,7 +390,7 @@ describe('logout', () => {
     await store.save(current);
     await repository.logout();
     expect(sim.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
-      ['POST', LOGOUT, `Bearer ${current.token}`],
+      ['POST', LOGOUT, `Bearer ${sim.redacted(current.token)}`],
     ]);
     expect(memory.entries.has(SESSION_KEY)).toBe(false);
     await store.save(current);
