@@ -4,6 +4,16 @@ import { startSimulator, type Simulator } from '../server/simulator';
 import { E2E_DIST, E2E_PORT } from './config';
 
 type WorkerFixtures = { sim: Simulator };
+
+let frozenAt = Date.now();
+
+/**
+ * The simulator's clock in the browser tests: it stands still during each test, so that the live
+ * day does not bring an order between the app's load and the test's expectedToday.
+ */
+export function simulatorNow(): number {
+  return frozenAt;
+}
 type TestFixtures = { pageErrors: string[]; consoleLines: string[] };
 
 /**
@@ -14,7 +24,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sim: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
-      const sim = await startSimulator({ port: E2E_PORT, webRoot: E2E_DIST });
+      const sim = await startSimulator({ port: E2E_PORT, webRoot: E2E_DIST, now: simulatorNow });
       await use(sim);
       await sim.close();
     },
@@ -22,6 +32,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   pageErrors: [
     async ({ page, sim }, use) => {
+      frozenAt = Date.now();
       sim.reset();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));

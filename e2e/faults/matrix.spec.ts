@@ -11,7 +11,7 @@ import {
   type Simulator,
 } from '../../server/simulator';
 import { E2E_API_TIMEOUT_MS } from '../config';
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {
   LOGIN_PATH,
   LOGOUT_PATH,
@@ -335,7 +335,7 @@ async function signInToOverview(page: Page): Promise<void> {
 }
 
 async function expectDemoFigures(page: Page): Promise<void> {
-  const expected = expectedToday(demo.branchId, Date.now());
+  const expected = expectedToday(demo.branchId, simulatorNow());
   await expect
     .poll(() => shownFigures(page))
     .toEqual({ orders: enCount(expected.count), revenue: enUsd(expected.revenue) });

@@ -147,8 +147,9 @@ test('retries and a pull that overlap: only the newest load shows, older answers
 });
 
 /** Today's figures as the app shows them: it reads at most 25 pages of 200 orders. */
-function shownToday(branchId: string): { orders: string; revenue: string } {
-  const now = Date.now();
+function shownToday(sim: Simulator, branchId: string): { orders: string; revenue: string } {
+  // The simulator's clock: its day goes on, and only the orders up to its time are served.
+  const now = sim.now();
   const start = startOfLocalDay(now);
   const read = buildBranchOrders(branchId, now)
     .filter((o) => o.createdAt >= start)
@@ -222,7 +223,7 @@ for (const stale of STALE_ANSWERS) {
       const headers = await request.allHeaders();
       return (
         new URL(request.url()).pathname === stale.path &&
-        headers.authorization === `Bearer ${demoToken}`
+        sim.redacted(headers.authorization?.slice('Bearer '.length) ?? '') === demoToken
       );
     });
     const mark = sim.requests.length;
@@ -238,7 +239,7 @@ for (const stale of STALE_ANSWERS) {
       .waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH && r.ok())
       .then(() => Date.now());
     await signIn(page, harbour.username, harbour.password);
-    const expected = shownToday(harbour.branchId);
+    const expected = shownToday(sim, harbour.branchId);
     await expect(page.getByTestId('branch-id')).toHaveText(harbour.branchId);
     await expect.poll(() => shownFigures(page)).toEqual(expected);
     // The held answer lands after the second user has signed in.
@@ -278,7 +279,8 @@ test('a sign-out during a refresh stays a sign-out when the refresh’s session 
   const lateCheck = landed(page, async (request) => {
     const headers = await request.allHeaders();
     return (
-      new URL(request.url()).pathname === ME_PATH && headers.authorization === `Bearer ${demoToken}`
+      new URL(request.url()).pathname === ME_PATH &&
+      sim.redacted(headers.authorization?.slice('Bearer '.length) ?? '') === demoToken
     );
   });
   const mark = sim.requests.length;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_USERS, expectedToday, type Simulator } from '../../server/simulator';
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {
   ME_PATH,
   ORDERS_PATH,
@@ -35,7 +35,7 @@ function serveOneOrder(sim: Simulator, delayMs: number): void {
 }
 
 async function expectDemoFigures(page: Page): Promise<void> {
-  const expected = expectedToday(demo.branchId, Date.now());
+  const expected = expectedToday(demo.branchId, simulatorNow());
   await expect
     .poll(() => shownFigures(page))
     .toEqual({ orders: enCount(expected.count), revenue: enUsd(expected.revenue) });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { buildBranchOrders } from '../../server/demo_data';
 import { DEMO_USERS, expectedToday, type FaultReply, type Simulator } from '../../server/simulator';
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {
   LOGIN_PATH,
   ME_PATH,
@@ -38,7 +38,7 @@ test('the demo user signs in and sees today’s figures and the recent orders', 
   await expect(page.getByTestId('overview-data')).toBeVisible();
   await expect(page.getByTestId('overview-loading')).toHaveCount(0);
 
-  const expected = expectedToday(demo.branchId, Date.now());
+  const expected = expectedToday(demo.branchId, simulatorNow());
   expect(expected.currency).toBe('USD');
   expect(await shownFigures(page)).toEqual({
     orders: enCount(expected.count),
@@ -50,7 +50,7 @@ test('the demo user signs in and sees today’s figures and the recent orders', 
   await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
 
   // The 20 newest orders, newest first, each with its number and customer.
-  const newest = buildBranchOrders(demo.branchId, Date.now()).slice(0, 20);
+  const newest = buildBranchOrders(demo.branchId, simulatorNow()).slice(0, 20);
   const rows = page.getByTestId('order-row');
   await expect(rows).toHaveCount(20);
   for (const index of [0, 1, 19]) {
