@@ -1,23 +1,7 @@
-// Sub-path imports: the package's index would bring every date-fns function into the bundle.
-import { format } from 'date-fns/format';
-import type { Locale as DateLocale } from 'date-fns/locale';
-import { ar } from 'date-fns/locale/ar';
-import { de } from 'date-fns/locale/de';
-import { el } from 'date-fns/locale/el';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { hi } from 'date-fns/locale/hi';
-import { it } from 'date-fns/locale/it';
-import { ja } from 'date-fns/locale/ja';
-import { ptBR } from 'date-fns/locale/pt-BR';
-import { ru } from 'date-fns/locale/ru';
-import { tr } from 'date-fns/locale/tr';
-import { uk } from 'date-fns/locale/uk';
-import { zhCN } from 'date-fns/locale/zh-CN';
-
 import type { Translate, TranslationKey } from '@/app/i18n';
 import { Palette } from '@/app/colors';
+
+import { orderTime } from './order_time';
 
 /** The app's locale form ("pt_BR") as a BCP-47 tag ("pt-BR"); a tag passes unchanged. */
 export function languageTagOf(locale: string): string {
@@ -167,34 +151,11 @@ export function sessionDisplayName(name: string, t: Translate): string {
   return name.trim() || t('overview.branch.defaultOperator');
 }
 
-const DATE_LOCALES: Readonly<Record<string, DateLocale>> = {
-  en: enUS,
-  ar,
-  de,
-  el,
-  es,
-  fr,
-  hi,
-  it,
-  ja,
-  pt: ptBR,
-  'pt-BR': ptBR,
-  ru,
-  tr,
-  uk,
-  zh: zhCN,
-};
-
-function dateLocaleOf(localeTag: string): DateLocale {
-  const tag = languageTagOf(localeTag);
-  return DATE_LOCALES[tag] ?? DATE_LOCALES[tag.split('-')[0]] ?? enUS;
-}
-
 /** When an order was taken, in local time and without the year: "Mar 5, 2:07 PM". */
 export function timeLabel(date: Date | null, localeTag: string, t: Translate): string {
   // An invalid Date would make the formatter throw and take the whole list down with it.
   if (date === null || Number.isNaN(date.getTime())) {
     return t('overview.recentOrders.timeUnavailable');
   }
-  return format(date, 'MMM d, h:mm a', { locale: dateLocaleOf(localeTag) });
+  return orderTime(date, localeTag);
 }
