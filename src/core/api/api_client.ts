@@ -1,6 +1,7 @@
 import axios, {
   AxiosError,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type AxiosResponseHeaders,
   type CreateAxiosDefaults,
@@ -16,7 +17,13 @@ import { provider } from '@/core/providers';
 import { answerLimitFor } from './answer_limits';
 import { AuthInterceptor } from './auth_interceptor';
 import { BUILD_TIMEOUT_MS } from './build_timeout';
-import { type JsonValue, isJsonContentType, parseJson, stringifyJson } from './json';
+import {
+  type JsonValue,
+  isJsonContentType,
+  parseJson,
+  parsePlainJson,
+  stringifyJson,
+} from './json';
 import { transportDefaults } from './transport';
 
 export { type RequestFailure, isRequestFailure } from './request_failure';
@@ -54,32 +61,47 @@ function encodeBody(data: unknown, headers: AxiosRequestHeaders): unknown {
   return stringifyJson(data as JsonValue);
 }
 
+type DecodeThis = InternalAxiosRequestConfig & { response?: AxiosResponse };
+
 /**
- * Decodes JSON answers (keeping number forms) and gives any other body as text. An accepted
- * answer that claims to be JSON but is not is an unreadable answer and fails the request; a
- * refused one keeps its text, so that its status still reaches the caller.
+ * Decodes JSON answers with `decodeAccepted` when accepted, keeping number forms otherwise, and
+ * gives any other body as text. An accepted answer that claims to be JSON but is not is an
+ * unreadable answer and fails the request; a refused one keeps its text, so that its status still
+ * reaches the caller.
  */
-function decodeAnswer(
-  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
-  data: unknown,
-  headers: AxiosResponseHeaders,
-  status?: number,
-): unknown {
-  if (typeof data !== 'string' || data.trim() === '') return data;
-  if (!isJsonContentType(headers.get('content-type') as string | undefined)) return data;
-  try {
-    return parseJson(data);
-  } catch {
-    if (status === undefined || status < 200 || status > 299) return data;
-    throw new AxiosError(
-      'The answer is not valid JSON.',
-      AxiosError.ERR_BAD_RESPONSE,
-      this,
-      undefined,
-      this.response,
-    );
-  }
+function answerDecoder(decodeAccepted: (text: string) => unknown) {
+  return function decodeAnswer(
+    this: DecodeThis,
+    data: unknown,
+    headers: AxiosResponseHeaders,
+    status?: number,
+  ): unknown {
+    if (typeof data !== 'string' || data.trim() === '') return data;
+    if (!isJsonContentType(headers.get('content-type') as string | undefined)) return data;
+    const accepted = status !== undefined && status >= 200 && status <= 299;
+    try {
+      return accepted ? decodeAccepted(data) : parseJson(data);
+    } catch {
+      if (!accepted) return data;
+      throw new AxiosError(
+        'The answer is not valid JSON.',
+        AxiosError.ERR_BAD_RESPONSE,
+        this,
+        undefined,
+        this.response,
+      );
+    }
+  };
 }
+
+/**
+ * A per-request option: an accepted JSON answer arrives as a `PlainJson` (JSON.parse, its text
+ * kept), for readers of large answers that need a number's text form only now and then. Refused
+ * answers, other bodies, the unreadable-answer rule and the size bounds stay as for any request.
+ */
+export const PLAIN_JSON_ANSWER = Object.freeze({
+  transformResponse: [answerDecoder(parsePlainJson)],
+}) satisfies AxiosRequestConfig;
 
 /** Gives each request the answer-size bound of its endpoint. */
 function boundAnswer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -109,7 +131,7 @@ export function createApiClient(
     timeout: timeouts.requestMs,
     responseType: 'text',
     transformRequest: [encodeBody],
-    transformResponse: [decodeAnswer],
+    transformResponse: [answerDecoder(parseJson)],
     validateStatus: (status) => status >= 200 && status <= 299,
     transitional: { clarifyTimeoutError: true },
   });

@@ -22,6 +22,26 @@ export function parseJson(text: string): JsonValue {
   return parseLossless(text) as JsonValue;
 }
 
+/**
+ * An answer decoded by the platform's JSON.parse, numbers plain, with its text kept: a reader that
+ * must tell `12` from `12.0` decodes that text again with `lossless()`.
+ */
+export class PlainJson {
+  constructor(
+    readonly text: string,
+    readonly value: JsonValue,
+  ) {}
+
+  lossless(): JsonValue {
+    return parseJson(this.text);
+  }
+}
+
+/** Decodes JSON text with JSON.parse, keeping the text. Throws a SyntaxError on invalid JSON. */
+export function parsePlainJson(text: string): PlainJson {
+  return new PlainJson(text, JSON.parse(text) as JsonValue);
+}
+
 /** Compact JSON text: no white space between tokens, members in insertion order. */
 export function stringifyJson(value: JsonValue): string {
   return stringify(value) ?? 'null';

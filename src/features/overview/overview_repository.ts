@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import {
   type JsonObject,
@@ -7,7 +7,7 @@ import {
   isLosslessNumber,
   jsonMember,
 } from '@/core/api/json';
-import { apiClientProvider } from '@/core/api/api_client';
+import { PLAIN_JSON_ANSWER, apiClientProvider } from '@/core/api/api_client';
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
 import {
   type FranchiseSession,
@@ -16,15 +16,19 @@ import {
   trimWhiteSpace,
 } from '@/core/auth/franchise_session';
 import { clock } from '@/core/platform/clock';
-import { asyncProvider } from '@/core/providers';
+import { asyncProvider, provider } from '@/core/providers';
 
 import { type OrderFacts, type TodayFigures, TodayFold, currencyKey } from './today_figures';
+import { todayPageData } from './today_page';
 
 const DEFAULT_CURRENCY = 'USD';
 const TODAY_MAX_PAGES = 25;
 const TODAY_PAGE_SIZE = 200;
 const RECENT_PAGE_SIZE = 20;
 const NOT_REVENUE = ['cancel', 'void', 'refund'];
+
+/** How many pages of today's orders a load reads at most; benchmarks of larger days raise it. */
+export const todayPageLimitProvider = provider<number>(() => TODAY_MAX_PAGES);
 
 /** Cancelled, voided and refunded orders are counted but earn nothing. */
 export function isRevenueStatus(status: string): boolean {
@@ -259,6 +263,12 @@ export type OrdersWindow = { fromMs?: number | null; toMs?: number | null };
 /** How a paging ended: `partial` when it stopped while the server still named a next page. */
 export type PagingEnd = { readonly partial: boolean };
 
+/** How pages are asked for and their answers read: lossless decoding unless said otherwise. */
+export type PageReading = {
+  readonly request?: AxiosRequestConfig;
+  readonly dataOf?: (data: unknown) => unknown;
+};
+
 /**
  * Reads up to `maxPages` pages of the orders endpoint, following "nextCursor", and hands each
  * page's items to `onItems` in the order received. Any failed request fails the whole paging.
@@ -269,6 +279,7 @@ export async function pageOrders(
   limit: number,
   { fromMs, toMs }: OrdersWindow,
   onItems: (items: readonly JsonValue[]) => void,
+  { request, dataOf = (data) => data }: PageReading = {},
 ): Promise<PagingEnd> {
   const sent = new Set<string>();
   let cursor: string | null = null;
@@ -280,8 +291,8 @@ export async function pageOrders(
     if (toMs != null) query.append('to', String(Math.trunc(toMs)));
     if (cursor !== null) query.append('cursor', cursor);
 
-    const response = await client.get<unknown>(`/api/orders?${query.toString()}`);
-    const body = asMap(response.data);
+    const response = await client.get<unknown>(`/api/orders?${query.toString()}`, request);
+    const body = asMap(dataOf(response.data));
     const items = jsonMember(body, 'items');
     if (!Array.isArray(items)) return { partial: false };
     onItems(items);
@@ -322,20 +333,26 @@ export function todayWindow(nowMs: number): { fromMs: number; toMs: number } {
   return { fromMs: midnight.getTime(), toMs: now };
 }
 
+// Today's pages only feed the fold, so they are decoded by JSON.parse and read as plain values,
+// except a page whose figures would then differ (see todayPageData).
+const TODAY_PAGE_READING: PageReading = { request: PLAIN_JSON_ANSWER, dataOf: todayPageData };
+
 /** Pages in today's orders and folds them into the day's figures as they arrive. */
 export async function loadTodayFigures(
   client: AxiosInstance,
   window: { fromMs: number; toMs: number },
+  maxPages: number = TODAY_MAX_PAGES,
 ): Promise<TodayFigures> {
   const fold = new TodayFold(window);
   const { partial } = await pageOrders(
     client,
-    TODAY_MAX_PAGES,
+    maxPages,
     TODAY_PAGE_SIZE,
     window,
     (items) => {
       for (const item of items) fold.add(readOrderFacts(asMap(item)));
     },
+    TODAY_PAGE_READING,
   );
   return fold.result(partial);
 }
@@ -343,11 +360,12 @@ export async function loadTodayFigures(
 /** Today's figures and the recent orders of the signed-in user's branch. */
 export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) => {
   const client = ref.watch(apiClientProvider);
+  const maxPages = ref.watch(todayPageLimitProvider);
   const session = await ref.watchFuture(franchiseSessionProvider);
   if (!session) throw new StateError('Franchise session is not available.');
 
   const nowMs = clock.now();
-  const today = await loadTodayFigures(client, todayWindow(nowMs));
+  const today = await loadTodayFigures(client, todayWindow(nowMs), maxPages);
   const recent = await fetchOrders(client, 1, RECENT_PAGE_SIZE);
   return new BranchOverviewData({
     session,
