@@ -8,6 +8,11 @@ import { rawRequest } from './test_helpers';
 const INDEX = '<!doctype html><title>app</title>';
 const BUNDLE = '/_expo/static/js/web/index-3f2a9c.js';
 const SECRET = 'outside the web root';
+const HASHED_FONT =
+  '/assets/node_modules/fonts/DMSans_400Regular.7a6c1a2c6196d4d0e617b57adb997b3b.ttf';
+const HASHED_MARK = '/assets/brand/mark.9b81c2cd3f232a39f57e65df76b33849@2x.png';
+const CSS = `body { color: black; }\n`.repeat(200);
+const LONG = 'public, max-age=31536000, immutable';
 
 let base: string;
 let sim: Simulator;
@@ -20,6 +25,9 @@ beforeAll(async () => {
     [BUNDLE.slice(1)]: 'console.log(1);',
     'assets/brand/mark.png': 'png',
     'assets/fonts/DMSans.ttf': 'ttf',
+    [HASHED_FONT.slice(1)]: 'ttf',
+    [HASHED_MARK.slice(1)]: 'png',
+    'app.css': CSS,
     'favicon.ico': 'ico',
     'metadata.json': '{}',
     '.export-origin': '{"apiOrigin":null}',
@@ -52,6 +60,8 @@ describe('files of the web root', () => {
       'console.log(1);',
     ],
     ['/assets/brand/mark.png', 'image/png', 'no-cache', 'png'],
+    [HASHED_FONT, 'font/ttf', LONG, 'ttf'],
+    [HASHED_MARK, 'image/png', LONG, 'png'],
     ['/assets/fonts/DMSans.ttf', 'font/ttf', 'no-cache', 'ttf'],
     ['/favicon.ico', 'image/x-icon', 'no-cache', 'ico'],
     ['/metadata.json', 'application/json; charset=utf-8', 'no-cache', '{}'],
@@ -73,6 +83,29 @@ describe('files of the web root', () => {
       expect(await answer.text()).toBe(INDEX);
     },
   );
+
+  test.each([
+    ['the page', '/', 'no-cache'],
+    ['a hashed file', BUNDLE, LONG],
+  ])('%s carries the site policy and no-sniff', async (_case, urlPath, cacheControl) => {
+    const answer = await rawRequest(sim, urlPath);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('text files go out compressed when accepted (%s)', async (accept, encoding) => {
+    const answer = await fetch(`${sim.url}/app.css`, { headers: { 'accept-encoding': accept } });
+    expect(answer.headers.get('content-encoding') ?? undefined).toBe(encoding);
+    expect(await answer.text()).toBe(CSS);
+    const font = await rawRequest(sim, HASHED_FONT, { headers: { 'accept-encoding': accept } });
+    expect(font.headers['content-encoding']).toBeUndefined();
+  });
 
   test('unknown API paths stay JSON 404s', async () => {
     const answer = await fetch(`${sim.url}/api/unknown`);
