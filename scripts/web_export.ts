@@ -22,22 +22,33 @@ export type ExportStamp = {
   readonly apiTimeoutMs: number | null;
   /** When the build started: a source changed after that is not in it. */
   readonly startedAt: number;
+  /** How the bundle was made; an export made another way is rebuilt. */
+  readonly recipe: string;
+  readonly sourceMaps: boolean;
 };
 
+/** Changes whenever exportWeb starts building differently. */
+const RECIPE = 'tree-shaken';
+
 /** What goes into the bundle; tests are left out, they never reach it. */
-const INPUTS = ['src', 'assets', 'app.json', 'index.ts'];
+const INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'metro.config.js'];
 const TEST_FILE = /\.test\.[jt]sx?$/;
 
 export function readExportStamp(outDir: string): ExportStamp | null {
   try {
     const json = JSON.parse(readFileSync(path.join(outDir, EXPORT_STAMP), 'utf8')) as unknown;
     if (typeof json !== 'object' || json === null) return null;
-    const { apiOrigin, apiTimeoutMs, startedAt } = json as Record<string, unknown>;
-    if (typeof startedAt !== 'number') return null;
+    const { apiOrigin, apiTimeoutMs, startedAt, recipe, sourceMaps } = json as Record<
+      string,
+      unknown
+    >;
+    if (typeof startedAt !== 'number' || recipe !== RECIPE) return null;
     return {
       apiOrigin: typeof apiOrigin === 'string' ? apiOrigin : null,
       apiTimeoutMs: typeof apiTimeoutMs === 'number' ? apiTimeoutMs : null,
       startedAt,
+      recipe,
+      sourceMaps: sourceMaps === true,
     };
   } catch {
     return null;
@@ -68,6 +79,7 @@ export function exportStaleness(options: {
   readonly outDir: string;
   readonly apiOrigin: string | null;
   readonly apiTimeoutMs?: number;
+  readonly sourceMaps?: boolean;
 }): string | null {
   const { root, apiOrigin } = options;
   const apiTimeoutMs = options.apiTimeoutMs ?? null;
@@ -82,12 +94,22 @@ export function exportStaleness(options: {
     const built = stamp.apiTimeoutMs === null ? 'the production' : `${stamp.apiTimeoutMs} ms`;
     return `${options.outDir} was built with ${built} time-outs`;
   }
+  if (options.sourceMaps && !stamp.sourceMaps) return `${options.outDir} has no source maps`;
   const newest = newestInput(root);
   if (newest && newest.mtimeMs > stamp.startedAt) {
     return `${path.relative(root, newest.file)} changed after the last export`;
   }
   return null;
 }
+
+/**
+ * Expo's graph optimisation and tree shaking, for every export: together they drop the exports
+ * that nothing imports (README, "Web export").
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
 
 function metroTempDir(apiOrigin: string | null, apiTimeoutMs: number | null): string {
   const timeouts = apiTimeoutMs === null ? '' : `_timeout_${apiTimeoutMs}`;
@@ -117,10 +139,12 @@ export function exportWeb(options: {
   readonly apiOrigin?: string;
   /** Replaces both HTTP time-outs of the app; only test builds set it. */
   readonly apiTimeoutMs?: number;
+  /** Writes source maps beside the scripts, for the bundle benchmark's package sizes. */
+  readonly sourceMaps?: boolean;
 }): number {
   const { root, apiOrigin, apiTimeoutMs } = options;
   const outDir = path.resolve(root, options.outDir);
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING };
   if (apiOrigin) env.EXPO_PUBLIC_API_BASE_URL = apiOrigin;
   // Metro's transform cache (under the temp folder) does not key on EXPO_PUBLIC_ values, so a
   // build would reuse the origin inlined by an earlier build for another origin. One cache per
@@ -134,7 +158,9 @@ export function exportWeb(options: {
   // A build that fails half-way must not look current.
   rmSync(stampFile, { force: true });
   const startedAt = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
     cwd: root,
     env,
     stdio: 'inherit',
@@ -151,6 +177,8 @@ export function exportWeb(options: {
     apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null,
     apiTimeoutMs: apiTimeoutMs ?? null,
     startedAt,
+    recipe: RECIPE,
+    sourceMaps: options.sourceMaps === true,
   };
   writeFileSync(stampFile, `${JSON.stringify(stamp)}\n`);
   return 0;
@@ -162,6 +190,7 @@ export function ensureWebExport(options: {
   readonly outDir: string;
   readonly apiOrigin: string;
   readonly apiTimeoutMs?: number;
+  readonly sourceMaps?: boolean;
 }): void {
   const reason = exportStaleness(options);
   if (!reason) return;

@@ -1,11 +1,4 @@
-import {
-  DMSans_400Regular,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-  DMSans_800ExtraBold,
-  DMSans_900Black,
-} from '@expo-google-fonts/dm-sans';
-
+import { FONT_FILES } from './font_assets';
 import { fontFaceStyle, type FontFaceStyle } from './font_family';
 
 export type FontWeight = 400 | 600 | 700 | 800 | 900;
@@ -20,11 +13,11 @@ const families: Record<FontWeight, string> = {
 
 /** The font files to load before the first frame, by family name. */
 export const fontAssets = {
-  [families[400]]: DMSans_400Regular,
-  [families[600]]: DMSans_600SemiBold,
-  [families[700]]: DMSans_700Bold,
-  [families[800]]: DMSans_800ExtraBold,
-  [families[900]]: DMSans_900Black,
+  [families[400]]: FONT_FILES[400],
+  [families[600]]: FONT_FILES[600],
+  [families[700]]: FONT_FILES[700],
+  [families[800]]: FONT_FILES[800],
+  [families[900]]: FONT_FILES[900],
 };
 
 /**

@@ -1,0 +1,6 @@
+import { getLocales } from 'expo-localization';
+
+/** The device's first preferred language tag ("pt-PT"); "und" when it names none. */
+export function deviceLanguageTag(): string {
+  return getLocales()[0]?.languageTag ?? 'und';
+}
