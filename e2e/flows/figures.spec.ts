@@ -1,0 +1,85 @@
+// The figure cards in the browser: sums kept apart per currency, in both reading directions, and
+// the busy branch's day marked as covering only its first orders.
+import type { Page } from '@playwright/test';
+
+import { DEMO_USERS, type Simulator } from '../../server/simulator';
+import { expect, test } from '../fixtures';
+import { ORDERS_PATH, arText, enText, openOverview, screenshot, shownFigures } from './support';
+
+const { demo, big } = DEMO_USERS;
+
+/** Today's orders of the demo branch replaced by a small day in dollars and euros. */
+function serveMixedDay(sim: Simulator): void {
+  const at = Date.now() - 30 * 60_000;
+  const sale = (id: string, currency: string, total: number, status = 'completed') => ({
+    id,
+    orderNumber: id,
+    customerName: 'Ava Hart',
+    status,
+    orderType: 'delivery',
+    currency,
+    total,
+    createdAt: at,
+  });
+  const items = [
+    sale('M-1', 'USD', 3400.25),
+    sale('M-2', 'eur', 60.0),
+    sale('M-3', 'USD', 75.14),
+    sale('M-4', ' EUR ', 33.36),
+    sale('M-5', 'EUR', 500, 'cancelled'),
+  ];
+  sim.override('GET', ORDERS_PATH, (request) =>
+    'from' in request.query ? { body: { items, nextCursor: null } } : undefined,
+  );
+}
+
+async function chooseArabic(page: Page): Promise<void> {
+  await page.getByTestId('language-selector').click();
+  await page.getByTestId('language-option-ar').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+}
+
+test('a day in two currencies shows the dollars and, under them, the euros apart', async ({
+  page,
+  sim,
+}) => {
+  serveMixedDay(sim);
+  await openOverview(page, demo);
+  const card = page.getByTestId('kpi-revenue');
+  await expect.poll(async () => (await shownFigures(page)).revenue).toBe('$3,475.39');
+  const detail = card.getByTestId('stat-card-detail');
+  await expect(detail).toHaveCount(1);
+  await expect(detail).toHaveText('+ \u2068EUR 93.36\u2069');
+  await expect(card).toContainText(enText('overview.kpi.todayRevenue'));
+  await expect(page.getByTestId('figures-partial')).toHaveCount(0);
+
+  const value = await card.getByText('$3,475.39').boundingBox();
+  const line = await detail.boundingBox();
+  expect(line!.y).toBeGreaterThan(value!.y + value!.height - 1);
+  // Left-to-right: both start at the card's left edge.
+  expect(Math.abs(line!.x - value!.x)).toBeLessThan(2);
+  await screenshot(page, 'figures-two-currencies-en-phone');
+
+  await chooseArabic(page);
+  await expect(card).toContainText(arText('overview.kpi.todayRevenue'));
+  await expect(detail).toContainText('EUR');
+  await expect(detail).toContainText('+');
+  const arValue = await card.getByText('3,475.39', { exact: false }).boundingBox();
+  const arLine = await detail.boundingBox();
+  // Right-to-left: value and line both end at the card's right edge, the line under the value.
+  expect(Math.abs(arLine!.x + arLine!.width - (arValue!.x + arValue!.width))).toBeLessThan(2);
+  expect(arLine!.y).toBeGreaterThan(arValue!.y + arValue!.height - 1);
+  await screenshot(page, 'figures-two-currencies-ar-phone');
+});
+
+test("the busy branch's figures say they cover the first 5,000 orders", async ({ page }) => {
+  await openOverview(page, big);
+  await expect.poll(async () => (await shownFigures(page)).orders).toBe('5,000+');
+  const note = page.getByTestId('figures-partial');
+  await expect(note).toContainText(enText('overview.figures.partial').replace('{count}', '5,000'));
+  await screenshot(page, 'figures-partial-en-phone');
+
+  await chooseArabic(page);
+  await expect(note).toContainText(arText('overview.figures.partial').split('{count}')[0].trim());
+  await screenshot(page, 'figures-partial-ar-phone');
+});
