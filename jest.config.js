@@ -2,7 +2,20 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // Shipped as ES modules only: jest-expo's pattern plus these, so babel compiles them for jest.
 const esmPackages = '@material/material-color-utilities';
-const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
+const expoPreset = require('jest-expo/jest-preset');
+const expoIgnore = expoPreset.transformIgnorePatterns;
+const dynamicImport = require.resolve('./jest/dynamic_import.js');
+
+/** jest-expo's transforms, with `import()` turned into a deferred require. */
+function withDynamicImport(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [pattern, ['babel-jest', { ...entry[1], plugins: [dynamicImport] }]]
+        : [pattern, entry],
+    ),
+  );
+}
 
 module.exports = {
   // The first render of a file loads React Native and Paper; on a busy machine that alone can
@@ -19,7 +32,9 @@ module.exports = {
         '<rootDir>/server',
       ],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
+      },
       // expo/virtual/env: babel-preset-expo routes process.env.EXPO_PUBLIC_* reads through it.
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
       moduleNameMapper: alias,
@@ -27,6 +42,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      transform: withDynamicImport(expoPreset.transform),
       transformIgnorePatterns: [
         expoIgnore[0].replace('(?!(', `(?!(${esmPackages}|`),
         ...expoIgnore.slice(1),

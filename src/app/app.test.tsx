@@ -10,7 +10,7 @@ import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { overviewProvider, type BranchOverviewData } from '@/features/overview/overview_repository';
 
 // The update check asks the network, which the UI project has none of; it has its own tests.
-jest.mock('@/app/update_prompt', () => ({ checkForUpdate: jest.fn(async () => {}) }));
+jest.mock('@/app/update_check', () => ({ checkForUpdate: jest.fn(async () => {}) }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

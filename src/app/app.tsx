@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mountRoot } from '@/app/app_host';
 import { envProvider, productionEnv } from '@/app/env';
-import { HomeShell } from '@/app/home_shell';
+import { HomeShell, preloadHomeShell } from '@/app/home_shell';
 import { paperSettings } from '@/app/icons';
 import { LocalizationRoot, startLocalization, useLocale, useTranslate } from '@/app/i18n';
 import { OverlayHostView } from '@/app/overlay_host';
@@ -17,7 +17,7 @@ import { franchiseRouterProvider, type RootStackParamList } from '@/app/router';
 import { FIRST_SESSION_CHECK_WAIT_MS, firstResultWithin } from '@/app/start_bounds';
 import { StartLoadingView } from '@/app/start_loading_view';
 import { DriverTheme } from '@/app/theme';
-import { checkForUpdate } from '@/app/update_prompt';
+import { checkForUpdate } from '@/app/update_check';
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { ProviderScope, useContainer, useWatch, type ProviderContainer } from '@/core/providers';
 import { LoginScreen } from '@/features/auth/login_screen';
@@ -62,6 +62,13 @@ export function FranchiseApp() {
 
   useEffect(() => {
     if (started) void SplashScreen.hideAsync().catch(() => {});
+  }, [started]);
+
+  useEffect(() => {
+    if (!started) return;
+    // The home page's code, which the first page does not need, once that page is drawn.
+    const frame = requestAnimationFrame(preloadHomeShell);
+    return () => cancelAnimationFrame(frame);
   }, [started]);
 
   useEffect(() => {

@@ -7,7 +7,8 @@ import { LocalizationRoot, startLocalization } from '@/app/i18n';
 import { OverlayHostView } from '@/app/overlay_host';
 import { FranchiseRouter, FranchiseRouterRefresh, franchiseRouterProvider } from '@/app/router';
 import { DriverTheme } from '@/app/theme';
-import { checkForUpdate, launchUpdate, type UpdateCheck } from '@/app/update_prompt';
+import { checkForUpdate, type UpdateCheck } from '@/app/update_check';
+import { launchUpdate } from '@/app/update_prompt';
 import { ProviderContainer } from '@/core/providers';
 import { AppUpdateInfo } from '@/core/update/update_service';
 

@@ -11,41 +11,13 @@ import { Button } from 'react-native-paper';
 
 import { BrandCard, GradientButton } from '@/app/brand';
 import { Palette, css } from '@/app/colors';
-import { envProvider } from '@/app/env';
 import { dmSans } from '@/app/fonts';
 import { useLocale, useTranslate } from '@/app/i18n';
 import { AppIcon } from '@/app/icons';
-import { franchiseRouterProvider, type OverlayHost } from '@/app/router';
+import type { OverlayHost } from '@/app/router';
 import { appScrollProps } from '@/app/scroll';
 import { launchableUrl, openExternalUrl } from '@/core/platform/url_launcher';
-import type { ProviderContainer } from '@/core/providers';
-import { UpdateService, type AppUpdateInfo } from '@/core/update/update_service';
-
-/** The part of the root component's state that the update prompt reads and sets. */
-export type UpdatePromptRoot = { updatePromptShown: boolean; mounted: boolean };
-
-/** Asks the API at `baseUrl` for a newer build; never rejects. */
-export type UpdateCheck = (baseUrl: string) => Promise<AppUpdateInfo | null>;
-
-const askUpdateService: UpdateCheck = (baseUrl) => new UpdateService(baseUrl).checkForUpdate();
-
-/**
- * Runs the update check once and, when a newer build is published, shows the dialog over the
- * current page. There is no retry: without a mounted overlay the prompt is skipped for this run.
- */
-export async function checkForUpdate(
-  container: ProviderContainer,
-  root: UpdatePromptRoot,
-  check: UpdateCheck = askUpdateService,
-): Promise<void> {
-  const env = container.read(envProvider);
-  const info = await check(env.apiBaseUrl);
-  if (!root.mounted || !info || root.updatePromptShown) return;
-  const overlay = container.read(franchiseRouterProvider).overlay;
-  if (!overlay || !overlay.isMounted()) return;
-  root.updatePromptShown = true;
-  showUpdateDialog(overlay, info);
-}
+import type { AppUpdateInfo } from '@/core/update/update_service';
 
 /** Opens the dialog for `info` on the overlay and returns at once. */
 export function showUpdateDialog(overlay: OverlayHost, info: AppUpdateInfo): void {
@@ -64,6 +36,8 @@ export async function launchUpdate(url: string): Promise<void> {
 }
 
 const BARRIER_COLOR = 0x8a000000;
+/** Names the dialog by its title. One dialog at most is open, so a fixed id is unique. */
+const TITLE_ID = 'update-dialog-title';
 const MAX_WIDTH = 420;
 const MAX_HEIGHT_FACTOR = 0.82;
 const NOTES_SIZE = 14;
@@ -94,6 +68,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
       animationType="fade"
       statusBarTranslucent
       onRequestClose={dismiss}
+      aria-labelledby={TITLE_ID}
     >
       {/* A modal is its own window, outside the root's direction, so it carries its own. */}
       <View style={[styles.window, rtl ? styles.rtl : styles.ltr]}>
@@ -101,6 +76,8 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
           testID="update-barrier"
           style={styles.barrier}
           onPress={dismiss}
+          // Not a stop for the keyboard: Escape and the back action do what a tap on it does.
+          focusable={false}
           accessible={false}
           importantForAccessibility="no"
         />
@@ -119,7 +96,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
                   <AppIcon name="system-update" size={24} color={css(Palette.brandBlue)} />
                 </View>
                 <View style={styles.titleGap} />
-                <Text style={styles.title} accessibilityRole="header">
+                <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
                   {t('app.update.title', { version: info.version })}
                 </Text>
               </View>

@@ -1,0 +1,32 @@
+import { envProvider } from '@/app/env';
+import { franchiseRouterProvider } from '@/app/router';
+import type { ProviderContainer } from '@/core/providers';
+import { UpdateService, type AppUpdateInfo } from '@/core/update/update_service';
+
+/** The part of the root component's state that the update prompt reads and sets. */
+export type UpdatePromptRoot = { updatePromptShown: boolean; mounted: boolean };
+
+/** Asks the API at `baseUrl` for a newer build; never rejects. */
+export type UpdateCheck = (baseUrl: string) => Promise<AppUpdateInfo | null>;
+
+const askUpdateService: UpdateCheck = (baseUrl) => new UpdateService(baseUrl).checkForUpdate();
+
+/**
+ * Runs the update check once and, when a newer build is published, shows the dialog over the
+ * current page. There is no retry: without a mounted overlay the prompt is skipped for this run.
+ * The dialog's module is loaded only then, so that it never weighs on the start.
+ */
+export async function checkForUpdate(
+  container: ProviderContainer,
+  root: UpdatePromptRoot,
+  check: UpdateCheck = askUpdateService,
+): Promise<void> {
+  const env = container.read(envProvider);
+  const info = await check(env.apiBaseUrl);
+  if (!root.mounted || !info || root.updatePromptShown) return;
+  const overlay = container.read(franchiseRouterProvider).overlay;
+  if (!overlay || !overlay.isMounted()) return;
+  root.updatePromptShown = true;
+  const { showUpdateDialog } = await import('./update_prompt');
+  if (overlay.isMounted()) showUpdateDialog(overlay, info);
+}
