@@ -11,10 +11,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLocale } from '@/app/i18n';
+import { Tooltip } from '@/app/brand';
+import { useLocale, useTranslate } from '@/app/i18n';
 import { AppIcon } from '@/app/icons';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/app/localization';
 import { useDriverTheme } from '@/app/theme';
@@ -84,6 +85,7 @@ type LanguageSheetProps = {
 
 function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   const theme = useDriverTheme();
+  const t = useTranslate();
   const { locale, rtl, setLocale } = useLocale();
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
@@ -139,12 +141,16 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={t('a11y.languageSheet')}
     >
       <View style={[styles.frame, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <Pressable
           testID="language-sheet-backdrop"
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={onClose}
+          // Not a stop for the keyboard: Escape and the back action close the sheet.
+          focusable={false}
+          accessible={false}
           importantForAccessibility="no"
         />
         <Animated.View
@@ -166,7 +172,12 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
             >
               <View style={[styles.handle, { backgroundColor: idle }]} />
             </View>
-            <ScrollView style={styles.list} bounces={false}>
+            <ScrollView
+              style={styles.list}
+              bounces={false}
+              role="radiogroup"
+              aria-label={t('a11y.languageSheet')}
+            >
               {SUPPORTED_LOCALES.map((entry) => {
                 const selected = entry.locale === locale;
                 const tint = selected ? primary : idle;
@@ -174,8 +185,8 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                   <TouchableRipple
                     key={entry.locale}
                     testID={`language-option-${entry.locale}`}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: selected, selected }}
+                    role="radio"
+                    aria-checked={selected}
                     accessibilityLabel={entry.label}
                     onPress={() => void choose(entry.locale)}
                     style={styles.row}
@@ -223,6 +234,8 @@ const styles = StyleSheet.create({
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },
-  rowContent: { flexDirection: 'row', alignItems: 'center' },
-  label: { flexShrink: 1, marginStart: 16 },
+  // A gap rather than a start margin: the browser build resolves start margins by a direction
+  // that a style alone does not set.
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  label: { flexShrink: 1 },
 });

@@ -6,3 +6,5 @@ export { GradientHeader, type GradientHeaderProps, type HeaderPadding } from './
 export { SectionHeader, type SectionHeaderProps } from './section_header';
 export { StatCard, type IconName, type StatCardProps } from './stat_card';
 export { StatusPill, type StatusPillProps } from './status_pill';
+export { TextField, type TextFieldHandle, type TextFieldProps } from './text_field';
+export { Tooltip, type TooltipProps } from './tooltip';

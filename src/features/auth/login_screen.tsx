@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
-import { BrandCard, GradientHeader } from '@/app/brand';
+import { BrandCard, GradientHeader, TextField, type TextFieldHandle } from '@/app/brand';
 import { Palette, css } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
 import { translate, useTranslate, type TranslationKey } from '@/app/i18n';
 import { franchiseRouterProvider } from '@/app/router';
 import { appScrollProps } from '@/app/scroll';
-import { useDriverTheme, type DriverThemeData } from '@/app/theme';
+import { useDriverTheme } from '@/app/theme';
 import {
   FranchiseLoginException,
   authRepositoryProvider,
@@ -39,6 +39,29 @@ function failureMessage(error: unknown): string {
   return translate('auth.login.error.generic');
 }
 
+type Field = 'username' | 'password';
+
+/** After a refusal: the fields to mark invalid and where the focus goes, so it stays in the form. */
+export type Attention = { invalid: readonly Field[]; focus: Field | 'submit' };
+
+/**
+ * Which fields a failure is about. A missing entry marks the empty fields and moves to the first;
+ * refused credentials mark both and move to the password, the one usually typed again. Other
+ * failures are not about a field: the focus goes back to the sign-in button.
+ */
+export function attentionAfter(error: unknown, username: string, password: string): Attention {
+  const code = error instanceof FranchiseLoginException ? error.code : null;
+  if (code === 'missing_credentials') {
+    const empty: Field[] = [];
+    if (username.trim() === '') empty.push('username');
+    if (password === '') empty.push('password');
+    if (empty.length > 0) return { invalid: empty, focus: empty[0] };
+  }
+  if (code === 'invalid_credentials')
+    return { invalid: ['username', 'password'], focus: 'password' };
+  return { invalid: [], focus: 'submit' };
+}
+
 type Focusable = { focus(): void };
 
 // The page shrinks above the keyboard; a browser resizes the page itself.
@@ -57,14 +80,17 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [focused, setFocused] = useState<'username' | 'password' | null>(null);
+  const [attention, setAttention] = useState<Attention | null>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
 
   // Refs, so that two presses in the same tick (before a re-render) see the first one's flag,
   // and a submit reads exactly what was typed last.
   const busyRef = useRef(false);
   const typed = useRef({ username: '', password: '' });
   const mounted = useRef(false);
-  const passwordInput = useRef<Focusable | null>(null);
+  const usernameInput = useRef<TextFieldHandle | null>(null);
+  const passwordInput = useRef<TextFieldHandle | null>(null);
+  const submitButton = useRef<View>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -73,11 +99,24 @@ export function LoginScreen() {
     };
   }, []);
 
+  // Once the button is enabled again: a disabled button cannot hold the focus, and a browser
+  // would drop it to the page.
+  useEffect(() => {
+    if (busy || attention === null) return;
+    const targets: Record<Attention['focus'], Focusable | null> = {
+      username: usernameInput.current,
+      password: passwordInput.current,
+      submit: submitButton.current,
+    };
+    targets[attention.focus]?.focus();
+  }, [busy, attention]);
+
   const signIn = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     setErrorMessage(null);
+    setAttention(null);
     try {
       const repository = container.read(authRepositoryProvider);
       await repository.login(typed.current.username, typed.current.password);
@@ -88,14 +127,23 @@ export function LoginScreen() {
       container.read(franchiseRouterProvider).go('/');
     } catch (error) {
       // Translated now and kept as text: a later language switch leaves it as it was raised.
-      if (mounted.current) setErrorMessage(failureMessage(error));
+      if (mounted.current) {
+        setErrorMessage(failureMessage(error));
+        setAttention(attentionAfter(error, typed.current.username, typed.current.password));
+      }
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
   };
 
-  const outline = (field: 'username' | 'password') => fieldOutline(theme, focused === field);
+  const invalid = (field: Field) => attention?.invalid.includes(field) ?? false;
+  // Editing a field takes its mark away; the other keeps its own.
+  const clearMark = (field: Field) =>
+    setAttention((a) =>
+      a && a.invalid.includes(field) ? { ...a, invalid: a.invalid.filter((f) => f !== field) } : a,
+    );
+  const toggleLabel = t(passwordShown ? 'auth.login.password.hide' : 'auth.login.password.show');
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
@@ -118,15 +166,17 @@ export function LoginScreen() {
               <View style={styles.gap6} />
               <Text style={styles.subtitle}>{t('auth.login.welcome.subtitle')}</Text>
               <View style={styles.gap22} />
-              <TextInput
+              <TextField
+                ref={usernameInput}
                 testID="login-username"
-                mode="outlined"
                 label={t('auth.login.username.label')}
                 placeholder={t('auth.login.username.hint')}
+                invalid={invalid('username')}
                 value={username}
                 onChangeText={(text) => {
                   typed.current.username = text;
                   setUsername(text);
+                  clearMark('username');
                 }}
                 keyboardType="default"
                 autoCorrect={false}
@@ -135,32 +185,35 @@ export function LoginScreen() {
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => passwordInput.current?.focus()}
-                onFocus={() => setFocused('username')}
-                onBlur={() => setFocused(null)}
-                {...outline('username')}
               />
               <View style={styles.gap14} />
-              <TextInput
-                ref={(input: Focusable | null) => {
-                  passwordInput.current = input;
-                }}
+              <TextField
+                ref={passwordInput}
                 testID="login-password"
-                mode="outlined"
                 label={t('auth.login.password.label')}
+                invalid={invalid('password')}
                 value={password}
                 onChangeText={(text) => {
                   typed.current.password = text;
                   setPassword(text);
+                  clearMark('password');
                 }}
-                secureTextEntry
+                secureTextEntry={!passwordShown}
+                endAdornment={
+                  <TextInput.Icon
+                    testID="login-password-toggle"
+                    icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                    accessibilityLabel={toggleLabel}
+                    // The focus stays on the toggle, so a keyboard user can press it again.
+                    forceTextInputFocus={false}
+                    onPress={() => setPasswordShown((shown) => !shown)}
+                  />
+                }
                 autoCorrect={false}
                 autoCapitalize="none"
                 autoComplete="current-password"
                 returnKeyType="done"
                 onSubmitEditing={() => void signIn()}
-                onFocus={() => setFocused('password')}
-                onBlur={() => setFocused(null)}
-                {...outline('password')}
               />
               {errorMessage !== null && (
                 <>
@@ -173,6 +226,8 @@ export function LoginScreen() {
               <View style={styles.gap20} />
               <Button
                 testID="login-submit"
+                // Paper types the ref as never empty; it is set once the button is drawn.
+                touchableRef={submitButton as RefObject<View>}
                 mode="contained"
                 disabled={busy}
                 onPress={() => void signIn()}
@@ -187,19 +242,6 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
     </View>
   );
-}
-
-/** The theme's outline for a field that is not in error: wider and blue while focused. */
-function fieldOutline(theme: DriverThemeData, focused: boolean) {
-  const { input } = theme;
-  const border = focused ? input.borders.focused : input.borders.idle;
-  return {
-    outlineColor: input.borders.idle.color,
-    activeOutlineColor: input.borders.focused.color,
-    outlineStyle: { borderWidth: border.width, borderRadius: input.borderRadius },
-    placeholderTextColor: input.hintColor,
-    style: { backgroundColor: input.fillColor },
-  };
 }
 
 /** The sign-in button's label, with a spinner before it while a sign-in runs. */

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import {
   BrandCard,
@@ -18,6 +18,7 @@ import {
   SectionHeader,
   StatCard,
   StatusPill,
+  Tooltip,
 } from '@/app/brand';
 import { isolate, startAligned } from '@/app/bidi';
 import { Palette, css, withOpacity } from '@/app/colors';
@@ -30,6 +31,7 @@ import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/au
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
 import { LanguageSelector } from '@/widgets/language_selector';
 
+import { DaySummaryCard } from './day_summary_card';
 import { orderCountText, otherCurrencyTexts } from './figure_texts';
 import {
   customerName,
@@ -47,6 +49,7 @@ import {
   type FranchiseOrder,
 } from './overview_repository';
 import { PullToRefreshScrollView } from './pull_to_refresh';
+import { SalesByHourCard } from './sales_by_hour_card';
 
 /** Below this offered width the figure cards stack; from it on they stand side by side. */
 const TWO_COLUMN_WIDTH = 620;
@@ -219,6 +222,7 @@ function ErrorState({ onRetry, refreshing, onRefresh }: RefreshProps & { onRetry
   return (
     <PullToRefreshScrollView
       testID="overview-error"
+      accessibilityLabel={t('overview.header.title')}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={styles.page}
@@ -252,9 +256,11 @@ function OverviewList({
   refreshing,
   onRefresh,
 }: RefreshProps & { data: BranchOverviewData }) {
+  const t = useTranslate();
   return (
     <PullToRefreshScrollView
       testID="overview-data"
+      accessibilityLabel={t('overview.header.title')}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={styles.page}
@@ -262,6 +268,10 @@ function OverviewList({
       <BranchCard data={data} />
       <View style={styles.gap16} />
       <KpiGrid data={data} />
+      <View style={styles.gap12} />
+      <DaySummaryCard data={data} />
+      <View style={styles.gap20} />
+      <SalesByHourCard data={data} />
       <View style={styles.gap20} />
       <RecentOrdersCard orders={data.recentOrders} />
     </PullToRefreshScrollView>
@@ -458,6 +468,7 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap9: { height: 9 },
   gap10: { height: 10 },
+  gap12: { height: 12 },
   gap14: { height: 14 },
   gap16: { height: 16 },
   gap18: { height: 18 },

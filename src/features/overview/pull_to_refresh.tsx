@@ -11,6 +11,8 @@ export type PullToRefreshScrollViewProps = {
   onRefresh: () => void;
   children: ReactNode;
   testID?: string;
+  /** Names the scrolling region for assistive technology; a keyboard can then focus and scroll it. */
+  accessibilityLabel?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
@@ -20,12 +22,14 @@ export function PullToRefreshScrollView({
   onRefresh,
   children,
   testID,
+  accessibilityLabel,
   contentContainerStyle,
 }: PullToRefreshScrollViewProps) {
   return (
     <ScrollView
       {...appScrollProps}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       contentContainerStyle={contentContainerStyle}
       refreshControl={
         <RefreshControl

@@ -20,6 +20,8 @@ export type PullToRefreshScrollViewProps = {
   onRefresh: () => void | Promise<unknown>;
   children: ReactNode;
   testID?: string;
+  /** Names the scrolling region for assistive technology; a keyboard can then focus and scroll it. */
+  accessibilityLabel?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
@@ -113,6 +115,12 @@ export class PullTracker {
 
 type ScrollableRef = { getScrollableNode?: () => unknown };
 
+/** A named region that the keyboard can reach, so a list without controls still scrolls by key. */
+function regionProps(label: string | undefined) {
+  if (label === undefined) return {};
+  return { role: 'region', 'aria-label': label, focusable: true } as const;
+}
+
 function scrollableNode(scrollView: ScrollView | null): HTMLElement | null {
   const node = (scrollView as ScrollableRef | null)?.getScrollableNode?.();
   const element = node as HTMLElement | null | undefined;
@@ -133,6 +141,7 @@ export function PullToRefreshScrollView({
   onRefresh,
   children,
   testID,
+  accessibilityLabel,
   contentContainerStyle,
 }: PullToRefreshScrollViewProps) {
   const scrollRef = useRef<ScrollView>(null);
@@ -279,6 +288,7 @@ export function PullToRefreshScrollView({
         {...appScrollProps}
         ref={scrollRef}
         testID={testID}
+        {...regionProps(accessibilityLabel)}
         style={styles.scroll}
         contentContainerStyle={contentContainerStyle}
       >
