@@ -1,6 +1,6 @@
 import type { Translate } from '@/app/i18n';
 
-import { formatCount, isolate, money } from './overview_format';
+import { formatCount, isolate, languageTagOf, money } from './overview_format';
 import type { TodayFigures } from './today_figures';
 
 /** The count of today's orders; a partial day reads "5,000+", as more orders exist. */
@@ -18,4 +18,31 @@ export function otherCurrencyTexts(today: TodayFigures, localeTag: string, t: Tr
         amount: isolate(money(sum.currency, sum.amount, localeTag)),
       }),
     );
+}
+
+function clockFormat(localeTag: string): Intl.DateTimeFormat {
+  const options: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+  try {
+    return new Intl.DateTimeFormat(languageTagOf(localeTag), options);
+  } catch {
+    return new Intl.DateTimeFormat(undefined, options);
+  }
+}
+
+/** A time of day in the locale's own clock: "02:05 PM", "14:05". */
+export function clockTime(ms: number, localeTag: string): string {
+  return clockFormat(localeTag).format(ms);
+}
+
+/** The start of `hour` on the local day that holds `dayMs`; hour 24 is the next midnight. */
+export function hourStart(dayMs: number, hour: number): number {
+  const date = new Date(dayMs);
+  date.setHours(hour, 0, 0, 0);
+  return date.getTime();
+}
+
+/** An hour of the day as a span: "12:00 PM–01:00 PM". */
+export function hourSpan(dayMs: number, hour: number, localeTag: string): string {
+  const format = clockFormat(localeTag);
+  return `${format.format(hourStart(dayMs, hour))}\u2013${format.format(hourStart(dayMs, hour + 1))}`;
 }

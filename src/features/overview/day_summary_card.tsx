@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BrandCard } from '@/app/brand';
+import { Palette, css } from '@/app/colors';
+import { dmSans } from '@/app/fonts';
+import { useLocale, useTranslate } from '@/app/i18n';
+
+import { averageOrder } from './day_glance';
+import { clockTime } from './figure_texts';
+import { formatCount, money } from './overview_format';
+import type { BranchOverviewData } from './overview_repository';
+
+/** The average order, the orders that earn nothing, and when these figures were loaded. */
+export function DaySummaryCard({ data }: { data: BranchOverviewData }) {
+  const t = useTranslate();
+  const { tag } = useLocale();
+  const average = averageOrder(data.today);
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.row}>
+        <MiniStat
+          testID="glance-average"
+          value={money(data.currency, average, tag)}
+          valueLabel={average === null ? t('overview.figures.unavailable') : undefined}
+          label={t('overview.glance.average')}
+        />
+        <View style={styles.divider} />
+        <MiniStat
+          testID="glance-not-revenue"
+          value={formatCount(data.today.notRevenue, tag)}
+          label={t('overview.glance.notRevenue')}
+        />
+      </View>
+      <Text testID="figures-updated" style={styles.updated}>
+        {t('overview.glance.updated', { time: clockTime(data.loadedAtMs, tag) })}
+      </Text>
+    </BrandCard>
+  );
+}
+
+type MiniStatProps = { testID: string; value: string; label: string; valueLabel?: string };
+
+function MiniStat({ testID, value, label, valueLabel }: MiniStatProps) {
+  return (
+    <View testID={testID} style={styles.stat}>
+      <Text
+        style={styles.value}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityLabel={valueLabel}
+      >
+        {value}
+      </Text>
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  stat: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  divider: { width: 1, marginHorizontal: 14, backgroundColor: css(Palette.divider) },
+  value: {
+    ...dmSans(800),
+    fontSize: 20,
+    letterSpacing: -0.4,
+    color: css(Palette.darkestNavy),
+  },
+  label: { ...dmSans(600), fontSize: 12, color: css(Palette.grey) },
+  updated: {
+    ...dmSans(600),
+    marginTop: 14,
+    fontSize: 12,
+    color: css(Palette.grey),
+  },
+});
