@@ -1,47 +1,34 @@
-// The web export in headless Chromium: how much JavaScript it ships, how soon the sign-in form
-// takes input, and how long the busiest branch's figures take after pressing sign-in. Each run
-// uses a fresh browser profile (cold cache, no stored session). Prints figures only; nothing
-// here passes or fails on time.
-import { chromium, type Browser, type Page } from '@playwright/test';
+// The web export in headless Chromium: the JavaScript it ships and its largest packages, how soon
+// the sign-in form takes input against a blank Expo app's first text, what a first visit fetches
+// through the demo user's figures, what a warm revisit fetches again, and how long the busiest
+// branch's figures take after pressing sign-in. Prints figures only; nothing here passes or fails
+// on time.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumPath } from '../scripts/chromium';
 import { ensureWebExport } from '../scripts/web_export';
-import { DEMO_USERS, expectedToday, startSimulator } from '../server/simulator';
+import { DEMO_USERS, expectedToday, startSimulator, type Simulator } from '../server/simulator';
 
-const PORT = Number(process.env.BENCH_WEB_PORT ?? 8821);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const OUT_DIR = `bench-results/web-export-${PORT}`;
+import { bytesPerPackage } from './lib/bundle_packages';
+import { ensureFixtureExport } from './lib/fixture_export';
+
+const BASE_PORT = Number(process.env.BENCH_WEB_PORT ?? 8821);
+const ORIGIN = `http://127.0.0.1:${BASE_PORT}`;
+const OUT_DIR = `bench-results/web-export-${BASE_PORT}`;
+/** Rounds of the start comparison; each round loads every page once, in turn. */
+const START_RUNS = Math.max(15, Number(process.env.BENCH_START_RUNS ?? 15));
+const FIGURES_RUNS = 5;
 const WARM_UP_RUNS = 1;
-const RUNS = 7;
 /** The app reads at most 25 pages of 200 orders for today's figures. */
 const TODAY_CAP = 25 * 200;
 
 const root = path.resolve(__dirname, '..');
 
-function filesUnder(dir: string, suffix: string): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) found.push(...filesUnder(file, suffix));
-    else if (name.endsWith(suffix)) found.push(file);
-  }
-  return found;
-}
-
-function scriptSizes(): { files: number; raw: number; gzip: number } {
-  const files = filesUnder(path.join(root, OUT_DIR, '_expo', 'static', 'js'), '.js');
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { files: files.length, raw, gzip };
-}
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -49,135 +36,286 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+function scriptsOf(exportDir: string): string[] {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+}
 
-type Marks = { formReadyAt?: number; pressedAt?: number; figuresAt?: number };
+function gzipOf(files: readonly string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+}
+
+function bundleReport(exportDir: string, blankDir: string): string[] {
+  const scripts = scriptsOf(exportDir);
+  const entry = scripts.filter((file) => path.basename(file).startsWith('index-'));
+  const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
+  const packages = new Map<string, number>();
+  for (const file of scripts) {
+    for (const [name, bytes] of bytesPerPackage(file, `${file}.map`)) {
+      packages.set(name, (packages.get(name) ?? 0) + bytes);
+    }
+  }
+  const top = [...packages].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  const chunks = scripts
+    .map(
+      (file) => `${path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '')} ${kib(gzipOf([file]))}`,
+    )
+    .join(', ');
+  return [
+    `web JavaScript: ${kib(gzipOf(scripts))} gzip (${kib(raw)} raw) in ${scripts.length} files: ${chunks}`,
+    `  loaded before the sign-in form: ${kib(gzipOf(entry))} gzip`,
+    `  a blank Expo app: ${kib(gzipOf(scriptsOf(blankDir)))} gzip`,
+    '  ten largest packages (minified bytes, from the source maps):',
+    ...top.map(
+      ([name, bytes]) =>
+        `    ${name.padEnd(40)} ${kib(bytes).padStart(10)}  ${((bytes / raw) * 100).toFixed(1)} %`,
+    ),
+  ];
+}
+
+/** A page to load and the moment it counts as ready, noted in the page in ms since navigation. */
+type Target = { name: string; origin: string; ready: string };
+
+// A field on screen and enabled: the form takes input.
+const FORM_READY = `(() => {
+  const field = document.querySelector('[data-testid="login-username"]');
+  return !!field && !field.disabled && field.getClientRects().length > 0;
+})()`;
+// Any text drawn: the blank app's first frame.
+const FIRST_TEXT = `(() => {
+  const root = document.getElementById('root');
+  return !!root && root.innerText.trim().length > 0;
+})()`;
 
 /**
- * Runs in the page before the app: notes (in ms since navigation start) when the user-name field
- * is on screen and enabled, when the sign-in button is clicked, and when the orders figure shows
- * `figure`. Checked on every DOM change and every frame, so a mark is at most a frame late. Kept
- * as text: tsx would add helpers to a compiled function that do not exist in the page.
+ * Runs in the page before its scripts: notes when `ready` first holds, checked on every DOM change
+ * and every frame, so a mark is at most a frame late. Kept as text: tsx would add helpers to a
+ * compiled function that do not exist in the page.
  */
-function marksScript(figure: string): string {
+function readyScript(ready: string): string {
   return `(() => {
-    const figure = ${JSON.stringify(figure)};
     const marks = {};
     window.benchMarks = marks;
     const check = () => {
-      if (marks.formReadyAt === undefined) {
-        const field = document.querySelector('[data-testid="login-username"]');
-        if (field && !field.disabled && field.getClientRects().length > 0) {
-          marks.formReadyAt = performance.now();
-        }
-      }
-      if (marks.pressedAt !== undefined && marks.figuresAt === undefined) {
-        const card = document.querySelector('[data-testid="kpi-orders"]');
-        if (card && card.innerText.includes(figure)) marks.figuresAt = performance.now();
-      }
+      if (marks.readyAt === undefined && ${ready}) marks.readyAt = performance.now();
     };
     const frame = () => {
       check();
-      if (marks.figuresAt === undefined) requestAnimationFrame(frame);
+      if (marks.readyAt === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
     new MutationObserver(check).observe(document, {
       subtree: true, childList: true, attributes: true, characterData: true,
     });
-    window.addEventListener('click', (event) => {
-      const target = event.target;
-      if (target && target.closest && target.closest('[data-testid="login-submit"]') &&
-          marks.pressedAt === undefined) {
-        marks.pressedAt = performance.now();
-      }
-    }, true);
   })();`;
 }
 
-async function marksOf(page: Page): Promise<Marks> {
-  return page.evaluate(() => ({ ...(window as unknown as { benchMarks: Marks }).benchMarks }));
-}
-
-type Run = { formReady: number; signInToFigures: number; fetchedBeforeForm: number };
-
-async function oneRun(browser: Browser, figure: string): Promise<Run> {
-  const context = await browser.newContext({
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'en-US',
   });
+}
+
+async function readyAt(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { benchMarks?: { readyAt?: number } }).benchMarks?.readyAt,
+  );
+  return page.evaluate(
+    () => (window as unknown as { benchMarks: { readyAt: number } }).benchMarks.readyAt,
+  );
+}
+
+/** Navigation to ready in a fresh profile (cold cache, no stored session). */
+async function loadOnce(browser: Browser, target: Target): Promise<number> {
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: marksScript(figure) });
-    let fetched = 0;
-    let formReady = false;
-    page.on('requestfinished', (request) => {
-      if (formReady) return;
-      void request.sizes().then((sizes) => {
-        fetched += sizes.responseBodySize;
-      });
+    await page.addInitScript({ content: readyScript(target.ready) });
+    await page.goto(target.origin);
+    return await readyAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function startComparison(browser: Browser, targets: readonly Target[]): Promise<string[]> {
+  const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
+  for (let round = 0; round < WARM_UP_RUNS + START_RUNS; round++) {
+    for (const target of targets) {
+      const time = await loadOnce(browser, target);
+      if (round >= WARM_UP_RUNS) times.get(target.name)!.push(time);
+    }
+  }
+  const yardstick = median(times.get(targets[0].name)!);
+  return [
+    `start: median of ${START_RUNS} interleaved runs after ${WARM_UP_RUNS} warm-up, each in a fresh profile`,
+    ...targets.map((target) => {
+      const values = times.get(target.name)!;
+      const spread = `min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
+      const ratio =
+        target === targets[0] ? '' : `  ${(median(values) / yardstick).toFixed(2)}x the blank app`;
+      return `  ${target.name.padEnd(46)} ${ms(median(values)).padStart(7)} (${spread})${ratio}`;
+    }),
+  ];
+}
+
+type Fetch = { url: string; type: string; bytes: number; fromCache: boolean; status?: number };
+
+/** Every request of `page` as Chromium's network stack saw it: bytes on the wire, cache hits. */
+async function watchNetwork(context: BrowserContext, page: Page): Promise<Map<string, Fetch>> {
+  const fetches = new Map<string, Fetch>();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    fetches.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      bytes: 0,
+      fromCache: false,
     });
+  });
+  cdp.on('Network.requestServedFromCache', (event) => {
+    const fetch = fetches.get(event.requestId);
+    if (fetch) fetch.fromCache = true;
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const fetch = fetches.get(event.requestId);
+    if (!fetch) return;
+    fetch.status = event.response.status;
+    if (event.response.fromDiskCache || event.response.fromPrefetchCache) fetch.fromCache = true;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const fetch = fetches.get(event.requestId);
+    if (fetch) fetch.bytes = event.encodedDataLength;
+  });
+  return fetches;
+}
+
+/** Content-hashed files: the scripts and the assets of the export. */
+const isStatic = (url: string) => /^\/(_expo\/static|assets)\//.test(new URL(url).pathname);
+
+async function showsFigures(page: Page): Promise<void> {
+  await page.getByTestId('kpi-orders').waitFor({ timeout: 60_000 });
+  // The icon fonts are fetched once the figures' icons are drawn.
+  await page.waitForLoadState('networkidle');
+}
+
+async function transferReport(browser: Browser): Promise<string[]> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const first = await watchNetwork(context, page);
     await page.goto(ORIGIN);
-    await page.waitForFunction(() => {
-      const marks = (window as unknown as { benchMarks?: Marks }).benchMarks;
-      return marks?.formReadyAt !== undefined;
-    });
-    formReady = true;
-    const { username, password } = DEMO_USERS.big;
+    const { username, password } = DEMO_USERS.demo;
     await page.getByTestId('login-username').fill(username);
     await page.getByTestId('login-password').fill(password);
     await page.getByTestId('login-submit').click();
+    await showsFigures(page);
+    const byType = new Map<string, number>();
+    let total = 0;
+    for (const fetch of first.values()) {
+      total += fetch.bytes;
+      byType.set(fetch.type, (byType.get(fetch.type) ?? 0) + fetch.bytes);
+    }
+    const parts = [...byType]
+      .sort((a, b) => b[1] - a[1])
+      .map(([type, bytes]) => `${type} ${kib(bytes)}`)
+      .join(', ');
+
+    // The same profile again: the session is stored, the cache is warm.
+    const revisit = await context.newPage();
+    const second = await watchNetwork(context, revisit);
+    await revisit.goto(ORIGIN);
+    await showsFigures(revisit);
+    const statics = [...second.values()].filter((fetch) => isStatic(fetch.url));
+    const refetched = statics.filter((fetch) => !fetch.fromCache);
+    const refetchList = refetched.map((f) => `${new URL(f.url).pathname} (${f.status})`);
+    return [
+      `first visit, empty cache, through the figures of "${username}": ${kib(total)} on the wire in ${first.size} requests (${parts})`,
+      `warm revisit: ${refetched.length} of ${statics.length} content-hashed files fetched again${refetched.length ? `: ${refetchList.join(', ')}` : ''}`,
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+async function figuresOnce(browser: Browser, figure: string): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(ORIGIN);
+    const { username, password } = DEMO_USERS.big;
+    await page.getByTestId('login-username').fill(username);
+    await page.getByTestId('login-password').fill(password);
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByTestId('login-submit').click();
     await page.waitForFunction(
-      () => (window as unknown as { benchMarks: Marks }).benchMarks.figuresAt !== undefined,
-      null,
-      { timeout: 120_000 },
+      (text) => document.querySelector('[data-testid="kpi-orders"]')?.textContent?.includes(text),
+      figure,
+      { timeout: 120_000, polling: 'raf' },
     );
-    const marks = await marksOf(page);
-    return {
-      formReady: marks.formReadyAt!,
-      signInToFigures: marks.figuresAt! - marks.pressedAt!,
-      fetchedBeforeForm: fetched,
-    };
+    return (await page.evaluate(() => performance.now())) - pressed;
   } finally {
     await context.close();
   }
 }
 
 async function main(): Promise<void> {
-  ensureWebExport({ root, outDir: OUT_DIR, apiOrigin: ORIGIN });
-  const sizes = scriptSizes();
-  const sim = await startSimulator({ port: PORT, webRoot: path.join(root, OUT_DIR) });
+  ensureWebExport({ root, outDir: OUT_DIR, apiOrigin: ORIGIN, sourceMaps: true });
+  const blankDir = path.join(root, 'bench-results', 'fixtures', 'blank-app');
+  const plainDir = path.join(root, 'bench-results', 'fixtures', 'plain-form-app');
+  ensureFixtureExport('blank-app', blankDir);
+  ensureFixtureExport('plain-form-app', plainDir);
+  process.stdout.write(`${bundleReport(path.join(root, OUT_DIR), blankDir).join('\n')}\n`);
+
+  const servers: Simulator[] = [];
+  const serve = async (port: number, webRoot: string) => {
+    servers.push(await startSimulator({ port, webRoot }));
+    return `http://127.0.0.1:${port}`;
+  };
+  const targets: Target[] = [
+    {
+      name: 'blank Expo app, first text',
+      origin: await serve(BASE_PORT + 1, blankDir),
+      ready: FIRST_TEXT,
+    },
+    {
+      name: 'the app, sign-in form takes input',
+      origin: await serve(BASE_PORT, path.join(root, OUT_DIR)),
+      ready: FORM_READY,
+    },
+    {
+      name: 'spike: a form without Paper, takes input',
+      origin: await serve(BASE_PORT + 2, plainDir),
+      ready: FORM_READY,
+    },
+  ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    process.stdout.write(`${(await startComparison(browser, targets)).join('\n')}\n`);
+    process.stdout.write(`${(await transferReport(browser)).join('\n')}\n`);
     const today = expectedToday(DEMO_USERS.big.branchId, Date.now()).count;
     const figure = Math.min(today, TODAY_CAP).toLocaleString('en-US');
-    const runs: Run[] = [];
-    for (let i = 0; i < WARM_UP_RUNS + RUNS; i++) {
-      const run = await oneRun(browser, figure);
-      if (i >= WARM_UP_RUNS) runs.push(run);
+    const figures: number[] = [];
+    for (let i = 0; i < WARM_UP_RUNS + FIGURES_RUNS; i++) {
+      const time = await figuresOnce(browser, figure);
+      if (i >= WARM_UP_RUNS) figures.push(time);
     }
-    const form = runs.map((r) => r.formReady);
-    const figures = runs.map((r) => r.signInToFigures);
-    const range = (values: number[]) =>
-      `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
-    const lines = [
-      `web export ${OUT_DIR}`,
-      `  JavaScript (${sizes.files} file${sizes.files === 1 ? '' : 's'} under _expo/static/js): ${kib(sizes.raw)} raw, ${kib(sizes.gzip)} gzip`,
-      `  bytes fetched until the sign-in form takes input: ${kib(median(runs.map((r) => r.fetchedBeforeForm)))} (median)`,
-      `${RUNS} runs after ${WARM_UP_RUNS} warm-up, each in a fresh profile, 390x844 touch viewport`,
-      `  navigation -> sign-in form takes input: ${range(form)}`,
-      `  sign-in press -> figures of "${DEMO_USERS.big.username}" (${figure} orders today): ${range(figures)}`,
-    ];
-    process.stdout.write(`${lines.join('\n')}\n`);
+    process.stdout.write(
+      `sign-in press -> figures of "${DEMO_USERS.big.username}" (${figure} orders today): median ${ms(median(figures))} of ${FIGURES_RUNS}\n`,
+    );
   } finally {
     await browser.close();
-    await sim.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
