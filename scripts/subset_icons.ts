@@ -5,7 +5,10 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
-/** The glyphs drawn anywhere in the app, by icon set; Paper draws none of its own here. */
+/**
+ * The glyphs drawn anywhere in the app, by icon set, those named to Paper (a text field's icon)
+ * included; Paper draws none of its own in the components the app uses.
+ */
 export const APP_GLYPHS = {
   material: [
     'close',
@@ -18,6 +21,8 @@ export const APP_GLYPHS = {
   ],
   community: [
     'cloud-off-outline',
+    'eye-off-outline',
+    'eye-outline',
     'eye-off-outline',
     'eye-outline',
     'information-outline',
