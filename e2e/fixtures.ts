@@ -14,6 +14,11 @@ let frozenAt = Date.now();
 export function simulatorNow(): number {
   return frozenAt;
 }
+
+/** Sets the simulator's clock for the rest of the test; never later than the browser's. */
+export function setSimulatorClock(ms: number): void {
+  frozenAt = ms;
+}
 type TestFixtures = { pageErrors: string[]; consoleLines: string[] };
 
 /**

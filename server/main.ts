@@ -9,6 +9,8 @@ import {
 
 export const DEFAULT_PORT = 8787;
 
+type Environment = Readonly<Record<string, string | undefined>>;
+
 /** `npm start`'s mean API latency: enough that a newcomer sees the app's progress indicators. */
 export const START_LATENCY_MS = 60;
 
@@ -27,7 +29,7 @@ function flag(argv: readonly string[], name: string): string | undefined {
 }
 
 /** `--port N`, `--port=N` or PORT; the default otherwise. */
-export function portFrom(argv: readonly string[], env: NodeJS.ProcessEnv): number {
+export function portFrom(argv: readonly string[], env: Environment): number {
   const text = flag(argv, 'port') ?? env.PORT;
   if (text === undefined || text === '') return DEFAULT_PORT;
   const port = Number(text);
@@ -43,7 +45,7 @@ export function portFrom(argv: readonly string[], env: NodeJS.ProcessEnv): numbe
  */
 export function latencyFrom(
   argv: readonly string[],
-  env: NodeJS.ProcessEnv,
+  env: Environment,
   fallbackMs: number,
 ): Latency {
   const text = flag(argv, 'latency') ?? env.SIMULATOR_LATENCY_MS;
@@ -68,7 +70,7 @@ export function describeSignIns(): string {
  */
 export function runOptions(
   argv: readonly string[],
-  env: NodeJS.ProcessEnv,
+  env: Environment,
   fallbackLatencyMs: number,
 ): SimulatorOptions & { latency: Latency } {
   return {

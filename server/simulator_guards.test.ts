@@ -21,7 +21,8 @@ beforeEach(() => {
   sim.reset();
 });
 
-const wrong = (username: string = demo.username) => postJson(sim, LOGIN, { username, password: 'nope' });
+const wrong = (username: string = demo.username) =>
+  postJson(sim, LOGIN, { username, password: 'nope' });
 const right = () => postJson(sim, LOGIN, { username: demo.username, password: demo.password });
 
 describe('sign-in throttling', () => {
