@@ -23,51 +23,53 @@ async function openOverview(page: Page, language: Language): Promise<void> {
   await expect(page.getByTestId('overview-data')).toBeVisible();
 }
 
-const views: readonly { name: string; open(page: Page, sim: Simulator, l: Language): Promise<void> }[] =
-  [
-    { name: 'the sign-in page', open: (page, _sim, language) => openIn(page, language) },
-    {
-      name: 'the sign-in page after a refusal',
-      open: async (page, _sim, language) => {
-        await openIn(page, language);
-        await signIn(page, demo.username, 'wrong-password');
-        await expect(page.getByTestId('login-error')).toBeVisible();
-      },
+const views: readonly {
+  name: string;
+  open(page: Page, sim: Simulator, l: Language): Promise<void>;
+}[] = [
+  { name: 'the sign-in page', open: (page, _sim, language) => openIn(page, language) },
+  {
+    name: 'the sign-in page after a refusal',
+    open: async (page, _sim, language) => {
+      await openIn(page, language);
+      await signIn(page, demo.username, 'wrong-password');
+      await expect(page.getByTestId('login-error')).toBeVisible();
     },
-    {
-      name: 'the overview',
-      open: async (page, sim, language) => {
-        serveOrders(sim, [{ customerName: '\u202eAlice' }, { status: 'out_for_delivery' }]);
-        await openOverview(page, language);
-      },
+  },
+  {
+    name: 'the overview',
+    open: async (page, sim, language) => {
+      serveOrders(sim, [{ customerName: '\u202eAlice' }, { status: 'out_for_delivery' }]);
+      await openOverview(page, language);
     },
-    {
-      name: 'the language sheet',
-      open: async (page, _sim, language) => {
-        await openIn(page, language);
-        await page.getByTestId('language-selector').click();
-        // The browser's modal has its dialog role once it has slid in.
-        await expect(page.getByRole('dialog')).toBeVisible();
-      },
+  },
+  {
+    name: 'the language sheet',
+    open: async (page, _sim, language) => {
+      await openIn(page, language);
+      await page.getByTestId('language-selector').click();
+      // The browser's modal has its dialog role once it has slid in.
+      await expect(page.getByRole('dialog')).toBeVisible();
     },
-    {
-      name: 'the update dialog',
-      open: async (page, sim, language) => {
-        publishUpdate(sim);
-        await openIn(page, language);
-        await expect(page.getByRole('dialog')).toBeVisible();
-      },
+  },
+  {
+    name: 'the update dialog',
+    open: async (page, sim, language) => {
+      publishUpdate(sim);
+      await openIn(page, language);
+      await expect(page.getByRole('dialog')).toBeVisible();
     },
-    {
-      name: 'the error view',
-      open: async (page, sim, language) => {
-        sim.override('GET', ORDERS_PATH, { status: 500 });
-        await openIn(page, language);
-        await signIn(page, demo.username, demo.password);
-        await expect(page.getByTestId('overview-error')).toBeVisible();
-      },
+  },
+  {
+    name: 'the error view',
+    open: async (page, sim, language) => {
+      sim.override('GET', ORDERS_PATH, { status: 500 });
+      await openIn(page, language);
+      await signIn(page, demo.username, demo.password);
+      await expect(page.getByTestId('overview-error')).toBeVisible();
     },
-  ];
+  },
+];
 
 for (const language of ['en', 'ar'] as const) {
   for (const view of views) {

@@ -1,15 +1,7 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BrandCard, GradientButton } from '@/app/brand';
+import { Barrier, BrandCard, GradientButton } from '@/app/brand';
 import { Palette, css } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
 import { useLocale, useTranslate } from '@/app/i18n';
@@ -72,15 +64,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
     >
       {/* A modal is its own window, outside the root's direction, so it carries its own. */}
       <View style={[styles.window, rtl ? styles.rtl : styles.ltr]}>
-        <Pressable
-          testID="update-barrier"
-          style={styles.barrier}
-          onPress={dismiss}
-          // Not a stop for the keyboard: Escape and the back action do what a tap on it does.
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <Barrier testID="update-barrier" style={styles.barrier} onPress={dismiss} />
         <View style={styles.frame}>
           <BrandCard
             padding={CARD_PADDING}

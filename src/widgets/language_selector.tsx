@@ -4,7 +4,6 @@ import {
   Easing,
   Modal,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,7 +13,7 @@ import {
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Tooltip } from '@/app/brand';
+import { Barrier, Tooltip } from '@/app/brand';
 import { useLocale, useTranslate } from '@/app/i18n';
 import { AppIcon } from '@/app/icons';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/app/localization';
@@ -144,14 +143,10 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
       aria-label={t('a11y.languageSheet')}
     >
       <View style={[styles.frame, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <Pressable
+        <Barrier
           testID="language-sheet-backdrop"
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={onClose}
-          // Not a stop for the keyboard: Escape and the back action close the sheet.
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no"
         />
         <Animated.View
           testID="language-sheet"

@@ -8,3 +8,4 @@ export { StatCard, type IconName, type StatCardProps } from './stat_card';
 export { StatusPill, type StatusPillProps } from './status_pill';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './text_field';
 export { Tooltip, type TooltipProps } from './tooltip';
+export { Barrier, type BarrierProps } from './barrier';

@@ -126,7 +126,6 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
         style={[{ backgroundColor: decoration.fillColor }, startAligned(rtl), style]}
       />
       <View
-        pointerEvents="none"
         style={[styles.labelRow, rtl ? styles.labelRowRtl : styles.labelRowLtr]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
@@ -155,6 +154,7 @@ const styles = StyleSheet.create({
     height: LABEL_LINE,
     flexDirection: 'row',
     direction: 'ltr',
+    pointerEvents: 'none',
   },
   labelRowLtr: { justifyContent: 'flex-start' },
   labelRowRtl: { justifyContent: 'flex-end' },

@@ -1,4 +1,4 @@
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
@@ -10,8 +10,6 @@ type TooltipChildProps = {
   onHoverOut?: () => void;
   onLongPress?: () => void;
   onPressOut?: () => void;
-  onFocus?: () => void;
-  onBlur?: () => void;
 };
 
 export type TooltipProps = {
@@ -41,8 +39,7 @@ export function tooltipPosition(
 }
 
 /**
- * The name of an icon button, shown beside it on hover, long press or keyboard focus. Unlike
- * Paper's, it adds no focusable wrapper (which made an extra, unnamed tab stop) and places itself
+ * The name of an icon button, shown beside it on hover or a long press. Unlike Paper's, it adds no focusable wrapper (which made an extra, unnamed tab stop) and places itself
  * by the control's position in the window, so it stays on screen in either reading direction.
  * Screen readers already hear the control's own name; the tooltip is hidden from them.
  */
@@ -52,54 +49,41 @@ export function Tooltip({ title, children }: TooltipProps) {
   const anchorRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The latest wish, carried out after its delay unless a newer one replaces it first.
+  const [request, setRequest] = useState<{ visible: boolean; delay: number } | null>(null);
 
-  const clearTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => clearTimer, []);
-
-  const show = useCallback(() => {
-    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  }, []);
-  const hide = useCallback(() => {
-    setAnchor(null);
-    setSize(null);
-  }, []);
-  const later = (action: () => void, delay: number) => {
-    clearTimer();
-    timer.current = setTimeout(action, delay);
-  };
+  useEffect(() => {
+    if (request === null) return;
+    const timer = setTimeout(() => {
+      if (request.visible) {
+        anchorRef.current?.measureInWindow((x, y, width, height) =>
+          setAnchor({ x, y, width, height }),
+        );
+      } else {
+        setAnchor(null);
+        setSize(null);
+      }
+    }, request.delay);
+    return () => clearTimeout(timer);
+  }, [request]);
 
   const own = children.props;
   const control = cloneElement(children, {
     onHoverIn: () => {
-      later(show, HOVER_DELAY_MS);
+      setRequest({ visible: true, delay: HOVER_DELAY_MS });
       own.onHoverIn?.();
     },
     onHoverOut: () => {
-      later(hide, 0);
+      setRequest({ visible: false, delay: 0 });
       own.onHoverOut?.();
     },
     onLongPress: () => {
-      clearTimer();
-      show();
+      setRequest({ visible: true, delay: 0 });
       own.onLongPress?.();
     },
     onPressOut: () => {
-      if (anchor !== null) later(hide, HIDE_DELAY_MS);
+      setRequest({ visible: false, delay: HIDE_DELAY_MS });
       own.onPressOut?.();
-    },
-    onFocus: () => {
-      clearTimer();
-      show();
-      own.onFocus?.();
-    },
-    onBlur: () => {
-      clearTimer();
-      hide();
-      own.onBlur?.();
     },
   });
 
@@ -119,7 +103,6 @@ export function Tooltip({ title, children }: TooltipProps) {
         <Portal>
           <View
             testID="tooltip"
-            pointerEvents="none"
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
             aria-hidden
@@ -148,6 +131,7 @@ export function Tooltip({ title, children }: TooltipProps) {
 const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
+    pointerEvents: 'none',
     justifyContent: 'center',
     paddingHorizontal: 16,
     height: 32,

@@ -14,7 +14,7 @@ import {
 import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 
-import { LoginScreen, loginMessage } from './login_screen';
+import { LoginScreen, attentionAfter, loginMessage } from './login_screen';
 
 const SIGN_IN_FAILED = 'Sign-in failed. Please try again.';
 const INVALID_CREDENTIALS = 'Incorrect username or password.';
@@ -133,7 +133,87 @@ describe('loginMessage', () => {
   });
 });
 
+describe('attentionAfter', () => {
+  test.each([
+    ['missing_credentials', '  ', '', { invalid: ['username', 'password'], focus: 'username' }],
+    ['missing_credentials', 'demo', '', { invalid: ['password'], focus: 'password' }],
+    ['missing_credentials', ' ', 'pw', { invalid: ['username'], focus: 'username' }],
+    ['invalid_credentials', 'demo', 'pw', { invalid: ['username', 'password'], focus: 'password' }],
+    ['account_inactive', 'demo', 'pw', { invalid: [], focus: 'submit' }],
+    ['network_error', 'demo', 'pw', { invalid: [], focus: 'submit' }],
+    // Codes match exactly, as for the message.
+    ['INVALID_CREDENTIALS', 'demo', 'pw', { invalid: [], focus: 'submit' }],
+  ])('%s with %p / %p', (code, name, secret, expected) => {
+    expect(attentionAfter(new FranchiseLoginException(code), name, secret)).toEqual(expected);
+  });
+
+  test('an error that is no sign-in failure is about no field', () => {
+    expect(attentionAfter(new Error('store'), '', '')).toEqual({ invalid: [], focus: 'submit' });
+  });
+});
+
 describe('LoginScreen', () => {
+  test('the fields are named by their labels, not by the hint', async () => {
+    await renderLogin();
+    expect(username()).toHaveAccessibleName('Username');
+    expect(password()).toHaveAccessibleName('Password');
+  });
+
+  test('a refusal marks the fields to fix until they are edited; the next attempt clears them', async () => {
+    const { repository } = await renderLogin();
+    await typeCredentials('demo', 'wrong');
+    await fireEvent.press(submit());
+    await repository.fail(new FranchiseLoginException('invalid_credentials'));
+    expect(username()).toHaveProp('aria-invalid', true);
+    expect(password()).toHaveProp('aria-invalid', true);
+
+    await fireEvent.changeText(password(), 'right');
+    expect(password()).toHaveProp('aria-invalid', false);
+    expect(username()).toHaveProp('aria-invalid', true);
+
+    await fireEvent.press(submit());
+    expect(username()).toHaveProp('aria-invalid', false);
+  });
+
+  test('the show-password toggle reveals and hides the password, named for what it will do', async () => {
+    await renderLogin();
+    await fireEvent.changeText(password(), 'secret');
+    expect(password()).toHaveProp('secureTextEntry', true);
+    const toggle = screen.getByTestId('login-password-toggle');
+    expect(toggle).toHaveAccessibleName('Show password');
+    expect(toggle).toHaveProp('accessibilityRole', 'button');
+
+    await fireEvent.press(toggle);
+    expect(password()).toHaveProp('secureTextEntry', false);
+    expect(screen.getByTestId('login-password-toggle')).toHaveAccessibleName('Hide password');
+    expect(password()).toHaveDisplayValue('secret');
+
+    await act(() => setLocale('ja'));
+    try {
+      expect(screen.getByTestId('login-password-toggle')).toHaveAccessibleName('パスワードを隠す');
+    } finally {
+      await act(() => setLocale('en'));
+    }
+  });
+
+  test('in Arabic the typed text and the labels take the right edge', async () => {
+    await renderLogin();
+    await act(() => setLocale('ar'));
+    try {
+      for (const field of ['login-username', 'login-password']) {
+        expect(screen.getByTestId(field)).toHaveStyle({ textAlign: 'right' });
+        // The label is hidden from assistive technology: the field carries its name.
+        const label = screen.getByTestId(`${field}-label`, { includeHiddenElements: true });
+        expect(label.parent).toHaveStyle({
+          justifyContent: 'flex-end',
+        });
+      }
+    } finally {
+      await act(() => setLocale('en'));
+    }
+    expect(username()).toHaveStyle({ textAlign: 'left' });
+  });
+
   test('signs in with the fields exactly as typed, then reloads the session and goes home', async () => {
     const { repository, visits, sessionBuilds } = await renderLogin();
     await typeCredentials('  demo.branch ', ' pass 1234 ');

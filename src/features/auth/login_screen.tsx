@@ -80,7 +80,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [attention, setAttention] = useState<Attention | null>(null);
+  const [invalidFields, setInvalidFields] = useState<readonly Field[]>([]);
   const [passwordShown, setPasswordShown] = useState(false);
 
   // Refs, so that two presses in the same tick (before a re-render) see the first one's flag,
@@ -91,6 +91,8 @@ export function LoginScreen() {
   const usernameInput = useRef<TextFieldHandle | null>(null);
   const passwordInput = useRef<TextFieldHandle | null>(null);
   const submitButton = useRef<View>(null);
+  // Where the focus goes once the failed attempt has ended; taken once, so later edits keep it.
+  const pendingFocus = useRef<Attention['focus'] | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -102,21 +104,23 @@ export function LoginScreen() {
   // Once the button is enabled again: a disabled button cannot hold the focus, and a browser
   // would drop it to the page.
   useEffect(() => {
-    if (busy || attention === null) return;
+    const target = pendingFocus.current;
+    if (busy || target === null) return;
+    pendingFocus.current = null;
     const targets: Record<Attention['focus'], Focusable | null> = {
       username: usernameInput.current,
       password: passwordInput.current,
       submit: submitButton.current,
     };
-    targets[attention.focus]?.focus();
-  }, [busy, attention]);
+    targets[target]?.focus();
+  }, [busy]);
 
   const signIn = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     setErrorMessage(null);
-    setAttention(null);
+    setInvalidFields([]);
     try {
       const repository = container.read(authRepositoryProvider);
       await repository.login(typed.current.username, typed.current.password);
@@ -129,7 +133,9 @@ export function LoginScreen() {
       // Translated now and kept as text: a later language switch leaves it as it was raised.
       if (mounted.current) {
         setErrorMessage(failureMessage(error));
-        setAttention(attentionAfter(error, typed.current.username, typed.current.password));
+        const attention = attentionAfter(error, typed.current.username, typed.current.password);
+        setInvalidFields(attention.invalid);
+        pendingFocus.current = attention.focus;
       }
     } finally {
       busyRef.current = false;
@@ -137,11 +143,11 @@ export function LoginScreen() {
     }
   };
 
-  const invalid = (field: Field) => attention?.invalid.includes(field) ?? false;
+  const invalid = (field: Field) => invalidFields.includes(field);
   // Editing a field takes its mark away; the other keeps its own.
   const clearMark = (field: Field) =>
-    setAttention((a) =>
-      a && a.invalid.includes(field) ? { ...a, invalid: a.invalid.filter((f) => f !== field) } : a,
+    setInvalidFields((fields) =>
+      fields.includes(field) ? fields.filter((f) => f !== field) : fields,
     );
   const toggleLabel = t(passwordShown ? 'auth.login.password.hide' : 'auth.login.password.show');
 

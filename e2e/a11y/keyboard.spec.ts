@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_USERS } from '../../server/simulator';
+import { expect, test } from '../fixtures';
+import { LOGIN_PATH, enText } from '../flows/support';
+import { openIn } from './support';
+
+const { demo } = DEMO_USERS;
+
+/** The accessible name of the focused element as assistive technology gets it ("" for none). */
+async function focusedName(page: Page): Promise<string> {
+  const focused = page.locator(':focus');
+  if ((await focused.count()) === 0) return '<body>';
+  // One line such as `- button "Later"`; a stop without a name has no quoted part.
+  const line = (await focused.ariaSnapshot()).split('\n')[0];
+  const name = /"(.*)"/.exec(line)?.[1];
+  return name ?? `<unnamed ${line}>`;
+}
+
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+test('the sign-in page has one named stop per control, in reading order', async ({ page }) => {
+  await openIn(page, 'en');
+  expect(await tabStops(page, 5)).toEqual([
+    'Language',
+    enText('auth.login.username.label'),
+    enText('auth.login.password.label'),
+    enText('auth.login.password.show'),
+    enText('auth.login.signIn'),
+  ]);
+});
+
+test('keyboard only: a refused sign-in keeps the focus in the form, on the field to fix', async ({
+  page,
+}) => {
+  await openIn(page, 'en');
+  const username = page.getByTestId('login-username');
+  const password = page.getByTestId('login-password');
+
+  // Nothing typed: the first empty field takes the focus, both are marked.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(username).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-error')).toHaveText(
+    enText('auth.login.error.missingCredentials'),
+  );
+  await expect(username).toBeFocused();
+  await expect(username).toHaveAttribute('aria-invalid', 'true');
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+
+  // Typing takes a field's mark away.
+  await page.keyboard.type(demo.username);
+  await expect(username).toHaveAttribute('aria-invalid', 'false');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('not-the-password');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-error')).toHaveText(
+    enText('auth.login.error.invalidCredentials'),
+  );
+  await expect(password).toBeFocused();
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  await expect(username).toHaveAttribute('aria-invalid', 'true');
+
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(demo.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+});
+
+test('a failure that is about no field gives the focus back to the sign-in button', async ({
+  page,
+  sim,
+}) => {
+  sim.override('POST', LOGIN_PATH, { drop: true });
+  await openIn(page, 'en');
+  await page.getByTestId('login-username').fill(demo.username);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-password').press('Enter');
+  await expect(page.getByTestId('login-error')).toHaveText(enText('auth.login.error.network'));
+  await expect(page.getByTestId('login-submit')).toBeFocused();
+  await expect(page.getByTestId('login-password')).toHaveAttribute('aria-invalid', 'false');
+});
+
+test('the show-password toggle works from the keyboard and says what it will do', async ({
+  page,
+}) => {
+  await openIn(page, 'ar');
+  const password = page.getByTestId('login-password');
+  await password.fill('secret');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.keyboard.press('Tab');
+  const toggle = page.getByTestId('login-password-toggle');
+  await expect(toggle).toBeFocused();
+  await expect(toggle).toHaveAccessibleName('إظهار كلمة المرور');
+  await page.keyboard.press('Enter');
+  await expect(password).not.toHaveAttribute('type', 'password');
+  await expect(toggle).toHaveAccessibleName('إخفاء كلمة المرور');
+  await expect(toggle).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(password).toHaveAttribute('type', 'password');
+  await expect(password).toHaveValue('secret');
+});
+
+test('the update dialog holds the focus on its named buttons, never on the barrier', async ({
+  page,
+  sim,
+}) => {
+  sim.setAppVersion({
+    latestVersion: '2.0.0',
+    latestBuild: 2,
+    downloadUrl: 'https://downloads.example.com/franchise-2.0.0.apk',
+    mandatory: false,
+  });
+  await openIn(page, 'en');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  const stops = await tabStops(page, 6);
+  expect(new Set(stops)).toEqual(
+    new Set([enText('app.update.action'), enText('app.update.later')]),
+  );
+});
+
+test('icon glyphs are never read out', async ({ page }) => {
+  await openIn(page, 'en');
+  await page.getByTestId('login-username').fill(demo.username);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree).not.toMatch(/[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u);
+  // The icon buttons still have their names.
+  await expect(page.getByRole('button', { name: 'Language' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: enText('overview.signOut.tooltip') }),
+  ).toBeVisible();
+});
