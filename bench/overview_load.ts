@@ -1,22 +1,46 @@
-// The overview load of the busiest branch (26 requests, 5,020 orders) against the bare cost of the
-// same 26 requests, so that the app's own share (signing, lenient decoding, converters, folding)
-// shows beside the network. Prints figures only; nothing here passes or fails on time.
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+// The overview load of branches with 500, 5,000 and 50,000 orders today against a bare fetch +
+// JSON.parse loop of the same requests, so that the app's own share (providers, axios, signing,
+// decoding, the fold) shows beside the network. The simulator runs in a process of its own
+// (bench/lib/overview_server.ts), so serving never shares this thread. Prints figures only;
+// nothing here passes or fails on time.
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 
-import { DEMO_USERS, type Simulator, startSimulator } from '../server/simulator';
+import { DEMO_USERS } from '../server/simulator';
 
 import { createEnv, envProvider } from '@/app/env';
-import { AuthInterceptor } from '@/core/api/auth_interceptor';
+import { apiClientProvider } from '@/core/api/api_client';
+import { parseJson, parsePlainJson } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer } from '@/core/providers';
-import { overviewProvider } from '@/features/overview/overview_repository';
+import {
+  FranchiseOrder,
+  asMap,
+  overviewProvider,
+  readOrderFacts,
+  todayPageLimitProvider,
+  todayWindow,
+} from '@/features/overview/overview_repository';
+import { TodayFold, todayFiguresOf } from '@/features/overview/today_figures';
+import { pageNeedsNumberForms } from '@/features/overview/today_page';
 
-const WARM_UP_ROUNDS = 8;
-const ROUNDS = 40;
-const INTERCEPTOR_CALLS = 5_000;
+const PAGE_SIZE = 200;
+const RECENT = 20;
+/** The app reads 25 pages of today; only the largest branch needs the bound raised. */
+const APP_PAGE_BOUND = 25;
+
+const SIZES = [
+  { orders: 500, warmUp: 10, rounds: 61 },
+  { orders: 5_000, warmUp: 8, rounds: 41 },
+  { orders: 50_000, warmUp: 2, rounds: 9 },
+] as const;
+
+/** Repetitions of the in-process decoding figures, per size. */
+const DECODE_REPEATS = 15;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,6 +50,56 @@ function median(values: readonly number[]): number {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+type Server = { url: string; child: ChildProcess };
+
+/** Starts the bench simulator with a day of `orders` and waits for its address. */
+async function startServer(orders: number): Promise<Server> {
+  const root = path.join(__dirname, '..');
+  const child = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join(__dirname, 'lib', 'overview_server.ts'), '--orders', String(orders)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const lines = createInterface({ input: child.stdout! });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The bench simulator ended (exit ${code}).`)));
+    lines.once('line', (line) => resolve((JSON.parse(line) as { url: string }).url));
+  });
+  return { url, child };
+}
+
+async function stopServer({ child }: Server): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+type PagedLoad = { orders: number; requests: number; texts: string[] };
+
+/** The bare loop: today's pages, following "nextCursor" as the app does, then the recent page. */
+async function bareLoad(origin: string, token: string, keepTexts = false): Promise<PagedLoad> {
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  const { fromMs, toMs } = todayWindow(Date.now());
+  const texts: string[] = [];
+  let orders = 0;
+  let requests = 0;
+  let cursor: unknown = null;
+  do {
+    const query = `limit=${PAGE_SIZE}&from=${fromMs}&to=${toMs}`;
+    const url = `${origin}/api/orders?${query}${cursor === null ? '' : `&cursor=${cursor}`}`;
+    const text = await (await fetch(url, { headers })).text();
+    const body = JSON.parse(text) as { items: unknown[]; nextCursor: unknown };
+    if (keepTexts) texts.push(text);
+    orders += body.items.length;
+    requests += 1;
+    cursor = body.nextCursor;
+  } while (cursor !== null);
+  const recent = await fetch(`${origin}/api/orders?limit=${RECENT}`, { headers });
+  orders += (JSON.parse(await recent.text()) as { items: unknown[] }).items.length;
+  return { orders, requests: requests + 1, texts };
+}
 
 /** The highest heap use seen, sampled on a timer and after every load. */
 function heapWatch() {
@@ -44,111 +118,160 @@ function heapWatch() {
   };
 }
 
-/** The 26 requests of one overview load, as the app sends them. */
-function overviewUrls(origin: string, now: number): string[] {
-  const midnight = new Date(now);
-  midnight.setHours(0, 0, 0, 0);
-  const urls: string[] = [];
-  for (let page = 0; page < 25; page++) {
-    const cursor = page === 0 ? '' : `&cursor=${page * 200}`;
-    urls.push(`${origin}/api/orders?limit=200&from=${midnight.getTime()}&to=${now}${cursor}`);
+/** Per load, in this process: JSON.parse alone, the app's reading and fold, and building orders. */
+function decodingFigures(texts: readonly string[]) {
+  const window = todayWindow(Date.now());
+  const parseOnly = () => {
+    for (const text of texts) JSON.parse(text);
+  };
+  const fold = () => {
+    const figures = new TodayFold(window);
+    for (const text of texts) {
+      const body = asMap(parsePlainJson(text, pageNeedsNumberForms));
+      for (const item of body.items as unknown[]) figures.add(readOrderFacts(asMap(item)));
+    }
+    return figures.result(false);
+  };
+  const built = () => {
+    const orders: FranchiseOrder[] = [];
+    for (const text of texts) {
+      for (const item of asMap(parseJson(text)).items as unknown[]) {
+        orders.push(FranchiseOrder.fromJson(asMap(item)));
+      }
+    }
+    return todayFiguresOf(orders, window);
+  };
+  const times = { parse: [] as number[], fold: [] as number[], built: [] as number[] };
+  for (let i = 0; i < DECODE_REPEATS + 3; i++) {
+    for (const [key, run] of [
+      ['parse', parseOnly],
+      ['fold', fold],
+      ['built', built],
+    ] as const) {
+      const start = performance.now();
+      run();
+      if (i >= 3) times[key].push(performance.now() - start);
+    }
   }
-  urls.push(`${origin}/api/orders?limit=20`);
-  return urls;
+  return { parse: median(times.parse), fold: median(times.fold), built: median(times.built) };
 }
 
-async function bareLoad(origin: string, token: string): Promise<number> {
-  const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-  let orders = 0;
-  for (const url of overviewUrls(origin, Date.now())) {
-    const response = await fetch(url, { headers });
-    const body = JSON.parse(await response.text()) as { items: unknown[] };
-    orders += body.items.length;
-  }
-  return orders;
-}
+type SizeResult = {
+  orders: number;
+  requests: number;
+  rounds: number;
+  app: number;
+  bare: number;
+  ratio: number;
+  roundRatio: number;
+  decoding: ReturnType<typeof decodingFigures>;
+};
 
-async function main(): Promise<void> {
-  const sim: Simulator = await startSimulator();
+async function measure(size: (typeof SIZES)[number], heap: ReturnType<typeof heapWatch>) {
+  const server = await startServer(size.orders);
+  const container = new ProviderContainer({
+    overrides: [
+      envProvider.overrideWith(createEnv(server.url)),
+      sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
+      // Only a day beyond the app's bound needs more pages, so that the whole day is read.
+      todayPageLimitProvider.overrideWith(
+        Math.max(APP_PAGE_BOUND, Math.ceil(size.orders / PAGE_SIZE)),
+      ),
+    ],
+  });
   try {
-    const store = new SessionStore(createMemorySecureStore());
-    const env = createEnv(sim.url);
-    const container = new ProviderContainer({
-      overrides: [envProvider.overrideWith(env), sessionStoreProvider.overrideWith(store)],
-    });
-    const { username, password } = DEMO_USERS.big;
+    const { username, password } = DEMO_USERS.demo;
     const session = await container.read(authRepositoryProvider).login(username, password);
     await container.readFuture(franchiseSessionProvider);
+    let appRequests = 0;
+    container.read(apiClientProvider).interceptors.request.use((config) => {
+      appRequests += 1;
+      return config;
+    });
 
     const appLoad = async () => {
       container.invalidate(overviewProvider);
-      const data = await container.readFuture(overviewProvider);
-      return data.todayOrders + data.recentOrders.length;
+      return container.readFuture(overviewProvider);
     };
+    const bare = () => bareLoad(server.url, session.token);
 
     // Both sides must do the same work, or the comparison means nothing.
-    for (const [side, load] of [
-      ['app', appLoad],
-      ['bare', () => bareLoad(sim.url, session.token)],
-    ] as const) {
-      sim.requests.length = 0;
-      const orders = await load();
-      const sent = sim.requests.filter((r) => r.path === '/api/orders').length;
-      if (orders !== 5_020 || sent !== 26) {
-        throw new Error(
-          `The ${side} load read ${orders} orders in ${sent} requests, not 5020 in 26.`,
-        );
-      }
+    appRequests = 0;
+    const data = await appLoad();
+    const reference = await bareLoad(server.url, session.token, true);
+    const expectedRequests = Math.max(1, Math.ceil(size.orders / PAGE_SIZE)) + 1;
+    if (
+      data.todayOrders !== size.orders ||
+      data.today.partial ||
+      data.recentOrders.length !== RECENT ||
+      appRequests !== expectedRequests ||
+      reference.orders !== size.orders + RECENT ||
+      reference.requests !== expectedRequests
+    ) {
+      throw new Error(
+        `Unequal work at ${size.orders} orders: the app read ${data.todayOrders} + ` +
+          `${data.recentOrders.length} in ${appRequests} requests, the bare loop ` +
+          `${reference.orders} in ${reference.requests}; ${expectedRequests} requests expected.`,
+      );
     }
 
-    const heap = heapWatch();
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
-    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+    for (let round = 0; round < size.warmUp + size.rounds; round++) {
       // Alternating, and swapping which goes first, spreads drift and GC over both sides.
-      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const side of order) {
+      const sides = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+      for (const side of sides) {
         const start = performance.now();
         if (side === 'app') await appLoad();
-        else await bareLoad(sim.url, session.token);
+        else await bare();
         const elapsed = performance.now() - start;
         heap.sample();
-        if (round >= WARM_UP_ROUNDS) (side === 'app' ? appTimes : bareTimes).push(elapsed);
+        if (round >= size.warmUp) (side === 'app' ? appTimes : bareTimes).push(elapsed);
       }
     }
-    const peakHeap = heap.stop();
-
-    // The interceptor alone: one store read, one decoding of the stored record and one expiry
-    // check per request, without the network.
-    const interceptor = new AuthInterceptor(store, env.apiBaseUrl);
-    const config = () =>
-      ({
-        baseURL: env.apiBaseUrl,
-        url: '/api/orders',
-        headers: new AxiosHeaders(),
-      }) as InternalAxiosRequestConfig;
-    for (let i = 0; i < 500; i++) await interceptor.onRequest(config());
-    const start = performance.now();
-    for (let i = 0; i < INTERCEPTOR_CALLS; i++) await interceptor.onRequest(config());
-    const perCall = (performance.now() - start) / INTERCEPTOR_CALLS;
-
     const app = median(appTimes);
-    const bare = median(bareTimes);
-    const roundRatio = median(appTimes.map((t, i) => t / bareTimes[i]));
-    const lines = [
-      `overview load of the big branch: 26 requests, 5020 orders; ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up`,
-      `  app (providers, axios, interceptor, lenient decoding, figures): median ${ms(app)}`,
-      `  bare loop (fetch + JSON.parse of the same 26 requests):        median ${ms(bare)}`,
-      `  ratio app / bare loop: ${(app / bare).toFixed(3)} (median of the per-round ratios ${roundRatio.toFixed(3)})`,
-      `  per request: app ${ms(app / 26)}, bare ${ms(bare / 26)}`,
-      `  peak heap used (app, bare loop and simulator share the process): ${mib(peakHeap)}`,
-      `  interceptor alone (store read, decode, expiry check): ${(perCall * 1000).toFixed(1)} µs per request`,
-    ];
-    process.stdout.write(`${lines.join('\n')}\n`);
-    container.dispose();
+    const bareMedian = median(bareTimes);
+    return {
+      orders: size.orders,
+      requests: expectedRequests,
+      rounds: size.rounds,
+      app,
+      bare: bareMedian,
+      ratio: app / bareMedian,
+      roundRatio: median(appTimes.map((t, i) => t / bareTimes[i])),
+      decoding: decodingFigures(reference.texts),
+    } satisfies SizeResult;
   } finally {
-    await sim.close();
+    container.dispose();
+    await stopServer(server);
   }
+}
+
+async function main(): Promise<void> {
+  const heap = heapWatch();
+  const results: SizeResult[] = [];
+  for (const size of SIZES) results.push(await measure(size, heap));
+  const peakHeap = heap.stop();
+
+  const count = (n: number) => n.toLocaleString('en-US');
+  const lines = [
+    'overview load against a bare fetch + JSON.parse loop of the same requests',
+    '(simulator in its own process; medians of interleaved rounds after warm-up)',
+    `  ${'orders today'.padEnd(13)}${'requests'.padEnd(10)}${'app'.padEnd(10)}${'bare'.padEnd(10)}ratio (median of per-round ratios)`,
+    ...results.map(
+      (r) =>
+        `  ${count(r.orders).padEnd(13)}${String(r.requests).padEnd(10)}${ms(r.app).padEnd(10)}` +
+        `${ms(r.bare).padEnd(10)}${r.ratio.toFixed(3)} (${r.roundRatio.toFixed(3)}), ${r.rounds} rounds`,
+    ),
+    "  the fold's share per load, in this process (today's pages only):",
+    ...results.map(
+      ({ orders, decoding: d }) =>
+        `  ${count(orders).padEnd(13)}JSON.parse ${ms(d.parse)}; reading and folding +${ms(d.fold - d.parse)}; ` +
+        `lossless decoding and building the orders instead +${ms(d.built - d.parse)}`,
+    ),
+    `  peak heap of this process (app and bare loop): ${mib(peakHeap)}`,
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -95,23 +95,42 @@ function answerDecoder(decodeAccepted: (text: string) => unknown) {
 }
 
 /**
- * A per-request option: an accepted JSON answer arrives as a `PlainJson` (JSON.parse, its text
- * kept), for readers of large answers that need a number's text form only now and then. Refused
- * answers, other bodies, the unreadable-answer rule and the size bounds stay as for any request.
+ * A per-request option for large answers whose numbers only rarely need their text form: an
+ * accepted JSON answer is decoded by JSON.parse, numbers plain, unless `needsNumberForms` finds
+ * that this answer needs them (see `parsePlainJson`). Refused answers, other bodies, the
+ * unreadable-answer rule and the size bounds stay as for any request.
  */
-export const PLAIN_JSON_ANSWER = Object.freeze({
-  transformResponse: [answerDecoder(parsePlainJson)],
-}) satisfies AxiosRequestConfig;
+export function plainJsonAnswer(
+  needsNumberForms: (plain: JsonValue) => boolean,
+): Pick<AxiosRequestConfig, 'transformResponse'> {
+  return { transformResponse: [answerDecoder((text) => parsePlainJson(text, needsNumberForms))] };
+}
+
+// Resolving a URL as axios does merges its whole default config, a good part of a small request's
+// cost, so each base and URL without its query (which cannot change the path) is resolved once.
+const MAX_REMEMBERED_BOUNDS = 64;
+const rememberedBounds = new Map<string, number>();
 
 /** Gives each request the answer-size bound of its endpoint. */
 function boundAnswer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  let path = config.url ?? '';
-  try {
-    path = new URL(axios.getUri(config)).pathname;
-  } catch {
-    // A URL that does not resolve fails in the transport; the bound of its text is as good.
+  const url = config.url ?? '';
+  const target = url.split('?', 1)[0];
+  const key = JSON.stringify([config.baseURL, config.allowAbsoluteUrls, target]);
+  let bound = rememberedBounds.get(key);
+  if (bound === undefined) {
+    try {
+      const { baseURL, allowAbsoluteUrls } = config;
+      bound = answerLimitFor(
+        new URL(axios.getUri({ baseURL, url: target, allowAbsoluteUrls })).pathname,
+      );
+      if (rememberedBounds.size >= MAX_REMEMBERED_BOUNDS) rememberedBounds.clear();
+      rememberedBounds.set(key, bound);
+    } catch {
+      // A URL that does not resolve fails in the transport; the bound of its text is as good.
+      bound = answerLimitFor(url);
+    }
   }
-  config.maxContentLength = answerLimitFor(path);
+  config.maxContentLength = bound;
   return config;
 }
 

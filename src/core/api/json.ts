@@ -23,23 +23,16 @@ export function parseJson(text: string): JsonValue {
 }
 
 /**
- * An answer decoded by the platform's JSON.parse, numbers plain, with its text kept: a reader that
- * must tell `12` from `12.0` decodes that text again with `lossless()`.
+ * Decodes JSON text with the platform's JSON.parse, numbers plain, which is the fastest decoding
+ * there is; only when `needsNumberForms` finds that the plain value could be read differently is
+ * the text decoded again keeping each number's form. Throws a SyntaxError on invalid JSON.
  */
-export class PlainJson {
-  constructor(
-    readonly text: string,
-    readonly value: JsonValue,
-  ) {}
-
-  lossless(): JsonValue {
-    return parseJson(this.text);
-  }
-}
-
-/** Decodes JSON text with JSON.parse, keeping the text. Throws a SyntaxError on invalid JSON. */
-export function parsePlainJson(text: string): PlainJson {
-  return new PlainJson(text, JSON.parse(text) as JsonValue);
+export function parsePlainJson(
+  text: string,
+  needsNumberForms: (plain: JsonValue) => boolean,
+): JsonValue {
+  const plain = JSON.parse(text) as JsonValue;
+  return needsNumberForms(plain) ? parseJson(text) : plain;
 }
 
 /** Compact JSON text: no white space between tokens, members in insertion order. */

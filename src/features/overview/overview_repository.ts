@@ -7,7 +7,7 @@ import {
   isLosslessNumber,
   jsonMember,
 } from '@/core/api/json';
-import { PLAIN_JSON_ANSWER, apiClientProvider } from '@/core/api/api_client';
+import { apiClientProvider, plainJsonAnswer } from '@/core/api/api_client';
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
 import {
   type FranchiseSession,
@@ -19,7 +19,7 @@ import { clock } from '@/core/platform/clock';
 import { asyncProvider, provider } from '@/core/providers';
 
 import { type OrderFacts, type TodayFigures, TodayFold, currencyKey } from './today_figures';
-import { todayPageData } from './today_page';
+import { pageNeedsNumberForms } from './today_page';
 
 const DEFAULT_CURRENCY = 'USD';
 const TODAY_MAX_PAGES = 25;
@@ -263,15 +263,10 @@ export type OrdersWindow = { fromMs?: number | null; toMs?: number | null };
 /** How a paging ended: `partial` when it stopped while the server still named a next page. */
 export type PagingEnd = { readonly partial: boolean };
 
-/** How pages are asked for and their answers read: lossless decoding unless said otherwise. */
-export type PageReading = {
-  readonly request?: AxiosRequestConfig;
-  readonly dataOf?: (data: unknown) => unknown;
-};
-
 /**
  * Reads up to `maxPages` pages of the orders endpoint, following "nextCursor", and hands each
  * page's items to `onItems` in the order received. Any failed request fails the whole paging.
+ * `request` adds options to each page's request, such as its decoding.
  */
 export async function pageOrders(
   client: AxiosInstance,
@@ -279,7 +274,7 @@ export async function pageOrders(
   limit: number,
   { fromMs, toMs }: OrdersWindow,
   onItems: (items: readonly JsonValue[]) => void,
-  { request, dataOf = (data) => data }: PageReading = {},
+  request?: AxiosRequestConfig,
 ): Promise<PagingEnd> {
   const sent = new Set<string>();
   let cursor: string | null = null;
@@ -292,7 +287,7 @@ export async function pageOrders(
     if (cursor !== null) query.append('cursor', cursor);
 
     const response = await client.get<unknown>(`/api/orders?${query.toString()}`, request);
-    const body = asMap(dataOf(response.data));
+    const body = asMap(response.data);
     const items = jsonMember(body, 'items');
     if (!Array.isArray(items)) return { partial: false };
     onItems(items);
@@ -334,8 +329,8 @@ export function todayWindow(nowMs: number): { fromMs: number; toMs: number } {
 }
 
 // Today's pages only feed the fold, so they are decoded by JSON.parse and read as plain values,
-// except a page whose figures would then differ (see todayPageData).
-const TODAY_PAGE_READING: PageReading = { request: PLAIN_JSON_ANSWER, dataOf: todayPageData };
+// except a page whose figures would then differ.
+const TODAY_PAGE_REQUEST = plainJsonAnswer(pageNeedsNumberForms);
 
 /** Pages in today's orders and folds them into the day's figures as they arrive. */
 export async function loadTodayFigures(
@@ -352,7 +347,7 @@ export async function loadTodayFigures(
     (items) => {
       for (const item of items) fold.add(readOrderFacts(asMap(item)));
     },
-    TODAY_PAGE_READING,
+    TODAY_PAGE_REQUEST,
   );
   return fold.result(partial);
 }
