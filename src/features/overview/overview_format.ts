@@ -55,10 +55,8 @@ export function money(currency: string, amount: number | null, localeTag: string
   return text;
 }
 
-/** Wraps a text in a first-strong isolate, so that its direction never reorders the text around it. */
-export function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}
+// One isolate for every text the screen puts into another; the figures use it as the rows do.
+export { isolate } from '@/app/bidi';
 
 /** A count in the locale's decimal pattern: grouping separators, no fraction digits. */
 export function formatCount(n: number, localeTag: string): string {
