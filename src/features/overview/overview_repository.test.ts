@@ -661,6 +661,14 @@ describe('overviewProvider', () => {
     expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
   });
 
+  test('each load keeps the time it read, which a refresh brings forward', async () => {
+    const container = await signedIn(DEMO_USERS.quiet);
+    expect((await container.readFuture(overviewProvider)).loadedAtMs).toBe(NOW);
+    (clock.now as jest.Mock).mockReturnValue(NOW + 65_000.5);
+    container.invalidate(overviewProvider);
+    expect((await container.readFuture(overviewProvider)).loadedAtMs).toBe(NOW + 65_000);
+  });
+
   test('windows the day from local midnight to the current millisecond', async () => {
     const container = await signedIn();
     (clock.now as jest.Mock).mockReturnValue(NOW + 0.75);
