@@ -276,34 +276,52 @@ export async function pageOrders(
   onItems: (items: readonly JsonValue[]) => void,
   request?: AxiosRequestConfig,
 ): Promise<PagingEnd> {
-  const sent = new Set<string>();
-  let cursor: string | null = null;
-  for (let page = 0; page < maxPages; page++) {
+  if (maxPages <= 0) return { partial: true };
+  const ask = (cursor: string | null) => {
     // Built by hand so that the parameters go out in this order.
     const query = new URLSearchParams();
     query.append('limit', String(limit));
     if (fromMs != null) query.append('from', String(Math.trunc(fromMs)));
     if (toMs != null) query.append('to', String(Math.trunc(toMs)));
     if (cursor !== null) query.append('cursor', cursor);
-
-    const response = await client.get<unknown>(`/api/orders?${query.toString()}`, request);
-    const body = asMap(response.data);
+    return client.get<unknown>(`/api/orders?${query.toString()}`, request);
+  };
+  const sent = new Set<string>();
+  let pending = ask(null);
+  for (let page = 1; ; page++) {
+    const body = asMap((await pending).data);
     const items = jsonMember(body, 'items');
     if (!Array.isArray(items)) return { partial: false };
+    const next = nextPage(body, items.length, limit, sent);
+    const more = typeof next === 'string' && page < maxPages;
+    // The next page is asked for before this one is handed on, so that handling it overlaps the
+    // wait; should the handling throw, the answer is dropped unread.
+    if (more) {
+      pending = ask(next);
+      pending.catch(() => undefined);
+    }
     onItems(items);
-
-    const named = jsonMember(body, 'nextCursor');
-    if (named === null) return { partial: false };
-    // A short page is the last one, whatever it says about a next one.
-    if (items.length < limit) return { partial: false };
-    const next = cursorOf(named);
-    // A next page that cannot be reached, or one already read, leaves the day unfinished.
-    if (next === null || sent.has(next)) return { partial: true };
-    sent.add(next);
-    cursor = next;
+    // The bound stops the paging although the page named a next one.
+    if (!more) return typeof next === 'string' ? { partial: true } : next;
   }
-  // The bound stopped the paging although the last page named a next one.
-  return { partial: true };
+}
+
+/** The cursor of the page after this one, or how the paging ends here. */
+function nextPage(
+  body: JsonObject,
+  count: number,
+  limit: number,
+  sent: Set<string>,
+): string | PagingEnd {
+  const named = jsonMember(body, 'nextCursor');
+  if (named === null) return { partial: false };
+  // A short page is the last one, whatever it says about a next one.
+  if (count < limit) return { partial: false };
+  const next = cursorOf(named);
+  // A next page that cannot be reached, or one already read, leaves the day unfinished.
+  if (next === null || sent.has(next)) return { partial: true };
+  sent.add(next);
+  return next;
 }
 
 /** `pageOrders` gathered into a list of orders. */

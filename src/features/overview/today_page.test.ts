@@ -277,6 +277,34 @@ describe("today's figures from plain pages equal those of built orders", () => {
   });
 });
 
+describe("today's pages asked for ahead", () => {
+  test('no page beyond the bound is asked for', async () => {
+    serveDay({ '': fullPage([], '200'), '200': fullPage([], '400'), '400': lastPage([tidy(1)]) });
+    const figures = await loadTodayFigures(client, WINDOW, 2);
+    expect(figures).toMatchObject({ count: 2 * PAGE, partial: true });
+    expect(sim.requests.map((r) => r.query.cursor)).toEqual([undefined, '200']);
+  });
+
+  test('a handler that throws ends the paging; the page asked for ahead is dropped', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      serveDay({ '': fullPage([], '200') });
+      sim.override('GET', '/api/orders', (r) => (r.query.cursor ? { drop: true } : undefined));
+      const paging = pageOrders(client, 25, PAGE, WINDOW, () => {
+        throw new Error('handler');
+      });
+      await expect(paging).rejects.toThrow('handler');
+      while (sim.requests.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
+
 describe('deep pages that the lossless decoding cannot read', () => {
   // Around a number such as 1.0 the lossless parser recurses, and 5,000 levels overflow its stack.
   const deepName = order(`"customerName":${deep(5_000, '1.0')},"total":3,"createdAt":${AT(9)}`);
