@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, test } from '../fixtures';
-import { LOGIN_PATH, enText } from '../flows/support';
+import { LOGIN_PATH, arText, enText } from '../flows/support';
 import { openIn } from './support';
 
 const { demo } = DEMO_USERS;
@@ -126,6 +126,31 @@ test('the update dialog holds the focus on its named buttons, never on the barri
   expect(new Set(stops)).toEqual(
     new Set([enText('app.update.action'), enText('app.update.later')]),
   );
+});
+
+test('the overview header has one stop per icon button, then the scrolling content', async ({
+  page,
+}) => {
+  await openIn(page, 'ar');
+  await page.getByTestId('login-username').fill(demo.username);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await page.locator('body').focus();
+  expect(await tabStops(page, 3)).toEqual([
+    'Language',
+    arText('overview.signOut.tooltip'),
+    arText('overview.header.title'),
+  ]);
+  // The focused list scrolls by key.
+  const list = page.getByTestId('overview-data');
+  await expect(list).toBeFocused();
+  const scroller = list.locator('xpath=.').first();
+  const before = await scroller.evaluate((element) => element.scrollTop);
+  await page.keyboard.press('PageDown');
+  await expect
+    .poll(() => scroller.evaluate((element) => element.scrollTop))
+    .toBeGreaterThan(before);
 });
 
 test('icon glyphs are never read out', async ({ page }) => {

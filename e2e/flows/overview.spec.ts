@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_USERS, expectedToday, type Simulator } from '../../server/simulator';
+import { isolate } from '../../src/app/bidi';
 import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {
   ME_PATH,
@@ -64,7 +65,9 @@ for (const gesture of ['mouse', 'touch'] as const satisfies readonly PullGesture
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
     await expect(page.getByTestId('order-row')).toHaveCount(1);
     await expect(page.getByTestId('order-row')).toContainText('PULL-0001');
-    await expect(page.getByTestId('order-row')).toContainText('Iris Quinn · Delivery');
+    await expect(page.getByTestId('order-summary')).toHaveText(
+      `${isolate('Iris Quinn')} · ${isolate('Delivery')}`,
+    );
     // The refresh confirmed the session with the API again.
     expect(requestsTo(sim.requests.slice(mark), ME_PATH)).toHaveLength(1);
   });

@@ -236,8 +236,8 @@ describe('views', () => {
     expect(screen.getByTestId('overview-data')).toBeOnTheScreen();
     expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
     expect(kpiValue('kpi-revenue')).toBe('$99.50 | Revenue today');
-    expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate('maria.silva'));
-    expect(screen.getByTestId('branch-id')).toHaveTextContent(isolate('BR-042'));
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent('maria.silva');
+    expect(screen.getByTestId('branch-id')).toHaveTextContent('BR-042');
     expect(screen.getByText('Active')).toBeOnTheScreen();
   });
 
@@ -429,9 +429,7 @@ describe('branch card', () => {
   ])('an operator named %p shows %p', async (username, shown) => {
     const h = await mount();
     await resolveLoad(h, overview({ session: session(username, '') }));
-    expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate(shown), {
-      exact: true,
-    });
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent(shown, { exact: true });
     expect(screen.getByTestId('branch-id')).toHaveTextContent('', { exact: true });
   });
 });
@@ -470,20 +468,20 @@ describe('recent orders', () => {
         ],
       }),
     );
-    // Every text from the server sits in a bidi isolate.
+    // Texts from the server that share a line with the app's own sit in bidi isolates.
     expect(textsIn('order-row', 0)).toEqual([
-      isolate('A-17'),
+      'A-17',
       '$12.50',
       `${isolate('Ana')} · ${isolate('Dine In')}`,
       'Mar 5, 2:07 PM',
-      isolate('Completed'),
+      'Completed',
     ]);
     expect(textsIn('order-row', 1)).toEqual([
-      isolate('ord-9f2'),
+      'ord-9f2',
       'EUR 3.00',
       `${isolate('Walk-in customer')} · ${isolate('Order')}`,
       'Time unavailable',
-      isolate('Unknown'),
+      'Unknown',
     ]);
   });
 
@@ -499,7 +497,7 @@ describe('recent orders', () => {
     await act(async () => {
       await setLocale(locale);
     });
-    expect(textsIn('order-row').at(-1)).toBe(isolate(shown));
+    expect(textsIn('order-row').at(-1)).toBe(shown);
   });
 });
 

@@ -295,7 +295,7 @@ function BranchCard({ data }: { data: BranchOverviewData }) {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {isolate(sessionDisplayName(data.session.displayName, t))}
+            {sessionDisplayName(data.session.displayName, t)}
           </Text>
           <View style={styles.gap3} />
           <Text
@@ -304,7 +304,7 @@ function BranchCard({ data }: { data: BranchOverviewData }) {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {data.session.branchId === '' ? '' : isolate(data.session.branchId)}
+            {data.session.branchId}
           </Text>
         </View>
         <StatusPill label={t('overview.branch.status')} color={Palette.brandBlue} />
@@ -421,7 +421,7 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {isolate(order.orderNumber || order.id)}
+            {order.orderNumber || order.id}
           </Text>
           <View style={styles.gap8Across} />
           <Text style={[styles.orderTitle, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
@@ -435,6 +435,8 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
           numberOfLines={1}
           ellipsizeMode="tail"
         >
+          {/* A text that stands alone in its element is its own bidi paragraph already; these two
+              share a line with the app's text, so they are isolated from it. */}
           {t('overview.recentOrders.orderSummary', {
             customer: isolate(customerName(order, t)),
             type: isolate(orderType(order.orderType, t)),
@@ -450,10 +452,7 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
           >
             {timeLabel(order.createdAt, tag, t)}
           </Text>
-          <StatusPill
-            label={isolate(statusLabel(order.status, t))}
-            color={statusColor(order.status)}
-          />
+          <StatusPill label={statusLabel(order.status, t)} color={statusColor(order.status)} />
         </View>
       </View>
     </View>
