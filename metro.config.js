@@ -1,4 +1,5 @@
-// Expo's Metro settings, plus two things the web export needs.
+// Expo's Metro settings, plus what keeps the bundle to the code the app runs.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,23 +7,56 @@ const config = getDefaultConfig(__dirname);
 // DM Sans ships to browsers as WOFF2 (src/app/font_assets.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// Paper requires the full MaterialCommunityIcons set as its fallback icon component, under any of
-// three names (Expo maps the last one onto the first); the app hands Paper its own icon component
-// (src/app/icons.tsx), so the full set, its glyph map and its font stay out.
-const paperFallbackIcons = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
+/**
+ * Modules that a package requires but the app never runs, by the requiring file. Each resolves to
+ * an empty module, so neither it nor what it pulls in is bundled.
+ */
+const neverRun = [
+  // Paper's fallback icon component, the full MaterialCommunityIcons set with its glyph map and
+  // font, under any of three names (Expo maps the last onto the second): the app hands Paper its
+  // own icon component (src/app/icons.tsx).
+  {
+    from: /[\\/]react-native-paper[\\/]lib[\\/].*MaterialCommunityIcon\.js$/,
+    names: [
+      '@react-native-vector-icons/material-design-icons',
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+    ],
+  },
+  // Animated.FlatList and Animated.SectionList of react-native-web, and with them the whole
+  // virtualised list: the app and its packages draw no list through Animated.
+  {
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+  },
+];
+
+/**
+ * Packages that a package keeps an older copy of, taken from the app's own copy instead, so that
+ * one copy ships. Paper's `color` 3 and the `color` 4 of React Navigation have the same methods
+ * (alpha, fade, mix, lighten, darken, isLight, rgb, string) with the same results.
+ */
+const shared = [{ from: /[\\/]react-native-paper[\\/]lib[\\/]/, names: ['color'] }];
+const appOrigin = path.join(__dirname, 'package.json');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    paperFallbackIcons.has(moduleName) &&
-    /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
+  const origin = context.originModulePath;
+  const resolve = resolveRequest ?? context.resolveRequest;
+  const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
+  if (neverRun.some(matches)) return { type: 'empty' };
+  if (shared.some(matches)) {
+    return resolve({ ...context, originModulePath: appOrigin }, moduleName, platform);
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(context, moduleName, platform);
+};
+
+// A module runs when it is first used rather than when the bundle starts: the first page does not
+// wait for the code of what it does not draw. Modules with side effects keep running in order.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
