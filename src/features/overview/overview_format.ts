@@ -8,13 +8,22 @@ export function languageTagOf(locale: string): string {
   return locale.replace(/_/g, '-');
 }
 
+// Building a formatter costs far more than using one, and every row and figure asks for one.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
 function numberFormat(localeTag: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  try {
-    return new Intl.NumberFormat(languageTagOf(localeTag), options);
-  } catch {
-    // A tag Intl rejects formats with the default locale rather than breaking the screen.
-    return new Intl.NumberFormat(undefined, options);
+  const key = `${localeTag}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(languageTagOf(localeTag), options);
+    } catch {
+      // A tag Intl rejects formats with the default locale rather than breaking the screen.
+      format = new Intl.NumberFormat(undefined, options);
+    }
+    numberFormats.set(key, format);
   }
+  return format;
 }
 
 const WHITE_SPACE = /^\s+$/;
