@@ -70,6 +70,18 @@ test('the globe button is labelled and opens a sheet with every locale in order'
   expect(screen.getByTestId('language-option-de')).not.toBeChecked();
 });
 
+test('the sheet and its group of radios are named in the current language', async () => {
+  await setLocale('ar');
+  await renderSelector();
+  await openSheet();
+  expect(screen.getByTestId('language-sheet-modal')).toHaveProp('aria-label', 'اختر اللغة');
+  // A group for screen readers, not one element of its own: each radio stays reachable.
+  expect(screen.getByTestId('language-list')).toHaveProp('role', 'radiogroup');
+  expect(screen.getByTestId('language-list')).toHaveProp('aria-label', 'اختر اللغة');
+  expect(screen.getByRole('radio', { name: 'العربية' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+});
+
 test.each([
   ['de', 'de', 'Franchise-Dashboard'],
   ['pt_BR', 'pt_BR', 'Painel da Franquia'],

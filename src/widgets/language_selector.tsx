@@ -168,6 +168,7 @@ function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               <View style={[styles.handle, { backgroundColor: idle }]} />
             </View>
             <ScrollView
+              testID="language-list"
               style={styles.list}
               bounces={false}
               role="radiogroup"
