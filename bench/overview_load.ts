@@ -33,11 +33,15 @@ const RECENT = 20;
 /** The app reads 25 pages of today; only the largest branch needs the bound raised. */
 const APP_PAGE_BOUND = 25;
 
-const SIZES = [
+const ALL_SIZES = [
   { orders: 500, warmUp: 10, rounds: 61 },
   { orders: 5_000, warmUp: 8, rounds: 41 },
   { orders: 50_000, warmUp: 2, rounds: 9 },
 ] as const;
+
+/** OVERVIEW_SIZES=5000 (or a comma-separated list) measures only those sizes. */
+const chosen = process.env.OVERVIEW_SIZES?.split(',').map(Number);
+const SIZES = ALL_SIZES.filter((size) => !chosen || chosen.includes(size.orders));
 
 /** Repetitions of the in-process decoding figures, per size. */
 const DECODE_REPEATS = 15;
@@ -162,6 +166,8 @@ type SizeResult = {
   rounds: number;
   app: number;
   bare: number;
+  appCpu: number;
+  bareCpu: number;
   ratio: number;
   roundRatio: number;
   decoding: ReturnType<typeof decodingFigures>;
@@ -217,16 +223,23 @@ async function measure(size: (typeof SIZES)[number], heap: ReturnType<typeof hea
 
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
+    const appCpu: number[] = [];
+    const bareCpu: number[] = [];
     for (let round = 0; round < size.warmUp + size.rounds; round++) {
       // Alternating, and swapping which goes first, spreads drift and GC over both sides.
       const sides = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
       for (const side of sides) {
         const start = performance.now();
+        const cpuStart = process.cpuUsage();
         if (side === 'app') await appLoad();
         else await bare();
         const elapsed = performance.now() - start;
+        const { user, system } = process.cpuUsage(cpuStart);
         heap.sample();
-        if (round >= size.warmUp) (side === 'app' ? appTimes : bareTimes).push(elapsed);
+        if (round >= size.warmUp) {
+          (side === 'app' ? appTimes : bareTimes).push(elapsed);
+          (side === 'app' ? appCpu : bareCpu).push((user + system) / 1000);
+        }
       }
     }
     const app = median(appTimes);
@@ -237,6 +250,8 @@ async function measure(size: (typeof SIZES)[number], heap: ReturnType<typeof hea
       rounds: size.rounds,
       app,
       bare: bareMedian,
+      appCpu: median(appCpu),
+      bareCpu: median(bareCpu),
       ratio: app / bareMedian,
       roundRatio: median(appTimes.map((t, i) => t / bareTimes[i])),
       decoding: decodingFigures(reference.texts),
@@ -262,6 +277,12 @@ async function main(): Promise<void> {
       (r) =>
         `  ${count(r.orders).padEnd(13)}${String(r.requests).padEnd(10)}${ms(r.app).padEnd(10)}` +
         `${ms(r.bare).padEnd(10)}${r.ratio.toFixed(3)} (${r.roundRatio.toFixed(3)}), ${r.rounds} rounds`,
+    ),
+    '  CPU time of this process per load (the network and the simulator excluded):',
+    ...results.map(
+      (r) =>
+        `  ${count(r.orders).padEnd(13)}app ${ms(r.appCpu)}, bare ${ms(r.bareCpu)}, ` +
+        `ratio ${(r.appCpu / r.bareCpu).toFixed(3)}`,
     ),
     "  the fold's share per load, in this process (today's pages only):",
     ...results.map(

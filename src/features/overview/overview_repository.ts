@@ -16,6 +16,7 @@ import {
   trimWhiteSpace,
 } from '@/core/auth/franchise_session';
 import { clock } from '@/core/platform/clock';
+import { nextTurn } from '@/core/platform/next_turn';
 import { asyncProvider, provider } from '@/core/providers';
 
 import { type OrderFacts, type TodayFigures, TodayFold, currencyKey } from './today_figures';
@@ -294,11 +295,12 @@ export async function pageOrders(
     if (!Array.isArray(items)) return { partial: false };
     const next = nextPage(body, items.length, limit, sent);
     const more = typeof next === 'string' && page < maxPages;
-    // The next page is asked for before this one is handed on, so that handling it overlaps the
-    // wait; should the handling throw, the answer is dropped unread.
+    // The next page is asked for, and sent, before this one is handed on, so that handling it
+    // overlaps the wait; should the handling throw, the answer is dropped unread.
     if (more) {
       pending = ask(next);
       pending.catch(() => undefined);
+      await nextTurn();
     }
     onItems(items);
     // The bound stops the paging although the page named a next one.

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 
 import { type Simulator, startSimulator } from '../../../server/simulator';
 
@@ -278,6 +278,23 @@ describe("today's figures from plain pages equal those of built orders", () => {
 });
 
 describe("today's pages asked for ahead", () => {
+  test('the next page is sent before the current one is handed on', async () => {
+    serveDay({ '': fullPage([], '200'), '200': fullPage([], '400'), '400': lastPage([tidy(1)]) });
+    const counted = createApiClient(
+      createEnv(sim.url),
+      new SessionStore(createMemorySecureStore()),
+    );
+    const transport = counted.defaults.adapter as AxiosAdapter;
+    let sent = 0;
+    counted.defaults.adapter = (config) => {
+      sent += 1;
+      return transport(config);
+    };
+    const sentWhenHandedOn: number[] = [];
+    await pageOrders(counted, 25, PAGE, WINDOW, () => sentWhenHandedOn.push(sent));
+    expect(sentWhenHandedOn).toEqual([2, 3, 3]);
+  });
+
   test('no page beyond the bound is asked for', async () => {
     serveDay({ '': fullPage([], '200'), '200': fullPage([], '400'), '400': lastPage([tidy(1)]) });
     const figures = await loadTodayFigures(client, WINDOW, 2);
