@@ -50,9 +50,11 @@ for (const size of SIZES) {
   const load = (page: (offset: number) => unknown) => () => {
     for (let p = 0; p < pages; p++) page(p * 200);
   };
-  // Warm-up of both ways.
-  load((offset) => index.page({ now, from, to: now, offset, limit: 200 }))();
-  load((offset) => filteredPage(days, now, from, offset))();
+  // Warm-up of both ways, so the first size measured does not pay for the JIT.
+  for (let i = 0; i < 20; i++) {
+    load((offset) => index.page({ now, from, to: now, offset, limit: 200 }))();
+    load((offset) => filteredPage(days, now, from, offset))();
+  }
   const indexed = perPage(
     load((offset) => index.page({ now, from, to: now, offset, limit: 200 })),
     pages,
