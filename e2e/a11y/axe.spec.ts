@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_USERS, type Simulator } from '../../server/simulator';
+import { isolate } from '../../src/app/bidi';
 import { expect, signIn, test } from '../fixtures';
 import { ORDERS_PATH } from '../flows/support';
 import { openIn, seriousViolations, serveOrders, type Language } from './support';
@@ -101,5 +102,7 @@ test('the sheet and the update dialog are named dialogs, the languages a group o
 
   publishUpdate(sim);
   await page.reload();
-  await expect(page.getByRole('dialog', { name: 'Version 2.0.0 is available' })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: `Version ${isolate('2.0.0')} is available` }),
+  ).toBeVisible();
 });

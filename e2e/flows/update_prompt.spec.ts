@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Simulator } from '../../server/simulator';
+import { isolate } from '../../src/app/bidi';
 import { E2E_ORIGIN } from '../config';
 import { expect, test } from '../fixtures';
 import { enText } from './support';
@@ -25,7 +26,7 @@ async function openWithDialog(page: Page): Promise<void> {
   await expect(page.getByTestId('login-username')).toBeVisible();
   await expect(page.getByTestId('update-dialog')).toBeVisible();
   await expect(
-    page.getByText(enText('app.update.title').replace('{version}', '2.0.0')),
+    page.getByText(enText('app.update.title').replace('{version}', isolate('2.0.0'))),
   ).toBeVisible();
   // The browser's modal takes Escape only once its fade-in has ended; it then has the role.
   await expect(page.getByRole('dialog')).toBeVisible();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { isolate } from '@/app/bidi';
 import { createEnv, envProvider } from '@/app/env';
 import { LocalizationRoot, startLocalization } from '@/app/i18n';
 import { OverlayHostView } from '@/app/overlay_host';
@@ -79,7 +80,7 @@ describe('checkForUpdate', () => {
     expect(check).toHaveBeenCalledWith(API_ORIGIN);
     expect(app.root.updatePromptShown).toBe(true);
     expect(screen.getByTestId('update-dialog')).toBeOnTheScreen();
-    expect(screen.getByText('Version 1.5.0 is available')).toBeOnTheScreen();
+    expect(screen.getByText(`Version ${isolate('1.5.0')} is available`)).toBeOnTheScreen();
   });
 
   test.each([
@@ -200,7 +201,7 @@ describe('the update dialog', () => {
     try {
       const frame = screen.getByTestId('update-barrier').parent;
       expect(frame).toHaveStyle({ direction: 'rtl' });
-      expect(screen.queryByText('Version 1.5.0 is available')).toBeNull();
+      expect(screen.queryByText(`Version ${isolate('1.5.0')} is available`)).toBeNull();
     } finally {
       await act(() => startLocalization('en'));
     }

@@ -1,6 +1,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { isolate } from '@/app/bidi';
 import { Barrier, BrandCard, GradientButton } from '@/app/brand';
 import { Palette, css } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
@@ -81,7 +82,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
                 </View>
                 <View style={styles.titleGap} />
                 <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
-                  {t('app.update.title', { version: info.version })}
+                  {t('app.update.title', { version: isolate(info.version) })}
                 </Text>
               </View>
               {info.mandatory && (
