@@ -34,8 +34,8 @@ const RECENT = 20;
 const APP_PAGE_BOUND = 25;
 
 const ALL_SIZES = [
-  { orders: 500, warmUp: 10, rounds: 61 },
-  { orders: 5_000, warmUp: 8, rounds: 41 },
+  { orders: 500, warmUp: 40, rounds: 101 },
+  { orders: 5_000, warmUp: 10, rounds: 51 },
   { orders: 50_000, warmUp: 2, rounds: 9 },
 ] as const;
 
