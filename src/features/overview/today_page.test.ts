@@ -235,6 +235,8 @@ describe("today's figures from plain pages equal those of built orders", () => {
           order('"status":{"step":"cancel","at":1.0},"total":2'),
           order('"status":["void",2.50],"total":3'),
           order('"status":true,"total":4'),
+          order('"status":{"at":1e400,"step":"Refunded"},"total":5'),
+          order('"status":[1e400,-0,1e21],"total":6'),
         ]),
       },
     ],
