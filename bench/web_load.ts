@@ -123,8 +123,11 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 }
 
 async function readyAt(page: Page): Promise<number> {
+  // Generous: the first answer of a file may wait for the server to compress it.
   await page.waitForFunction(
     () => (window as unknown as { benchMarks?: { readyAt?: number } }).benchMarks?.readyAt,
+    null,
+    { timeout: 120_000 },
   );
   return page.evaluate(
     () => (window as unknown as { benchMarks: { readyAt: number } }).benchMarks.readyAt,
