@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import type { Simulator } from '../../server/simulator';
+import { DEMO_USERS, type Simulator } from '../../server/simulator';
 import { isolate } from '../../src/app/bidi';
 import { E2E_ORIGIN } from '../config';
-import { expect, test } from '../fixtures';
+import { expect, signIn, test } from '../fixtures';
 import { enText } from './support';
 
 // The host does not resolve here: a new page's request for it is what shows the link opened.
@@ -87,10 +87,32 @@ test('a mandatory update cannot be dismissed, and its action leaves it open', as
 const links = [
   { url: `${DOWNLOAD_HOST}fd.apk`, opens: true },
   { url: '  HTTPS://downloads.example.com/fd.apk', opens: true },
-  { url: 'javascript:alert(document.domain)', opens: false },
-  { url: 'http://downloads.example.com/fd.apk', opens: false },
-  { url: 'not a link', opens: false },
 ] as const;
+
+// A link the app would not open makes no update at all: a mandatory one would lock the app
+// behind a dialog whose only button does nothing.
+const unopenable = [
+  'javascript:alert(document.domain)',
+  'http://downloads.example.com/fd.apk',
+  'not a link',
+];
+
+for (const url of unopenable) {
+  test(`a mandatory update whose link is ${JSON.stringify(url)} shows no dialog`, async ({
+    page,
+    sim,
+  }) => {
+    publish(sim, { mandatory: true, downloadUrl: url });
+    await page.goto('/');
+    await expect(page.getByTestId('login-username')).toBeEditable();
+    await expect.poll(() => sim.requests.some((r) => r.path === '/api/app-version')).toBe(true);
+    // The answer is in; give the check time to have shown a dialog, were it going to.
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    await signIn(page, DEMO_USERS.demo.username, DEMO_USERS.demo.password);
+    await expect(page.getByTestId('overview-data')).toBeVisible();
+  });
+}
 
 for (const { url, opens } of links) {
   test(`the update action ${opens ? 'opens' : 'does not open'} ${JSON.stringify(url)}`, async ({
