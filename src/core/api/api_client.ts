@@ -30,8 +30,9 @@ export { type RequestFailure, isRequestFailure } from './request_failure';
 
 /**
  * axios has one time-out, and on the app's transports it bounds the whole call (OkHttp's call
- * time-out on Android, the fetch abort in the browser, the transport guard in Node). So the intended 15 s to connect and 30 s
- * each to send and to receive become one 30 s bound for the whole request.
+ * time-out on Android, the fetch abort in the browser, the transport guard in Node). So the
+ * intended 15 s to connect and 30 s each to send and to receive become one 30 s bound for the
+ * whole request.
  */
 export type ApiTimeouts = { readonly requestMs: number };
 
