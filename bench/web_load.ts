@@ -49,7 +49,9 @@ function gzipOf(files: readonly string[]): number {
 
 function bundleReport(exportDir: string, blankDir: string): string[] {
   const scripts = scriptsOf(exportDir);
-  const entry = scripts.filter((file) => path.basename(file).startsWith('index-'));
+  // What the page itself names; the rest is fetched when the app asks for it.
+  const page = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const entry = scripts.filter((file) => page.includes(path.basename(file)));
   const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
   const packages = new Map<string, number>();
   for (const file of scripts) {
