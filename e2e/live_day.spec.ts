@@ -1,13 +1,13 @@
 import { buildBranchOrders, countsAsRevenue, startOfLocalDay } from '../server/demo_data';
 import { DEMO_USERS, expectedToday } from '../server/simulator';
 import { expect, setSimulatorClock, simulatorNow, test } from './fixtures';
-import { enCount, enUsd, openOverview, pullDown, shownFigures } from './flows/support';
+import { enFigures, openOverview, pullDown, shownFigures } from './flows/support';
 
 const { demo } = DEMO_USERS;
 
 function expectedFigures() {
   const figures = expectedToday(demo.branchId, simulatorNow());
-  return { orders: enCount(figures.count), revenue: enUsd(figures.revenue) };
+  return enFigures(figures);
 }
 
 test('a pull to refresh a minute later shows the order that arrived meanwhile', async ({

@@ -180,6 +180,29 @@ describe('the two-currency branch', () => {
   });
 });
 
+describe('the demo branch', () => {
+  const id = DEMO_BRANCH_IDS.downtown;
+
+  test('takes a few euros beside its dollars, seldom as the newest order', () => {
+    let withEuros = 0;
+    let eurFirst = 0;
+    let samples = 0;
+    for (let t = NOON - 4 * HOUR; t < NOON + 10 * HOUR; t += 10 * 60_000) {
+      const figures = expectedToday(id, t);
+      if (figures.count === 0) continue;
+      samples++;
+      if (figures.sums.some((s) => s.currency === 'EUR')) withEuros++;
+      if (figures.currency === 'EUR') eurFirst++;
+    }
+    const day = today(id, NOON + 11 * HOUR);
+    const share = day.filter((o) => o.currency === 'EUR').length / day.length;
+    expect(share).toBeGreaterThan(0);
+    expect(share).toBeLessThan(0.1);
+    expect(withEuros / samples).toBeGreaterThan(0.5);
+    expect(eurFirst / samples).toBeLessThan(share);
+  });
+});
+
 describe('expectedToday', () => {
   test.each([
     ['downtown', DEMO_BRANCH_IDS.downtown],

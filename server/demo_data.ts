@@ -43,8 +43,16 @@ type DemoBranch = {
   readonly earlierCount: readonly [number, number];
   /** Local opening hours [from, to): orders arrive only then. */
   readonly hours: readonly [number, number];
-  /** A second currency and its share of the orders; all others are in USD. */
-  readonly minority?: { readonly currency: string; readonly share: number };
+  /**
+   * A second currency and its share of the orders; all others are in USD. `newest` gives it to the
+   * orders that wait longest for a successor, so that it is often the newest; otherwise it goes to
+   * orders followed soon by another, so that it is seldom the newest.
+   */
+  readonly minority?: {
+    readonly currency: string;
+    readonly share: number;
+    readonly newest: boolean;
+  };
   /** Served in the lenient forms the app must read, not in the tidy one. */
   readonly untidy?: boolean;
 };
@@ -71,6 +79,8 @@ const BRANCHES: readonly DemoBranch[] = [
     earlierDays: 6,
     earlierCount: [30, 80],
     hours: [7, 23],
+    // A few card payments from abroad: the day shows its euros beside its dollars.
+    minority: { currency: 'EUR', share: 0.05, newest: false },
   },
   {
     id: DEMO_BRANCH_IDS.harbour,
@@ -96,7 +106,7 @@ const BRANCHES: readonly DemoBranch[] = [
     earlierDays: 3,
     earlierCount: [40, 80],
     hours: [8, 22],
-    minority: { currency: 'EUR', share: 0.3 },
+    minority: { currency: 'EUR', share: 0.3, newest: true },
   },
   {
     id: DEMO_BRANCH_IDS.market,
@@ -122,7 +132,7 @@ export const DEMO_USERS = {
     role: 'franchise',
     permissions: PERMISSIONS,
     active: true,
-    description: 'a branch with a day of orders',
+    description: 'a branch with a day of orders, a few of them paid in euros',
   },
   big: {
     username: 'harbour',
@@ -303,15 +313,16 @@ function arrivalTimes(
 }
 
 /**
- * The orders that wait longest for a successor get the minority currency, so that the newest
- * order is in it most of the time (and always after closing) although it has the smaller share.
+ * The orders that wait longest for a successor get the minority currency when it should often be
+ * the newest order (and always after closing) although it has the smaller share; otherwise those
+ * that wait least, so that it is the newest only for moments.
  */
-function minorityIndexes(times: readonly number[], share: number): Set<number> {
+function minorityIndexes(times: readonly number[], share: number, newest: boolean): Set<number> {
   const gaps = times.map((t, i) => ({
     i,
     gap: i + 1 < times.length ? times[i + 1] - t : Infinity,
   }));
-  gaps.sort((a, b) => b.gap - a.gap || a.i - b.i);
+  gaps.sort((a, b) => (newest ? b.gap - a.gap : a.gap - b.gap) || a.i - b.i);
   return new Set(gaps.slice(0, Math.round(times.length * share)).map((g) => g.i));
 }
 
@@ -332,7 +343,9 @@ function generateDay(
     dayEnd,
     seededRandom(`${branch.id}|${key}|times`),
   );
-  const minority = branch.minority ? minorityIndexes(times, branch.minority.share) : null;
+  const minority = branch.minority
+    ? minorityIndexes(times, branch.minority.share, branch.minority.newest)
+    : null;
   const served: ServedOrder[] = [];
   for (let i = 0; i < count; i++) {
     const seq = String(i + 1).padStart(4, '0');

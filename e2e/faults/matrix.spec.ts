@@ -20,6 +20,7 @@ import {
   VERSION_PATH,
   enCount,
   enText,
+  enFigures,
   enUsd,
   expectPath,
   pathOf,
@@ -220,7 +221,8 @@ const EXPECTED: Record<Endpoint, Partial<Record<FaultName, Outcome>>> = {
     'invalid JSON, 200': ok(ERROR_VIEW, 'kept'),
     'empty body, 200': ok(NO_ORDERS, 'kept'),
     'items not an array': ok(NO_ORDERS, 'kept'),
-    'nextCursor "NaN"': ok(ERROR_VIEW, 'kept'),
+    // An unreadable cursor ends the paging; the page it came with still counts.
+    'nextCursor "NaN"': ok(figuresText(1, 10, 1), 'kept'),
     'more items than the limit': ok(
       figuresText(200 + EXTRA_ITEMS, 200 + EXTRA_ITEMS, 20 + EXTRA_ITEMS),
       'kept',
@@ -336,9 +338,7 @@ async function signInToOverview(page: Page): Promise<void> {
 
 async function expectDemoFigures(page: Page): Promise<void> {
   const expected = expectedToday(demo.branchId, simulatorNow());
-  await expect
-    .poll(() => shownFigures(page))
-    .toEqual({ orders: enCount(expected.count), revenue: enUsd(expected.revenue) });
+  await expect.poll(() => shownFigures(page)).toEqual(enFigures(expected));
   await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
 }
 

@@ -3,9 +3,9 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import de from '../../assets/translations/de.json';
 import fr from '../../assets/translations/fr.json';
-import { buildBranchOrders, countsAsRevenue, startOfLocalDay } from '../../server/demo_data';
 import {
   DEMO_USERS,
+  expectedToday,
   type FaultReply,
   type RecordedRequest,
   type Simulator,
@@ -17,6 +17,7 @@ import {
   ME_PATH,
   ORDERS_PATH,
   enCount,
+  enFigures,
   enText,
   enUsd,
   expectPath,
@@ -149,14 +150,7 @@ test('retries and a pull that overlap: only the newest load shows, older answers
 /** Today's figures as the app shows them: it reads at most 25 pages of 200 orders. */
 function shownToday(sim: Simulator, branchId: string): { orders: string; revenue: string } {
   // The simulator's clock: its day goes on, and only the orders up to its time are served.
-  const now = sim.now();
-  const start = startOfLocalDay(now);
-  const read = buildBranchOrders(branchId, now)
-    .filter((o) => o.createdAt >= start)
-    .slice(0, 25 * 200);
-  let revenue = 0;
-  for (const o of read) if (countsAsRevenue(o.status)) revenue += o.total;
-  return { orders: enCount(read.length), revenue: enUsd(revenue) };
+  return enFigures(expectedToday(branchId, sim.now()));
 }
 
 /** When the first request that `matches` ends, with an answer or without (ms since the epoch). */

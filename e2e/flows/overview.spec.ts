@@ -6,9 +6,8 @@ import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {
   ME_PATH,
   ORDERS_PATH,
-  enCount,
   enText,
-  enUsd,
+  enFigures,
   expectPath,
   openOverview,
   pullDown,
@@ -37,9 +36,7 @@ function serveOneOrder(sim: Simulator, delayMs: number): void {
 
 async function expectDemoFigures(page: Page): Promise<void> {
   const expected = expectedToday(demo.branchId, simulatorNow());
-  await expect
-    .poll(() => shownFigures(page))
-    .toEqual({ orders: enCount(expected.count), revenue: enUsd(expected.revenue) });
+  await expect.poll(() => shownFigures(page)).toEqual(enFigures(expected));
 }
 
 for (const gesture of ['mouse', 'touch'] as const satisfies readonly PullGesture[]) {

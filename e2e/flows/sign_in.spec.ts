@@ -7,9 +7,8 @@ import {
   LOGIN_PATH,
   ME_PATH,
   ORDERS_PATH,
-  enCount,
+  enFigures,
   enText,
-  enUsd,
   expectPath,
   requestsTo,
   shownFigures,
@@ -39,11 +38,7 @@ test('the demo user signs in and sees today’s figures and the recent orders', 
   await expect(page.getByTestId('overview-loading')).toHaveCount(0);
 
   const expected = expectedToday(demo.branchId, simulatorNow());
-  expect(expected.currency).toBe('USD');
-  expect(await shownFigures(page)).toEqual({
-    orders: enCount(expected.count),
-    revenue: enUsd(expected.revenue),
-  });
+  expect(await shownFigures(page)).toEqual(enFigures(expected));
   await expect(page.getByTestId('kpi-orders')).toContainText(enText('overview.kpi.todayOrders'));
   await expect(page.getByTestId('kpi-revenue')).toContainText(enText('overview.kpi.todayRevenue'));
   await expect(page.getByTestId('branch-operator')).toHaveText(demo.username);

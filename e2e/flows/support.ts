@@ -31,7 +31,33 @@ export function enCount(n: number): string {
 
 /** An amount in USD as the app shows it in English: "$1,234.50". */
 export function enUsd(amount: number): string {
-  return `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return enMoney(amount, 'USD');
+}
+
+/** An amount as the app shows it in English: "$" for USD, otherwise the code ("EUR 93.36"). */
+export function enMoney(amount: number, currency: string): string {
+  const digits = amount.toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return currency === 'USD' ? `$${digits}` : `${currency} ${digits}`;
+}
+
+/** Today's expected figures as the English data view shows them; a partial day's count reads "5,000+". */
+export function enFigures(expected: {
+  count: number;
+  revenue: number;
+  currency: string | null;
+  partial: boolean;
+}): { orders: string; revenue: string } {
+  const count = enCount(expected.count);
+  return {
+    orders: expected.partial
+      ? enText('overview.figures.countAtLeast').replace('{count}', count)
+      : count,
+    // A day without orders shows its sum in the recent orders' currency, USD here.
+    revenue: enMoney(expected.revenue, expected.currency ?? 'USD'),
+  };
 }
 
 /** Every bearer token the app sent to the simulator, in order. */
