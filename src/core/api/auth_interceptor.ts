@@ -71,6 +71,10 @@ export class AuthInterceptor {
 
   /** Whether the request's final URL lies on the API origin; a relative URL never does. */
   private goesToApi(config: InternalAxiosRequestConfig): boolean {
+    // The usual case, a path under the API origin itself, needs no URL parsing: what follows the
+    // origin's authority can only be path, query or fragment.
+    const { baseURL, url } = config;
+    if (baseURL === this.apiOrigin && url?.startsWith('/') && !/^\/[\\/]/.test(url)) return true;
     try {
       const target = axios.getUri({
         baseURL: config.baseURL,

@@ -12,5 +12,7 @@ export function transportDefaults(): CreateAxiosDefaults {
   return {
     adapter: guardAdapter(getAdapter(['xhr', 'http'])),
     maxRedirects: 0,
+    // Node's adapter would look up proxy settings in the environment for every request.
+    proxy: false,
   };
 }
