@@ -31,13 +31,14 @@ export function isCompressible(contentType: string, bytes: number): boolean {
 
 /**
  * `level` "fast" for answers made per request (the API), "best" for files compressed once and
- * kept (the site).
+ * kept (the site). Brotli's top quality (11) would take seconds on the app's main script and hold
+ * the server up meanwhile; 9 gives nearly the same size in a tenth of the time.
  */
 export function compress(body: Buffer, encoding: Encoding, level: 'fast' | 'best'): Buffer {
   if (encoding === 'gzip') return gzipSync(body, { level: level === 'fast' ? 4 : 9 });
   return brotliCompressSync(body, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: level === 'fast' ? 4 : 11,
+      [constants.BROTLI_PARAM_QUALITY]: level === 'fast' ? 4 : 9,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });

@@ -20,13 +20,21 @@ export function otherCurrencyTexts(today: TodayFigures, localeTag: string, t: Tr
     );
 }
 
+// One per locale: the chart asks for one per bar.
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
 function clockFormat(localeTag: string): Intl.DateTimeFormat {
-  const options: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
-  try {
-    return new Intl.DateTimeFormat(languageTagOf(localeTag), options);
-  } catch {
-    return new Intl.DateTimeFormat(undefined, options);
+  let format = clockFormats.get(localeTag);
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+    try {
+      format = new Intl.DateTimeFormat(languageTagOf(localeTag), options);
+    } catch {
+      format = new Intl.DateTimeFormat(undefined, options);
+    }
+    clockFormats.set(localeTag, format);
   }
+  return format;
 }
 
 /** A time of day in the locale's own clock: "02:05 PM", "14:05". */
