@@ -177,3 +177,21 @@ for (const { columns, viewport } of layouts) {
     });
   });
 }
+
+test('when the overview’s code cannot be fetched, the home page says so and a retry loads it', async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route(/\/_expo\/static\/js\/web\/overview_screen-[^/]*\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  await signIn(page, demo.username, demo.password);
+  await expect(page.getByTestId('home-load-error')).toBeVisible();
+  await expect(page.getByTestId('home-load-error')).toContainText(enText('overview.error.title'));
+
+  blocked = false;
+  await page.getByTestId('home-load-retry').click();
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+});
