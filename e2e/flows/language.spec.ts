@@ -111,3 +111,31 @@ for (const locale of ['ru', 'el'] as const) {
     for (const family of used) expect(family).not.toMatch(/^(?!.*sans).*serif|times/i);
   });
 }
+
+test('when the language sheet’s code cannot be fetched, the page stays and the next press opens it', async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route(/\/_expo\/static\/js\/web\/language_sheet-[^/]*\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  // The sheet's code is asked for once the globe is on screen, and again by the press.
+  const prefetched = page.waitForEvent('requestfailed', (r) =>
+    r.url().includes('/language_sheet-'),
+  );
+  await page.goto('/login');
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  await prefetched;
+  const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('/language_sheet-'));
+  await page.getByTestId('language-selector').click();
+  await refused;
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-username')).toBeEditable();
+
+  blocked = false;
+  // The failure reaches the selector a moment after the request's; a press before that is lost.
+  await expect(async () => {
+    await page.getByTestId('language-selector').click({ timeout: 1000 });
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+});

@@ -1,10 +1,11 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandCard, BrandScaffold, GradientButton } from '@/app/brand';
 import { Palette, css } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
 import { useTranslate } from '@/app/i18n';
+import { LoadBoundary } from '@/app/load_boundary';
 
 // Its own bundle in the web export, fetched after the sign-in form is up (see preloadHomeShell),
 // so that the form never waits for the overview's code.
@@ -19,21 +20,6 @@ export function preloadHomeShell(): void {
   loadOverview().catch(() => {
     // Left to the home page, which asks for the code again when it is shown.
   });
-}
-
-type BoundaryProps = { fallback: ReactNode; children: ReactNode };
-
-/** Shows `fallback` in place of children whose code could not be loaded. */
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
 }
 
 /** The home route: the branch overview, nothing around it. */

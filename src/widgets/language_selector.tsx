@@ -3,10 +3,12 @@ import { IconButton } from 'react-native-paper';
 
 import { Tooltip } from '@/app/brand';
 import { AppIcon } from '@/app/icons';
+import { LoadBoundary } from '@/app/load_boundary';
 
 // The sheet is a bundle of its own in the web export, fetched once the globe is on screen.
 const loadSheet = () => import('./language_sheet');
-const LanguageSheet = lazy(() => loadSheet().then((module) => ({ default: module.LanguageSheet })));
+const lazySheet = () =>
+  lazy(() => loadSheet().then((module) => ({ default: module.LanguageSheet })));
 
 type LanguageSelectorProps = {
   /** Colour of the globe icon. */
@@ -18,6 +20,8 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
   const [open, setOpen] = useState(false);
   // Mounted from the first opening on, so that it can animate out.
   const [wanted, setWanted] = useState(false);
+  // Replaced when its code failed to arrive, so that the next press asks for it again.
+  const [sheet, setSheet] = useState(() => ({ Sheet: lazySheet(), attempt: 0 }));
   const whenClosed = useRef<(() => void) | null>(null);
 
   /** Opens the sheet; completes once it has closed. */
@@ -38,6 +42,12 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
     resolve?.();
   }, []);
 
+  const sheetMissing = useCallback(() => {
+    setWanted(false);
+    closeSheet();
+    setSheet((last) => ({ Sheet: lazySheet(), attempt: last.attempt + 1 }));
+  }, [closeSheet]);
+
   useEffect(() => {
     loadSheet().catch(() => {
       // Fetched again on the first press.
@@ -56,9 +66,11 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
         />
       </Tooltip>
       {wanted ? (
-        <Suspense fallback={null}>
-          <LanguageSheet visible={open} onClose={closeSheet} />
-        </Suspense>
+        <LoadBoundary key={sheet.attempt} onError={sheetMissing}>
+          <Suspense fallback={null}>
+            <sheet.Sheet visible={open} onClose={closeSheet} />
+          </Suspense>
+        </LoadBoundary>
       ) : null}
     </>
   );
