@@ -31,10 +31,20 @@ const NOT_REVENUE = ['cancel', 'void', 'refund'];
 /** How many pages of today's orders a load reads at most; benchmarks of larger days raise it. */
 export const todayPageLimitProvider = provider<number>(() => TODAY_MAX_PAGES);
 
+// A day's thousands of orders share a handful of statuses.
+const revenueByStatus = new Map<string, boolean>();
+const MAX_REMEMBERED_STATUSES = 256;
+
 /** Cancelled, voided and refunded orders are counted but earn nothing. */
 export function isRevenueStatus(status: string): boolean {
-  const lower = status.toLowerCase();
-  return !NOT_REVENUE.some((word) => lower.includes(word));
+  let counts = revenueByStatus.get(status);
+  if (counts === undefined) {
+    const lower = status.toLowerCase();
+    counts = !NOT_REVENUE.some((word) => lower.includes(word));
+    if (revenueByStatus.size >= MAX_REMEMBERED_STATUSES) revenueByStatus.clear();
+    revenueByStatus.set(status, counts);
+  }
+  return counts;
 }
 
 /** A call that is not valid in the current state, such as loading an overview while signed out. */

@@ -36,6 +36,7 @@ export type TodayFigures = {
 };
 
 const HOURS_PER_DAY = 24;
+const HOUR_MS = 3_600_000;
 
 /** Currency codes compare trimmed and case-insensitively: " eur " and "EUR" are one currency. */
 export function currencyKey(code: string): string {
@@ -66,6 +67,8 @@ export class TodayFold {
   private readonly hours: (number | null)[] = new Array<number | null>(HOURS_PER_DAY).fill(0);
   private readonly dayStartMs: number;
   private readonly dayEndMs: number;
+  /** Where each local hour of today starts, and next midnight last: a Date per order costs more. */
+  private readonly hourStarts: number[] = [];
   private readonly currentHour: number;
 
   /** `fromMs` is local midnight of today, `toMs` the end of today's window. */
@@ -75,7 +78,19 @@ export class TodayFold {
     nextMidnight.setDate(nextMidnight.getDate() + 1);
     nextMidnight.setHours(0, 0, 0, 0);
     this.dayEndMs = nextMidnight.getTime();
+    for (let hour = 0; hour < HOURS_PER_DAY; hour++) {
+      this.hourStarts.push(new Date(window.fromMs).setHours(hour, 0, 0, 0));
+    }
+    this.hourStarts.push(this.dayEndMs);
     this.currentHour = new Date(window.toMs).getHours();
+  }
+
+  /** The local hour of an instant of today, as `getHours` gives it, on clock-change days too. */
+  private hourOf(ms: number): number {
+    let hour = Math.min(HOURS_PER_DAY - 1, Math.floor((ms - this.dayStartMs) / HOUR_MS));
+    while (hour > 0 && ms < this.hourStarts[hour]) hour--;
+    while (hour < HOURS_PER_DAY - 1 && ms >= this.hourStarts[hour + 1]) hour++;
+    return hour;
   }
 
   add(order: OrderFacts): void {
@@ -92,7 +107,7 @@ export class TodayFold {
     if (ms === null || ms < this.dayStartMs || ms >= this.dayEndMs) {
       this.untimed += 1;
     } else if (order.countsAsRevenue && sum === this.main) {
-      const hour = new Date(ms).getHours();
+      const hour = this.hourOf(ms);
       this.hours[hour] = addAmount(this.hours[hour], order.total);
     }
   }
