@@ -26,7 +26,7 @@ const clockFormats = new Map<string, Intl.DateTimeFormat>();
 function clockFormat(localeTag: string): Intl.DateTimeFormat {
   let format = clockFormats.get(localeTag);
   if (!format) {
-    const options: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+    const options: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
     try {
       format = new Intl.DateTimeFormat(languageTagOf(localeTag), options);
     } catch {
@@ -37,7 +37,7 @@ function clockFormat(localeTag: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** A time of day in the locale's own clock: "02:05 PM", "14:05". */
+/** A time of day in the locale's own clock: "2:05 PM", "14:05". */
 export function clockTime(ms: number, localeTag: string): string {
   return clockFormat(localeTag).format(ms);
 }
@@ -49,7 +49,7 @@ export function hourStart(dayMs: number, hour: number): number {
   return date.getTime();
 }
 
-/** An hour of the day as a span: "12:00 PM–01:00 PM". */
+/** An hour of the day as a span: "12:00 PM–1:00 PM". */
 export function hourSpan(dayMs: number, hour: number, localeTag: string): string {
   const format = clockFormat(localeTag);
   return `${format.format(hourStart(dayMs, hour))}\u2013${format.format(hourStart(dayMs, hour + 1))}`;

@@ -67,7 +67,7 @@ describe('sales by hour', () => {
     expect(screen.getAllByTestId('glance-bar')).toHaveLength(6);
     expect(screen.getAllByTestId('glance-bar-current')).toHaveLength(1);
     expect(screen.getByTestId('glance-busiest')).toHaveTextContent(
-      'Busiest hour: \u206812:00 PM\u201301:00 PM\u2069, \u2068$412.30\u2069',
+      'Busiest hour: \u206812:00 PM\u20131:00 PM\u2069, \u2068$412.30\u2069',
     );
     expect(screen.getByTestId('glance-untimed')).toHaveTextContent(
       'Orders without a time, not shown: 1',
@@ -82,8 +82,8 @@ describe('sales by hour', () => {
     const chart = screen.getByRole('image');
     expect(chart).toBe(screen.getByTestId('glance-chart'));
     expect(chart.props.accessibilityLabel).toBe(
-      'Sales by hour from 08:00 AM to 03:00 PM. ' +
-        'Busiest hour: \u206812:00 PM\u201301:00 PM\u2069, \u2068$412.30\u2069',
+      'Sales by hour from 8:00 AM to 3:00 PM. ' +
+        'Busiest hour: \u206812:00 PM\u20131:00 PM\u2069, \u2068$412.30\u2069',
     );
   });
 
@@ -128,7 +128,7 @@ describe('day summary', () => {
     const others = within(screen.getByTestId('glance-not-revenue'));
     expect(others.getByText('1')).toBeTruthy();
     expect(others.getByText('Cancelled, voided or refunded')).toBeTruthy();
-    expect(screen.getByTestId('figures-updated')).toHaveTextContent('Updated 02:05 PM');
+    expect(screen.getByTestId('figures-updated')).toHaveTextContent('Updated 2:05 PM');
   });
 
   test('without an order that earns, the average reads as a dash with a spoken name', async () => {
