@@ -204,7 +204,7 @@ function hashSeed(text: string): number {
 }
 
 /** mulberry32: small, fast and good enough for demo data. */
-function seededRandom(seed: string): () => number {
+export function seededRandom(seed: string): () => number {
   let a = hashSeed(seed);
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -2,7 +2,7 @@
 // shares a thread with the loads it serves: the demo sign-ins, and for any signed-in request one
 // branch whose day holds `--orders N` orders, served newest first from the simulator's orders
 // index. Prints `{"url": …}` as its first line once it listens; ends on SIGTERM.
-import type { ServedOrder } from '../../server/demo_data';
+import { type ServedOrder, seededRandom } from '../../server/demo_data';
 import { OrdersIndex } from '../../server/orders_index';
 import { startSimulator } from '../../server/simulator';
 
@@ -11,25 +11,14 @@ const STATUSES = ['completed', 'completed', 'completed', 'paid', 'preparing', 'c
 const TYPES = ['dine_in', 'takeaway', 'delivery'];
 const NAMES = ['Ava Hart', 'Noah Chen', 'Mia Silva', 'Omar Haddad', 'Lena Novak', 'Kenji Berg'];
 
-/** mulberry32, so that every run serves the same day. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** `count` tidy orders spread from local midnight to a minute before `nowMs`, newest first. */
 function dayOf(count: number, nowMs: number): ServedOrder[] {
   const midnight = new Date(nowMs);
   midnight.setHours(0, 0, 0, 0);
   const start = midnight.getTime();
   const span = Math.max(1, nowMs - 60_000 - start);
-  const random = seeded(count);
+  // Seeded by the size, so that every run serves the same day.
+  const random = seededRandom(`bench|${count}`);
   const orders: ServedOrder[] = [];
   for (let i = count - 1; i >= 0; i--) {
     const seq = String(i + 1).padStart(5, '0');
