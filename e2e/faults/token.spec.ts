@@ -81,11 +81,14 @@ test('over a whole run the token travels only in the Authorization header to the
     });
   });
   const tokens: string[] = [];
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname !== LOGIN_PATH || !response.ok()) return;
-    void response.json().then((body: { token?: unknown }) => {
+  // Read on the way through: the browser need not keep the body of a fetch the app has consumed.
+  await page.route(`**${LOGIN_PATH}`, async (route) => {
+    const response = await route.fetch();
+    if (response.ok()) {
+      const body = (await response.json()) as { token?: unknown };
       if (typeof body.token === 'string') tokens.push(body.token);
-    });
+    }
+    await route.fulfill({ response });
   });
   const shownTexts: string[] = [];
   const storage: string[] = [];
