@@ -23,6 +23,12 @@ const neverRun = [
       'react-native-vector-icons/MaterialCommunityIcons',
     ],
   },
+  // Paper's index builds its Avatar, Drawer and List namespaces whenever any of its exports is
+  // used; the app draws none of them.
+  {
+    from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/,
+    names: ['./components/Avatar/Avatar', './components/Drawer/Drawer', './components/List/List'],
+  },
   // Animated.FlatList and Animated.SectionList of react-native-web, and with them the whole
   // virtualised list: the app and its packages draw no list through Animated.
   {

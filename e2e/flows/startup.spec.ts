@@ -154,7 +154,7 @@ test('a start with a stored session and a dead check waits only so long, then th
   expect((await startViews(page)).seen).toEqual(['loading', 'signIn', 'home']);
 });
 
-test('a start without a stored session shows the sign-in form without waiting for a check', async ({
+test('a start without a stored session draws the sign-in form first, without waiting for a check', async ({
   page,
   sim,
 }) => {
@@ -163,9 +163,8 @@ test('a start without a stored session shows the sign-in form without waiting fo
   await recordStartViews(page);
   await page.goto('/');
   await expect(page.getByTestId('login-username')).toBeEditable();
-  const views = await startViews(page);
-  expect(views.seen).not.toContain('home');
-  expect(views.present.loading).toBe(false);
+  // The empty store is read while the translations load: the loading view is never drawn.
+  expect((await startViews(page)).seen).toEqual(['signIn']);
   expect(requestsTo(sim.requests, ME_PATH)).toEqual([]);
 });
 

@@ -64,6 +64,10 @@ async function elapse(ms: number) {
   });
 }
 
+const checkForUpdate = jest.requireMock<{ checkForUpdate: jest.Mock }>(
+  '@/app/update_check',
+).checkForUpdate;
+
 const signInForm = () => screen.queryByTestId('login-username');
 const homePage = () => screen.queryByTestId('overview-loading');
 const loadingView = () => screen.queryByTestId('start-loading');
@@ -113,4 +117,17 @@ test('after the wait runs out the sign-in page shows, and the session still take
   await elapse(0);
   expect(homePage()).toBeOnTheScreen();
   expect(signInForm()).toBeNull();
+});
+
+test('the update check starts only once the first page is drawn, and only once', async () => {
+  checkForUpdate.mockClear();
+  const check = await start();
+  await elapse(100);
+  expect(checkForUpdate).not.toHaveBeenCalled();
+  await check.resolve(null);
+  await elapse(50);
+  expect(signInForm()).toBeOnTheScreen();
+  expect(checkForUpdate).toHaveBeenCalledTimes(1);
+  await elapse(1000);
+  expect(checkForUpdate).toHaveBeenCalledTimes(1);
 });

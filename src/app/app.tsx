@@ -19,7 +19,7 @@ import { StartLoadingView } from '@/app/start_loading_view';
 import { DriverTheme } from '@/app/theme';
 import { checkForUpdate } from '@/app/update_check';
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
-import { ProviderScope, useContainer, useWatch, type ProviderContainer } from '@/core/providers';
+import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core/providers';
 import { LoginScreen } from '@/features/auth/login_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,8 +30,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * start without one settles as soon as the empty store has been read.
  */
 function useStartSettled(container: ProviderContainer): boolean {
-  const [settled, setSettled] = useState(false);
+  // Already settled when the store was read before the mount: the first frame is the page.
+  const [settled, setSettled] = useState(() => !container.read(franchiseSessionProvider).isLoading);
   useEffect(() => {
+    if (settled) return;
     let live = true;
     void firstResultWithin(container, franchiseSessionProvider, FIRST_SESSION_CHECK_WAIT_MS).then(
       () => {
@@ -41,7 +43,7 @@ function useStartSettled(container: ProviderContainer): boolean {
     return () => {
       live = false;
     };
-  }, [container]);
+  }, [container, settled]);
   return settled;
 }
 
@@ -74,17 +76,22 @@ export function FranchiseApp() {
   useEffect(() => {
     const root = state.current;
     root.mounted = true;
-    // Once per run, after the first frame has been drawn; rebuilds do not start it again.
+    return () => {
+      root.mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!started) return;
+    const root = state.current;
+    // Once per run, after the first page has been drawn; rebuilds do not start it again.
     const frame = requestAnimationFrame(() => {
       if (root.checkStarted) return;
       root.checkStarted = true;
       void checkForUpdate(container, root);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      root.mounted = false;
-    };
-  }, [container]);
+    return () => cancelAnimationFrame(frame);
+  }, [container, started]);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
@@ -118,12 +125,17 @@ export function FranchiseApp() {
 
 /** Mounts the app: localization root, then the provider container with the environment, then the root. */
 export async function runFranchiseApp(startLocale: string): Promise<void> {
-  const env = productionEnv();
+  const container = new ProviderContainer({
+    overrides: [envProvider.overrideWith(productionEnv())],
+  });
+  // Read while the translations load: without a stored session it has settled by the mount, and
+  // the first frame is the sign-in page rather than the loading view.
+  container.read(franchiseSessionProvider);
   await startLocalization(startLocale);
   mountRoot(
     <SafeAreaProvider>
       <LocalizationRoot>
-        <ProviderScope overrides={[envProvider.overrideWith(env)]}>
+        <ProviderScope container={container}>
           <FranchiseApp />
         </ProviderScope>
       </LocalizationRoot>
