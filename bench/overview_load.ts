@@ -12,7 +12,7 @@ import { DEMO_USERS } from '../server/simulator';
 
 import { createEnv, envProvider } from '@/app/env';
 import { apiClientProvider } from '@/core/api/api_client';
-import { parseJson, parsePlainJson } from '@/core/api/json';
+import { type JsonValue, parseJson, parsePlainJson } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
@@ -20,8 +20,8 @@ import { ProviderContainer } from '@/core/providers';
 import {
   FranchiseOrder,
   asMap,
+  foldOrder,
   overviewProvider,
-  readOrderFacts,
   todayPageLimitProvider,
   todayWindow,
 } from '@/features/overview/overview_repository';
@@ -132,7 +132,7 @@ function decodingFigures(texts: readonly string[]) {
     const figures = new TodayFold(window);
     for (const text of texts) {
       const body = asMap(parsePlainJson(text, pageNeedsNumberForms));
-      for (const item of body.items as unknown[]) figures.add(readOrderFacts(asMap(item)));
+      for (const item of body.items as JsonValue[]) foldOrder(figures, item);
     }
     return figures.result(false);
   };

@@ -26,10 +26,12 @@ import {
   StateError,
   asMap,
   fetchOrders,
+  foldOrder,
   overviewProvider,
   toDateTime,
   toDouble,
 } from './overview_repository';
+import { TodayFold, todayFiguresOf } from './today_figures';
 
 // A Friday afternoon, in the machine's own time zone like the app's day window.
 const NOW = new Date(2025, 2, 14, 15, 30, 12, 345).getTime();
@@ -572,6 +574,55 @@ describe('today figures', () => {
     const data = await container.readFuture(overviewProvider);
     expect(data.todayOrders).toBe(5_000);
     expect(data.today.partial).toBe(false);
+  });
+});
+
+describe('foldOrder', () => {
+  const WINDOW = { fromMs: MIDNIGHT, toMs: NOW };
+  const folded = (items: unknown[]) => {
+    const fold = new TodayFold(WINDOW);
+    for (const item of items) foldOrder(fold, item as never);
+    return fold.result(false);
+  };
+  const AT = MIDNIGHT + 9 * 3_600_000;
+
+  test.each([
+    ['\u0085eur\u00a0', 'eur'],
+    ['\ufeffEUR\u2028', 'EUR'],
+    ['\u3000Eur\t', 'Eur'],
+    ['E UR', 'E UR'],
+    [' \t ', 'USD'],
+  ])('a currency of %j, trimmed of white space, reads %j', (currency, read) => {
+    expect(FranchiseOrder.fromJson({ currency }).currency).toBe(read);
+    expect(folded([{ currency, total: 1 }]).currency).toBe(read.toUpperCase());
+  });
+
+  test('a status padded with white space still names what it is', () => {
+    const figures = folded([{ status: '\u00a0Cancelled\u0085' }, { status: '\u2028paid ' }]);
+    expect(figures).toMatchObject({ count: 2, notRevenue: 1 });
+  });
+
+  // Plain numbers, as JSON.parse gives them, against the lossless reading of the same text.
+  test.each([
+    ['a fractional time', `{"createdAt":${AT}.9,"total":1}`],
+    ['a time below one', `{"createdAt":0.9,"total":1}`],
+    ['a negative fractional time', `{"createdAt":-0.5,"total":1}`],
+    ['the last time of the calendar', `{"createdAt":8640000000000000,"total":1}`],
+    ['a time beyond the calendar', `{"createdAt":8640000000000001,"total":1}`],
+    ['a time too large for a number', `{"createdAt":1e400,"total":1}`],
+    ['a time too small for a number', `{"createdAt":-1e400,"total":1}`],
+    ['an amount too large for a number', `{"total":1e400,"createdAt":${AT}}`],
+  ])('reads %s as the built order does', (_name, text) => {
+    const built = FranchiseOrder.fromJson(asMap(parseJson(text)));
+    expect(folded([JSON.parse(text)])).toEqual(todayFiguresOf([built], WINDOW));
+  });
+
+  test.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+  ])('a time of %s built in code reads as no time', (_name, createdAt) => {
+    expect(folded([{ createdAt, total: 1 }])).toMatchObject({ count: 1, untimed: 1 });
   });
 });
 

@@ -113,6 +113,17 @@ export function readOrderFacts(json: JsonObject): OrderFacts {
   };
 }
 
+/** Adds one item of today's pages to `fold`, read as `readOrderFacts` reads it, with no object per order. */
+export function foldOrder(fold: TodayFold, item: JsonValue): void {
+  const json = asMap(item);
+  fold.addOrder(
+    isRevenueStatus(statusOf(json)),
+    currencyOf(json),
+    totalOf(json),
+    createdAtOf(json),
+  );
+}
+
 /** The result of one overview load. */
 export class BranchOverviewData {
   readonly session: FranchiseSession;
@@ -180,8 +191,10 @@ export function toDateTime(value: JsonValue | undefined): Date | null {
 }
 
 function toEpochMillis(value: JsonValue | undefined): number | null {
-  const ms = finiteWholeNumber(value);
-  return ms === null || ms <= 0 || ms > MAX_DATE_MS ? null : ms;
+  // A plain number, the usual case, truncates as `toNullableInt` would: NaN and the infinities,
+  // which it reads as none or saturates, fail the range check either way.
+  const ms = typeof value === 'number' ? Math.trunc(value) + 0 : finiteWholeNumber(value);
+  return ms === null || !(ms > 0) || ms > MAX_DATE_MS ? null : ms;
 }
 
 /**
@@ -215,8 +228,16 @@ const MAX_TEXT_NODES = 256;
  * thousands deep would overflow the stack of any recursive walk, so it reads as the empty text.
  */
 function toText(value: JsonValue): string {
+  if (typeof value === 'string') return hasVisibleEnds(value) ? value : toStr(value);
   if (typeof value !== 'object' || value === null || isLosslessNumber(value)) return toStr(value);
   return isSmallStructure(value) ? toStr(value) : '';
+}
+
+const isVisibleAscii = (code: number) => code > 0x20 && code < 0x7f;
+
+/** A text that starts and ends with visible ASCII, which is no white space, has nothing to trim. */
+function hasVisibleEnds(text: string): boolean {
+  return isVisibleAscii(text.charCodeAt(0)) && isVisibleAscii(text.charCodeAt(text.length - 1));
 }
 
 /** Walks with its own stack and gives up at the bounds, so it never recurses. */
@@ -375,7 +396,7 @@ export async function loadTodayFigures(
     TODAY_PAGE_SIZE,
     window,
     (items) => {
-      for (const item of items) fold.add(readOrderFacts(asMap(item)));
+      for (const item of items) foldOrder(fold, item);
     },
     TODAY_PAGE_REQUEST,
   );

@@ -94,21 +94,30 @@ export class TodayFold {
   }
 
   add(order: OrderFacts): void {
+    this.addOrder(order.countsAsRevenue, order.currency, order.total, order.createdAtMs);
+  }
+
+  /** `add` of an order given by its facts, for a reader that builds no object per order. */
+  addOrder(
+    countsAsRevenue: boolean,
+    currency: string,
+    total: number,
+    createdAtMs: number | null,
+  ): void {
     this.count += 1;
-    const sum = this.sumOf(order.currency);
-    if (!order.countsAsRevenue) {
+    const sum = this.sumOf(currency);
+    if (!countsAsRevenue) {
       this.notRevenue += 1;
     } else {
-      sum.amount = addAmount(sum.amount, order.total);
+      sum.amount = addAmount(sum.amount, total);
       sum.orders += 1;
     }
 
-    const ms = order.createdAtMs;
-    if (ms === null || ms < this.dayStartMs || ms >= this.dayEndMs) {
+    if (createdAtMs === null || createdAtMs < this.dayStartMs || createdAtMs >= this.dayEndMs) {
       this.untimed += 1;
-    } else if (order.countsAsRevenue && sum === this.main) {
-      const hour = this.hourOf(ms);
-      this.hours[hour] = addAmount(this.hours[hour], order.total);
+    } else if (countsAsRevenue && sum === this.main) {
+      const hour = this.hourOf(createdAtMs);
+      this.hours[hour] = addAmount(this.hours[hour], total);
     }
   }
 
