@@ -123,6 +123,8 @@ describe.each(transports)('the %s transport', (_, transport) => {
 /** A bare HTTP server for answers the simulator does not give: chunked, dripped. */
 async function rawServer(handler: Parameters<typeof createServer>[1]) {
   const server: Server = createServer(handler);
+  let connections = 0;
+  server.on('connection', () => connections++);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const close = () =>
@@ -130,7 +132,7 @@ async function rawServer(handler: Parameters<typeof createServer>[1]) {
       server.closeAllConnections();
       server.close(() => resolve());
     });
-  return { url, close };
+  return { url, close, connections: () => connections };
 }
 
 describe.each(transports)('the %s transport against a bare server', (_, transport) => {
@@ -176,6 +178,21 @@ describe.each(transports)('the %s transport against a bare server', (_, transpor
       await server.close();
     }
   });
+});
+
+// Node's transport keeps its connections open, as the fetch of the benchmark's bare loop does.
+test('requests one after another share one connection', async () => {
+  const server = await rawServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end('{"items":[]}');
+  });
+  try {
+    const { client } = await setUp(nodeTransport, server.url);
+    for (let i = 0; i < 3; i++) await client.get(ORDERS);
+    expect(server.connections()).toBe(1);
+  } finally {
+    await server.close();
+  }
 });
 
 describe('guardAdapter', () => {
