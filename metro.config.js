@@ -23,11 +23,17 @@ const neverRun = [
       'react-native-vector-icons/MaterialCommunityIcons',
     ],
   },
-  // Paper's index builds its Avatar, Drawer and List namespaces whenever any of its exports is
-  // used; the app draws none of them.
+  // Paper's index builds its Avatar, Drawer, List and MD2Colors namespaces, copying every member,
+  // whenever any of its exports is used; the app uses none of them. Paper's own modules import
+  // what they need by path, which this leaves alone.
   {
     from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/,
-    names: ['./components/Avatar/Avatar', './components/Drawer/Drawer', './components/List/List'],
+    names: [
+      './components/Avatar/Avatar',
+      './components/Drawer/Drawer',
+      './components/List/List',
+      './styles/themes/v2/colors',
+    ],
   },
   // Animated.FlatList and Animated.SectionList of react-native-web, and with them the whole
   // virtualised list: the app and its packages draw no list through Animated.

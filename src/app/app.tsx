@@ -5,7 +5,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { mountRoot } from '@/app/app_host';
 import { envProvider, productionEnv } from '@/app/env';
@@ -123,6 +127,20 @@ export function FranchiseApp() {
   );
 }
 
+/**
+ * The frame and insets the first frame is laid out with. Without them the safe-area provider draws
+ * nothing until it has measured the page, which costs the start a layout and a second render. A
+ * browser reports no metrics up front: its window is the frame, and the insets, zero everywhere but
+ * on notched phones, are measured right after.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** Mounts the app: localization root, then the provider container with the environment, then the root. */
 export async function runFranchiseApp(startLocale: string): Promise<void> {
   const container = new ProviderContainer({
@@ -133,7 +151,7 @@ export async function runFranchiseApp(startLocale: string): Promise<void> {
   container.read(franchiseSessionProvider);
   await startLocalization(startLocale);
   mountRoot(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <LocalizationRoot>
         <ProviderScope container={container}>
           <FranchiseApp />
