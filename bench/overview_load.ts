@@ -20,7 +20,7 @@ import { ProviderContainer } from '@/core/providers';
 import {
   FranchiseOrder,
   asMap,
-  foldOrder,
+  foldOrders,
   overviewProvider,
   todayPageLimitProvider,
   todayWindow,
@@ -132,7 +132,7 @@ function decodingFigures(texts: readonly string[]) {
     const figures = new TodayFold(window);
     for (const text of texts) {
       const body = asMap(parsePlainJson(text, pageNeedsNumberForms));
-      for (const item of body.items as JsonValue[]) foldOrder(figures, item);
+      foldOrders(figures, body.items as JsonValue[]);
     }
     return figures.result(false);
   };

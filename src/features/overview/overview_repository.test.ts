@@ -26,7 +26,7 @@ import {
   StateError,
   asMap,
   fetchOrders,
-  foldOrder,
+  foldOrders,
   overviewProvider,
   toDateTime,
   toDouble,
@@ -577,11 +577,11 @@ describe('today figures', () => {
   });
 });
 
-describe('foldOrder', () => {
+describe('foldOrders', () => {
   const WINDOW = { fromMs: MIDNIGHT, toMs: NOW };
   const folded = (items: unknown[]) => {
     const fold = new TodayFold(WINDOW);
-    for (const item of items) foldOrder(fold, item as never);
+    foldOrders(fold, items as never[]);
     return fold.result(false);
   };
   const AT = MIDNIGHT + 9 * 3_600_000;
@@ -615,6 +615,25 @@ describe('foldOrder', () => {
   ])('reads %s as the built order does', (_name, text) => {
     const built = FranchiseOrder.fromJson(asMap(parseJson(text)));
     expect(folded([JSON.parse(text)])).toEqual(todayFiguresOf([built], WINDOW));
+  });
+
+  test('a member that an order only inherits does not count, whatever the object', () => {
+    const bare = Object.assign(Object.create(null) as object, { status: 'void', total: 2 });
+    const items = [{ total: 1 }, bare, new Map([['total', 3]])];
+    const polluted = Object.prototype as { currency?: string; status?: string };
+    polluted.currency = 'EUR';
+    polluted.status = 'cancelled';
+    try {
+      expect(folded(items)).toMatchObject({
+        count: 3,
+        currency: 'USD',
+        notRevenue: 1,
+        sums: [{ currency: 'USD', amount: 4, orders: 2 }],
+      });
+    } finally {
+      delete polluted.currency;
+      delete polluted.status;
+    }
   });
 
   test.each([

@@ -98,9 +98,15 @@ export class FranchiseOrder implements OrderFacts {
 }
 
 // The members the day's figures need, read by the same rules as a whole order.
+const currencyFrom = (value: JsonValue) => toText(value) || DEFAULT_CURRENCY;
+/** "baseTotal" counts only where "total" is absent or null. */
+const totalFrom = (total: JsonValue, baseTotal: JsonValue) =>
+  toDouble(total !== null ? total : baseTotal);
+
 const statusOf = (json: JsonObject) => toText(jsonMember(json, 'status'));
-const currencyOf = (json: JsonObject) => toText(jsonMember(json, 'currency')) || DEFAULT_CURRENCY;
-const totalOf = (json: JsonObject) => toDouble(memberOr(json, 'total', 'baseTotal'));
+const currencyOf = (json: JsonObject) => currencyFrom(jsonMember(json, 'currency'));
+const totalOf = (json: JsonObject) =>
+  totalFrom(jsonMember(json, 'total'), jsonMember(json, 'baseTotal'));
 const createdAtOf = (json: JsonObject) => toEpochMillis(jsonMember(json, 'createdAt'));
 
 /** Only what the figures need of one order of today, without building the whole order. */
@@ -113,15 +119,35 @@ export function readOrderFacts(json: JsonObject): OrderFacts {
   };
 }
 
-/** Adds one item of today's pages to `fold`, read as `readOrderFacts` reads it, with no object per order. */
-export function foldOrder(fold: TodayFold, item: JsonValue): void {
-  const json = asMap(item);
-  fold.addOrder(
-    isRevenueStatus(statusOf(json)),
-    currencyOf(json),
-    totalOf(json),
-    createdAtOf(json),
-  );
+const FOLDED_MEMBERS = ['status', 'currency', 'total', 'baseTotal', 'createdAt'];
+
+/**
+ * Adds today's items to `fold`, each read as `readOrderFacts` reads it, with no object per order.
+ * Checking that each member is the object's own is most of what reading a day costs; an object of
+ * JSON.parse inherits from Object.prototype only, so while that holds none of the members, they
+ * are read straight off the object.
+ */
+export function foldOrders(fold: TodayFold, items: readonly JsonValue[]): void {
+  const inheritsNone = !FOLDED_MEMBERS.some((key) => key in Object.prototype);
+  for (const item of items) {
+    const json = asMap(item);
+    if (inheritsNone && Object.getPrototypeOf(json) === Object.prototype) {
+      const own = json as Partial<JsonObject>;
+      fold.addOrder(
+        isRevenueStatus(toText(own.status ?? null)),
+        currencyFrom(own.currency ?? null),
+        totalFrom(own.total ?? null, own.baseTotal ?? null),
+        toEpochMillis(own.createdAt ?? null),
+      );
+    } else {
+      fold.addOrder(
+        isRevenueStatus(statusOf(json)),
+        currencyOf(json),
+        totalOf(json),
+        createdAtOf(json),
+      );
+    }
+  }
 }
 
 /** The result of one overview load. */
@@ -396,7 +422,7 @@ export async function loadTodayFigures(
     TODAY_PAGE_SIZE,
     window,
     (items) => {
-      for (const item of items) foldOrder(fold, item);
+      foldOrders(fold, items);
     },
     TODAY_PAGE_REQUEST,
   );

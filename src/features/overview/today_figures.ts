@@ -43,14 +43,19 @@ export function currencyKey(code: string): string {
   return code.trim().toUpperCase();
 }
 
-/** A sum that stays finite: once it would overflow it is unavailable (null) for good. */
-function addAmount(sum: number | null, amount: number): number | null {
-  if (sum === null) return null;
+/**
+ * A sum that stays finite: once it would overflow it is unavailable for good. The fold marks that
+ * with NaN, which every later addition keeps, and shows it as null: a field or an array that only
+ * ever holds numbers keeps them unboxed, where null beside them costs an allocation per addition.
+ */
+function addAmount(sum: number, amount: number): number {
   const next = sum + amount;
-  return Number.isFinite(next) ? next : null;
+  return Number.isFinite(next) ? next : NaN;
 }
 
-type MutableSum = { currency: string; amount: number | null; orders: number };
+const shownAmount = (sum: number): number | null => (Number.isNaN(sum) ? null : sum);
+
+type MutableSum = { currency: string; amount: number; orders: number };
 
 /**
  * The one pass over today's orders: fed one order at a time, in arrival order, it keeps only
@@ -64,7 +69,7 @@ export class TodayFold {
   private readonly sums = new Map<string, MutableSum>();
   // Raw spellings seen so far, so that thousands of orders do not normalise the same text.
   private readonly byRawCode = new Map<string, MutableSum>();
-  private readonly hours: (number | null)[] = new Array<number | null>(HOURS_PER_DAY).fill(0);
+  private readonly hours = new Float64Array(HOURS_PER_DAY);
   private readonly dayStartMs: number;
   private readonly dayEndMs: number;
   /** Where each local hour of today starts, and next midnight last: a Date per order costs more. */
@@ -124,8 +129,8 @@ export class TodayFold {
   /** The figures so far, as a plain frozen value. */
   result(partial: boolean): TodayFigures {
     const others = [...this.sums.values()].filter((sum) => sum !== this.main);
-    const sums = (this.main ? [this.main, ...others] : others).map((sum) =>
-      Object.freeze({ ...sum }),
+    const sums = (this.main ? [this.main, ...others] : others).map(({ currency, amount, orders }) =>
+      Object.freeze({ currency, amount: shownAmount(amount), orders }),
     );
     return Object.freeze({
       count: this.count,
@@ -133,7 +138,7 @@ export class TodayFold {
       sums: Object.freeze(sums),
       notRevenue: this.notRevenue,
       partial,
-      hours: Object.freeze([...this.hours]),
+      hours: Object.freeze(Array.from(this.hours, shownAmount)),
       untimed: this.untimed,
       currentHour: this.currentHour,
     });
