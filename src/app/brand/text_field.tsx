@@ -59,8 +59,12 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   const floated = focused || (value ?? '') !== '';
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
   const input = useRef<TextFieldHandle | null>(null);
+  const shownFloated = useRef(floated);
 
   useEffect(() => {
+    // The first frame already draws the label where it belongs: nothing to animate at mount.
+    if (shownFloated.current === floated) return;
+    shownFloated.current = floated;
     Animated.timing(progress, {
       toValue: floated ? 1 : 0,
       duration: 150,
