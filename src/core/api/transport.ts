@@ -29,12 +29,13 @@ function keepAliveAgents(): Agents {
 /**
  * Node's http with the shared agents. They go to the transport only, never into the request's
  * config: an agent holds its sockets' requests, header text and token included, and a config
- * travels on with an error.
+ * travels on with an error. The guard's deadline bounds the whole request, so the transport sets
+ * no timers of its own, which would only bound the wait for the answer's first byte and each pause.
  */
 function keepAliveHttp(): AxiosAdapter {
   const http = getAdapter('http');
   const shared = keepAliveAgents();
-  return (config) => http({ ...config, ...shared });
+  return (config) => http({ ...config, ...shared, timeout: 0 });
 }
 
 /**
