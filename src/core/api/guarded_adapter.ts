@@ -69,13 +69,24 @@ function linkedController(outer: GenericAbortSignal | undefined): AbortControlle
   return controller;
 }
 
+/** Settings that only the transport sees; they never join the config that travels on. */
+export type TransportOptions = Partial<
+  Pick<InternalAxiosRequestConfig, 'httpAgent' | 'httpsAgent'>
+> & {
+  /** Whether the transport leaves the time-out to the guard's deadline and keeps no timer. */
+  readonly deadlineOnly?: boolean;
+};
+
 /**
  * Wraps a platform transport with the rules every transport must keep, whatever it does itself:
  * the time-out bounds the whole request, including an answer that arrives a byte at a time (Node's
  * transport only bounds each pause), and an answer from another origin or above the size bound is
  * refused before it is decoded. A refused answer also skips the 401 handling: it carries none.
  */
-export function guardAdapter(adapter: AxiosAdapter): AxiosAdapter {
+export function guardAdapter(
+  adapter: AxiosAdapter,
+  { deadlineOnly = false, ...options }: TransportOptions = {},
+): AxiosAdapter {
   return async (config) => {
     const timeout = config.timeout ?? 0;
     const controller = linkedController(config.signal);
@@ -92,7 +103,13 @@ export function guardAdapter(adapter: AxiosAdapter): AxiosAdapter {
 
     // The caller's config keeps its own signal (axios reads an aborted one as a cancellation), and
     // what comes back carries the caller's config, by which others keep their records of a request.
-    const own: InternalAxiosRequestConfig = { ...config, signal: controller.signal };
+    // The transport's copy is the only one made: each copy of a config costs a request dearly.
+    const own: InternalAxiosRequestConfig = {
+      ...config,
+      ...options,
+      ...(deadlineOnly && { timeout: 0 }),
+      signal: controller.signal,
+    };
     try {
       const response = await Promise.race([adapter(own), deadline]);
       response.config = config;

@@ -1,7 +1,7 @@
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AxiosAdapter, AxiosResponse, CreateAxiosDefaults } from 'axios';
+import { type AxiosAdapter, AxiosError, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 
 import { type Simulator, DEMO_USERS, startSimulator } from '../../../server/simulator';
 
@@ -235,6 +235,32 @@ describe('guardAdapter', () => {
     const response = await run(xhrLike('https://api.example.com/api/orders?cursor=2'));
     expect(response.data).toBe('{"id":"x"}');
   });
+
+  test.each([
+    ['an answer', (config: object) => ({ status: 200, data: '{}', headers: {}, config })],
+    [
+      'a failure',
+      (config: object) =>
+        Promise.reject(new AxiosError('refused', 'ECONNREFUSED', config as never)),
+    ],
+  ])(
+    'keeps the transport settings out of %s, and leaves the time-out to its deadline',
+    async (_, reply) => {
+      const agent = { name: 'shared agent' };
+      const seen: object[] = [];
+      const adapter = (async (config: object) => {
+        seen.push(config);
+        return reply(config);
+      }) as AxiosAdapter;
+      const config = { url: '/api/orders', timeout: 5000, headers: {} as never };
+      const outcome = await guardAdapter(adapter, { httpAgent: agent, deadlineOnly: true })(
+        config,
+      ).catch((e: unknown) => e as AxiosError);
+      expect(seen[0]).toMatchObject({ httpAgent: agent, timeout: 0 });
+      expect(outcome.config).toBe(config);
+      expect(config).not.toHaveProperty('httpAgent');
+    },
+  );
 
   test.each([
     ['its text', xhrLike('', 'y'.repeat(1001))],

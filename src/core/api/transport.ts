@@ -1,7 +1,7 @@
 import { Agent as HttpAgent } from 'node:http';
 import { Agent as HttpsAgent } from 'node:https';
 
-import { type AxiosAdapter, type CreateAxiosDefaults, getAdapter } from 'axios';
+import { type CreateAxiosDefaults, getAdapter } from 'axios';
 
 import { guardAdapter } from './guarded_adapter';
 
@@ -27,25 +27,17 @@ function keepAliveAgents(): Agents {
 }
 
 /**
- * Node's http with the shared agents. They go to the transport only, never into the request's
- * config: an agent holds its sockets' requests, header text and token included, and a config
- * travels on with an error. The guard's deadline bounds the whole request, so the transport sets
- * no timers of its own, which would only bound the wait for the answer's first byte and each pause.
- */
-function keepAliveHttp(): AxiosAdapter {
-  const http = getAdapter('http');
-  const shared = keepAliveAgents();
-  return (config) => http({ ...config, ...shared, timeout: 0 });
-}
-
-/**
  * The transport in Node (tests, benchmarks): Node's http, following no redirect at all, so that a
  * 3xx is a refused answer, and looking up no proxy settings, which it would do for every request.
  * Connections are kept open and shared by every client, as with Node's default agents.
  */
 export function transportDefaults(): CreateAxiosDefaults {
   return {
-    adapter: guardAdapter(keepAliveHttp()),
+    // The agents go to the transport only, never into the request's config: an agent holds its
+    // sockets' requests, header text and token included, and a config travels on with an error.
+    // The guard's deadline bounds the whole request, so the transport keeps no timers of its own,
+    // which would only bound the wait for the first byte and each pause.
+    adapter: guardAdapter(getAdapter('http'), { ...keepAliveAgents(), deadlineOnly: true }),
     maxRedirects: 0,
     proxy: false,
   };
