@@ -157,14 +157,19 @@ async function startComparison(browser: Browser, targets: readonly Target[]): Pr
       if (round >= WARM_UP_RUNS) times.get(target.name)!.push(time);
     }
   }
-  const yardstick = median(times.get(targets[0].name)!);
+  const blank = times.get(targets[0].name)!;
+  const yardstick = median(blank);
   return [
     `start: median of ${START_RUNS} interleaved runs after ${WARM_UP_RUNS} warm-up, each in a fresh profile`,
     ...targets.map((target) => {
       const values = times.get(target.name)!;
       const spread = `min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
+      // Each round's own ratio too: a load that comes and goes shifts both pages of a round alike.
+      const perRound = median(values.map((value, round) => value / blank[round]));
       const ratio =
-        target === targets[0] ? '' : `  ${(median(values) / yardstick).toFixed(2)}x the blank app`;
+        target === targets[0]
+          ? ''
+          : `  ${(median(values) / yardstick).toFixed(2)}x the blank app (per round ${perRound.toFixed(2)}x)`;
       return `  ${target.name.padEnd(46)} ${ms(median(values)).padStart(7)} (${spread})${ratio}`;
     }),
   ];

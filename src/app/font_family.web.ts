@@ -14,8 +14,9 @@ const noWeightSynthesis: object = { fontSynthesisWeight: 'none' };
 export function fontFaceStyle(family: string, weight: number): FontFaceStyle {
   return {
     ...noWeightSynthesis,
-    // "System" is react-native-web's name for the platform's sans-serif stack.
-    fontFamily: `${family}, System`,
+    // The platform's interface font, by the generic names: react-native-web's "System" expands to
+    // a list of six named families, each looked up in the font store for every face drawn.
+    fontFamily: `${family}, system-ui, sans-serif`,
     fontWeight: String(weight) as TextStyle['fontWeight'],
   };
 }
