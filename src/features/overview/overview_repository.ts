@@ -20,7 +20,7 @@ import { nextTurn } from '@/core/platform/next_turn';
 import { asyncProvider, provider } from '@/core/providers';
 
 import { type OrderFacts, type TodayFigures, TodayFold, currencyKey } from './today_figures';
-import { pageNeedsNumberForms } from './today_page';
+import { inheritsNoneOf, isPlainObject, pageNeedsNumberForms } from './today_page';
 
 const DEFAULT_CURRENCY = 'USD';
 const TODAY_MAX_PAGES = 25;
@@ -122,24 +122,21 @@ export function readOrderFacts(json: JsonObject): OrderFacts {
 const FOLDED_MEMBERS = ['status', 'currency', 'total', 'baseTotal', 'createdAt'];
 
 /**
- * Adds today's items to `fold`, each read as `readOrderFacts` reads it, with no object per order.
- * Checking that each member is the object's own is most of what reading a day costs; an object of
- * JSON.parse inherits from Object.prototype only, so while that holds none of the members, they
- * are read straight off the object.
+ * Adds today's items to `fold`, each read as `readOrderFacts` reads it, with no object per order;
+ * the members of an object of JSON.parse straight off it (see `isPlainObject`).
  */
 export function foldOrders(fold: TodayFold, items: readonly JsonValue[]): void {
-  const inheritsNone = !FOLDED_MEMBERS.some((key) => key in Object.prototype);
+  const direct = inheritsNoneOf(FOLDED_MEMBERS);
   for (const item of items) {
-    const json = asMap(item);
-    if (inheritsNone && Object.getPrototypeOf(json) === Object.prototype) {
-      const own = json as Partial<JsonObject>;
+    if (direct && isPlainObject(item)) {
       fold.addOrder(
-        isRevenueStatus(toText(own.status ?? null)),
-        currencyFrom(own.currency ?? null),
-        totalFrom(own.total ?? null, own.baseTotal ?? null),
-        toEpochMillis(own.createdAt ?? null),
+        isRevenueStatus(toText(item.status ?? null)),
+        currencyFrom(item.currency ?? null),
+        totalFrom(item.total ?? null, item.baseTotal ?? null),
+        toEpochMillis(item.createdAt ?? null),
       );
     } else {
+      const json = asMap(item);
       fold.addOrder(
         isRevenueStatus(statusOf(json)),
         currencyOf(json),

@@ -368,6 +368,17 @@ describe('which pages are decoded again keeping number forms', () => {
     expect(decoded).toEqual(numberForms ? parseJson(text) : JSON.parse(text));
   });
 
+  test('a currency that the items only inherit is none of theirs', () => {
+    const page = JSON.parse(lastPage([tidy(1), order('"total":2')])) as JsonValue;
+    const polluted = Object.prototype as { currency?: number };
+    polluted.currency = 12;
+    try {
+      expect(pageNeedsNumberForms(page)).toBe(false);
+    } finally {
+      delete polluted.currency;
+    }
+  });
+
   test('the decoding again keeps the number forms', () => {
     const body = asMap(
       parsePlainJson(lastPage([order('"currency":12.0,"total":4.50')]), pageNeedsNumberForms),

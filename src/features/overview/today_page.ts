@@ -1,4 +1,4 @@
-import { type JsonValue, isJsonObject, jsonMember } from '@/core/api/json';
+import { type JsonObject, type JsonValue, isJsonObject, jsonMember } from '@/core/api/json';
 
 /** A number, or a structure that may hold one, whose source text JSON.parse has not kept. */
 const mayHoldNumberText = (value: JsonValue): boolean =>
@@ -17,8 +17,27 @@ export function pageNeedsNumberForms(body: JsonValue): boolean {
   if (typeof cursor === 'number' && Math.abs(cursor) > Number.MAX_SAFE_INTEGER) return true;
   const items = jsonMember(body, 'items');
   if (!Array.isArray(items)) return false;
+  const direct = inheritsNoneOf(['currency']);
   for (const item of items) {
-    if (isJsonObject(item) && mayHoldNumberText(jsonMember(item, 'currency'))) return true;
+    const currency =
+      direct && isPlainObject(item)
+        ? (item.currency ?? null)
+        : isJsonObject(item)
+          ? jsonMember(item, 'currency')
+          : null;
+    if (mayHoldNumberText(currency)) return true;
   }
   return false;
 }
+
+/**
+ * An object as JSON.parse makes one: no array, no map, inheriting from Object.prototype only.
+ * Where that holds none of the member names read (`inheritsNoneOf`), its members can be read
+ * straight off it: checking that each is its own is most of what reading a page costs.
+ */
+export const isPlainObject = (value: unknown): value is Partial<JsonObject> =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+/** Whether Object.prototype holds none of `names`, which a plain object would otherwise inherit. */
+export const inheritsNoneOf = (names: readonly string[]): boolean =>
+  !names.some((name) => name in Object.prototype);
