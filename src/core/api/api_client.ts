@@ -155,6 +155,9 @@ export function createApiClient(
     validateStatus: (status) => status >= 200 && status <= 299,
     transitional: { clarifyTimeoutError: true },
   });
+  // No default headers, as the interceptor sets its own: axios's (an Accept that the interceptor
+  // replaces, and a set for each method) would be merged anew into every request.
+  client.defaults.headers = {} as AxiosInstance['defaults']['headers'];
   const interceptor = new AuthInterceptor(store, env.apiBaseUrl);
   client.interceptors.request.use((config) => interceptor.onRequest(config));
   client.interceptors.request.use(boundAnswer);
