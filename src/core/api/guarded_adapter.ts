@@ -103,7 +103,7 @@ export function guardAdapter(
 
     // The caller's config keeps its own signal (axios reads an aborted one as a cancellation), and
     // what comes back carries the caller's config, by which others keep their records of a request.
-    // The transport's copy is the only one made: each copy of a config costs a request dearly.
+    // Copying a config is a good part of a request's cost, so this is the only copy made.
     const own: InternalAxiosRequestConfig = {
       ...config,
       ...options,
