@@ -13,7 +13,6 @@ import {
 
 import { mountRoot } from '@/app/app_host';
 import { envProvider, productionEnv } from '@/app/env';
-import { HomeShell, preloadHomeShell } from '@/app/home_shell';
 import { paperSettings } from '@/app/icons';
 import { LocalizationRoot, startLocalization, useLocale, useTranslate } from '@/app/i18n';
 import { OverlayHostView } from '@/app/overlay_host';
@@ -27,6 +26,13 @@ import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core
 import { LoginScreen } from '@/features/auth/login_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Required on first use: the home page's module and all it imports would otherwise run before the
+// sign-in page is drawn, which needs none of it. React Navigation takes a screen this way
+// (getComponent); an import() would make it wait for a download.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const homeShell = (): typeof import('@/app/home_shell') => require('@/app/home_shell');
+const getHomeShell = () => homeShell().HomeShell;
 
 /**
  * False until the first session check has settled or its wait has run out. Until then the start
@@ -73,7 +79,7 @@ export function FranchiseApp() {
   useEffect(() => {
     if (!started) return;
     // The home page's code, which the first page does not need, once that page is drawn.
-    const frame = requestAnimationFrame(preloadHomeShell);
+    const frame = requestAnimationFrame(() => homeShell().preloadHomeShell());
     return () => cancelAnimationFrame(frame);
   }, [started]);
 
@@ -115,7 +121,7 @@ export function FranchiseApp() {
               screenOptions={{ headerShown: false }}
             >
               <Stack.Screen name="login" component={LoginScreen} />
-              <Stack.Screen name="home" component={HomeShell} />
+              <Stack.Screen name="home" getComponent={getHomeShell} />
             </Stack.Navigator>
           </NavigationContainer>
         ) : (

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { IconButton } from 'react-native-paper';
 
-import { Tooltip } from '@/app/brand';
+// By file: the selector is on the first page drawn, which needs no other brand component.
+import { Tooltip } from '@/app/brand/tooltip';
 import { AppIcon } from '@/app/icons';
 import { LoadBoundary } from '@/app/load_boundary';
 

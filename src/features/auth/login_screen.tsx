@@ -2,7 +2,11 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
-import { BrandCard, GradientHeader, TextField, type TextFieldHandle } from '@/app/brand';
+// By file, not through the brand index: the sign-in page is the first drawn, and the index also
+// brings in the home page's components.
+import { BrandCard } from '@/app/brand/brand_card';
+import { GradientHeader } from '@/app/brand/gradient_header';
+import { TextField, type TextFieldHandle } from '@/app/brand/text_field';
 import { Palette, css } from '@/app/colors';
 import { dmSans } from '@/app/fonts';
 import { translate, useTranslate, type TranslationKey } from '@/app/i18n';
