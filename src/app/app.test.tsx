@@ -119,15 +119,14 @@ test('after the wait runs out the sign-in page shows, and the session still take
   expect(signInForm()).toBeNull();
 });
 
-test('the update check starts only once the first page is drawn, and only once', async () => {
+test('the update check starts once, after the first frame, while the session check still runs', async () => {
   checkForUpdate.mockClear();
   const check = await start();
-  await elapse(100);
-  expect(checkForUpdate).not.toHaveBeenCalled();
-  await check.resolve(null);
   await elapse(50);
-  expect(signInForm()).toBeOnTheScreen();
+  expect(loadingView()).toBeOnTheScreen();
   expect(checkForUpdate).toHaveBeenCalledTimes(1);
+  await check.resolve(null);
   await elapse(1000);
+  expect(signInForm()).toBeOnTheScreen();
   expect(checkForUpdate).toHaveBeenCalledTimes(1);
 });

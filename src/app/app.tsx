@@ -86,22 +86,17 @@ export function FranchiseApp() {
   useEffect(() => {
     const root = state.current;
     root.mounted = true;
-    return () => {
-      root.mounted = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!started) return;
-    const root = state.current;
-    // Once per run, after the first page has been drawn; rebuilds do not start it again.
+    // Once per run, after the first frame has been drawn; rebuilds do not start it again.
     const frame = requestAnimationFrame(() => {
       if (root.checkStarted) return;
       root.checkStarted = true;
       void checkForUpdate(container, root);
     });
-    return () => cancelAnimationFrame(frame);
-  }, [container, started]);
+    return () => {
+      cancelAnimationFrame(frame);
+      root.mounted = false;
+    };
+  }, [container]);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
