@@ -71,4 +71,15 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+/**
+ * In a browser the bundle's first modules run from a microtask instead of from the script's own
+ * top-level code. An exception thrown there, even one caught at once (react-native-web's style
+ * sheet tries a rule the browser rejects), has V8 reparse the whole script for the stack trace,
+ * some 30 ms of the start; once the script has finished, the stack holds no part of it. A device
+ * runs them in place, as Metro would.
+ */
+const runModule = config.serializer.getRunModuleStatement;
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
+  `(typeof document!=='undefined'?function(f){Promise.resolve().then(f)}:function(f){f()})(function(){${runModule(moduleId, globalPrefix)}});`;
+
 module.exports = config;
