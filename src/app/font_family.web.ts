@@ -14,9 +14,9 @@ const noWeightSynthesis: object = { fontSynthesisWeight: 'none' };
 export function fontFaceStyle(family: string, weight: number): FontFaceStyle {
   return {
     ...noWeightSynthesis,
-    // The platform's interface font, by the generic names: react-native-web's "System" expands to
-    // a list of six named families, each looked up in the font store for every face drawn.
-    fontFamily: `${family}, system-ui, sans-serif`,
+    // The generic sans-serif alone: each further family (react-native-web's "System" names six,
+    // and even "system-ui") is another lookup in the font store, which the first layout pays.
+    fontFamily: `${family}, sans-serif`,
     fontWeight: String(weight) as TextStyle['fontWeight'],
   };
 }
