@@ -148,3 +148,40 @@ for (const { url, opens } of links) {
     await expect(page.getByTestId('update-dialog')).toBeVisible();
   });
 }
+
+/** The page's state of the face of the dialog's title, which nothing else draws. */
+function titleFaceStatus(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    let status: string | null = null;
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/"/g, '') === 'DMSans_900Black') status = face.status;
+    });
+    return status;
+  });
+}
+
+test("the dialog title's face is fetched once the dialog draws it, and not before", async ({
+  page,
+  sim,
+}) => {
+  const titleFace: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('DMSans_900Black')) titleFace.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  await expect.poll(() => sim.requests.some((r) => r.path === '/api/app-version')).toBe(true);
+  await page.waitForLoadState('networkidle');
+  expect(await titleFaceStatus(page)).toBe('unloaded');
+  expect(titleFace).toEqual([]);
+
+  publish(sim, { mandatory: false });
+  await page.reload();
+  await openWithDialog(page);
+  const title = page.getByText(enText('app.update.title').replace('{version}', isolate('2.0.0')));
+  await expect.poll(() => titleFaceStatus(page)).toBe('loaded');
+  expect(titleFace).toHaveLength(1);
+  expect(await title.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+    /^"?DMSans_900Black/,
+  );
+});

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
-import { fontAssets } from './fonts';
+import { fetchedAtStart, fontAssets } from './fonts';
 
 function urlOf(source: FontSource): string | null {
   if (typeof source === 'string') return source;
@@ -11,11 +11,12 @@ function urlOf(source: FontSource): string | null {
 }
 
 /**
- * Registers the faces with the browser and starts their downloads; the first frame waits for none
- * of them. "swap": text paints at once in the fallback font and takes DM Sans when its file
- * arrives. The page's own font set is used directly, since expo-font's loader measures text in
- * the page to tell when a face has loaded, which costs the first frame a layout per face. A file
- * that fails to load leaves the fallback font for good.
+ * Registers the faces with the browser and starts the downloads of those the first pages draw; the
+ * first frame waits for none of them, and the browser fetches any other face once text needs it.
+ * "swap": text paints at once in the fallback font and takes DM Sans when its file arrives. The
+ * page's own font set is used directly, since expo-font's loader measures text in the page to tell
+ * when a face has loaded, which costs the first frame a layout per face. A file that fails to load
+ * leaves the fallback font for good.
  */
 export async function loadFontsForStart(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
@@ -28,6 +29,6 @@ export async function loadFontsForStart(): Promise<void> {
       display: 'swap',
     });
     faces.add(face);
-    face.load().catch(() => {});
+    if (fetchedAtStart(family)) face.load().catch(() => {});
   }
 }

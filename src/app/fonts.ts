@@ -11,7 +11,7 @@ const families: Record<FontWeight, string> = {
   900: 'DMSans_900Black',
 };
 
-/** The font files to load before the first frame, by family name. */
+/** The font files, by family name: a device loads them all before the first frame. */
 export const fontAssets = {
   [families[400]]: FONT_FILES[400],
   [families[600]]: FONT_FILES[600],
@@ -19,6 +19,18 @@ export const fontAssets = {
   [families[800]]: FONT_FILES[800],
   [families[900]]: FONT_FILES[900],
 };
+
+/**
+ * The weights that the sign-in and home pages draw. A browser fetches these at start, so that the
+ * first page is drawn in DM Sans from the start; the rest (900, the update dialog's title) only
+ * when text first asks for them.
+ */
+const START_WEIGHTS: readonly FontWeight[] = [400, 600, 700, 800];
+
+/** Whether a browser fetches the family of `fontAssets` at start. */
+export function fetchedAtStart(family: string): boolean {
+  return START_WEIGHTS.some((weight) => families[weight] === family);
+}
 
 /**
  * Text style for DM Sans at a weight. Android picks a custom font's weight by family, so each
