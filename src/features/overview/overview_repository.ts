@@ -136,13 +136,7 @@ export function foldOrders(fold: TodayFold, items: readonly JsonValue[]): void {
         toEpochMillis(item.createdAt ?? null),
       );
     } else {
-      const json = asMap(item);
-      fold.addOrder(
-        isRevenueStatus(statusOf(json)),
-        currencyOf(json),
-        totalOf(json),
-        createdAtOf(json),
-      );
+      fold.add(readOrderFacts(asMap(item)));
     }
   }
 }
