@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AppHost } from '@/app/app_host';
+import { AppHost } from '@/root/app_host';
 import { main } from '@/main_prod';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});

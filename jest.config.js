@@ -25,12 +25,7 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      roots: [
-        '<rootDir>/src/core',
-        '<rootDir>/src/features',
-        '<rootDir>/src/app',
-        '<rootDir>/server',
-      ],
+      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],

@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// DM Sans ships to browsers as WOFF2 (src/app/font_assets.web.ts).
+// DM Sans ships to browsers as WOFF2 (src/ui/theme/font_assets.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 /**
@@ -14,7 +14,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const neverRun = [
   // Paper's fallback icon component, the full MaterialCommunityIcons set with its glyph map and
   // font, under any of three names (Expo maps the last onto the second): the app hands Paper its
-  // own icon component (src/app/icons.tsx).
+  // own icon component (src/ui/icons.tsx).
   {
     from: /[\\/]react-native-paper[\\/]lib[\\/].*MaterialCommunityIcon\.js$/,
     names: [

@@ -10,7 +10,7 @@ import { createInterface } from 'node:readline';
 
 import { DEMO_USERS } from '../server/simulator';
 
-import { createEnv, envProvider } from '@/app/env';
+import { createEnv, envProvider } from '@/core/config/env';
 import { apiClientProvider } from '@/core/api/api_client';
 import { type JsonValue, parseJson, parsePlainJson } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';

@@ -1,10 +1,10 @@
 // `npx tsx scripts/convert_fonts.ts`: writes the DM Sans faces the app uses as WOFF2 into
-// assets/fonts/dm_sans, for the web build (src/app/font_assets.web.ts). Devices keep the TTF files.
+// assets/fonts/dm_sans, for the web build (src/ui/theme/font_assets.web.ts). Devices keep the TTF files.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { compress } from 'wawoff2';
 
-/** The faces of src/app/fonts.ts, by the package's folder and file names. */
+/** The faces of src/ui/theme/fonts.ts, by the package's folder and file names. */
 const FACES = ['400Regular', '600SemiBold', '700Bold', '800ExtraBold', '900Black'] as const;
 
 const root = path.resolve(__dirname, '..');

@@ -1,5 +1,5 @@
 // `npx tsx scripts/subset_icons.ts`: cuts the two icon fonts down to the glyphs the app draws and
-// writes their code points into src/app/icon_glyphs.ts. Run it again after adding a name below.
+// writes their code points into src/ui/icon_glyphs.ts. Run it again after adding a name below.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
@@ -54,7 +54,7 @@ const SOURCES: Record<IconSet, { font: string; glyphMap: string; out: string }> 
 
 const root = path.resolve(__dirname, '..');
 const FONT_DIR = path.join(root, 'assets', 'fonts', 'icons');
-const GLYPH_MODULE = path.join(root, 'src', 'app', 'icon_glyphs.ts');
+const GLYPH_MODULE = path.join(root, 'src', 'ui', 'icon_glyphs.ts');
 
 function codePoints(set: IconSet): Record<string, number> {
   const full = JSON.parse(readFileSync(SOURCES[set].glyphMap, 'utf8')) as Record<string, number>;

@@ -1,8 +1,8 @@
-import { runFranchiseApp } from '@/app/app';
-import { deviceLanguageTag } from '@/app/device_locale';
-import { loadFontsForStart } from '@/app/font_loading';
-import { initLocalization } from '@/app/i18n';
-import { franchiseStartLocaleFromDevice } from '@/app/localization';
+import { runFranchiseApp } from '@/root/app';
+import { deviceLanguageTag } from '@/i18n/device_locale';
+import { loadFontsForStart } from '@/root/font_loading';
+import { initLocalization } from '@/i18n';
+import { franchiseStartLocaleFromDevice } from '@/i18n/localization';
 
 /** The production entry point: fonts beside the saved and the device language, then the app. */
 export async function main(): Promise<void> {

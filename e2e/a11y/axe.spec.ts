@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_USERS, type Simulator } from '../../server/simulator';
-import { isolate } from '../../src/app/bidi';
+import { isolate } from '../../src/i18n/bidi';
 import { expect, signIn, test } from '../fixtures';
 import { ORDERS_PATH } from '../flows/support';
 import { openIn, seriousViolations, serveOrders, type Language } from './support';

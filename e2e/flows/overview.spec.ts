@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_USERS, expectedToday, type Simulator } from '../../server/simulator';
-import { isolate } from '../../src/app/bidi';
+import { isolate } from '../../src/i18n/bidi';
 import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {
   ME_PATH,

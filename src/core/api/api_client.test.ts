@@ -2,7 +2,7 @@ import { inspect } from 'node:util';
 
 import { type Simulator, DEMO_USERS, startSimulator } from '../../../server/simulator';
 
-import { createEnv, envProvider } from '@/app/env';
+import { createEnv, envProvider } from '@/core/config/env';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { SESSION_KEY, SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';

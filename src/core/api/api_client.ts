@@ -10,7 +10,7 @@ import axios, {
   create,
 } from 'axios';
 
-import { type Env, envProvider } from '@/app/env';
+import { type Env, envProvider } from '@/core/config/env';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { provider } from '@/core/providers';
 

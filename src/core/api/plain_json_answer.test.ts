@@ -2,7 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 
 import { type FaultReply, type Simulator, startSimulator } from '../../../server/simulator';
 
-import { createEnv } from '@/app/env';
+import { createEnv } from '@/core/config/env';
 import { SessionStore } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 

@@ -5,7 +5,7 @@ import { type AxiosAdapter, AxiosError, type AxiosResponse, type CreateAxiosDefa
 
 import { type Simulator, DEMO_USERS, startSimulator } from '../../../server/simulator';
 
-import { createEnv } from '@/app/env';
+import { createEnv } from '@/core/config/env';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { SESSION_KEY, SessionStore } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';

@@ -1,6 +1,6 @@
 import { type Simulator, DEMO_USERS, startSimulator } from '../../../server/simulator';
 
-import { createEnv, envProvider } from '@/app/env';
+import { createEnv, envProvider } from '@/core/config/env';
 import { apiTimeoutsProvider, createApiClient, isRequestFailure } from '@/core/api/api_client';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import type { SecureStore } from '@/core/platform/secure_store';

@@ -1,6 +1,6 @@
 import { create as createHttpClient } from 'axios';
 
-import { parseApiOrigin } from '@/app/env';
+import { parseApiOrigin } from '@/core/config/env';
 import { ANSWER_LIMITS } from '@/core/api/answer_limits';
 import { BUILD_TIMEOUT_MS } from '@/core/api/build_timeout';
 import {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalizationRoot, setLocale, startLocalization, translate } from '@/app/i18n';
-import { franchiseRouterProvider, type FranchiseRouter, type Location } from '@/app/router';
-import { DriverTheme } from '@/app/theme';
+import { LocalizationRoot, setLocale, startLocalization, translate } from '@/i18n';
+import { franchiseRouterProvider, type FranchiseRouter, type Location } from '@/navigation/router';
+import { DriverTheme } from '@/ui/theme/theme';
 import {
   FranchiseLoginException,
   authRepositoryProvider,

@@ -4,22 +4,22 @@ import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 // By file, not through the brand index: the sign-in page is the first drawn, and the index also
 // brings in the home page's components.
-import { BrandCard } from '@/app/brand/brand_card';
-import { GradientHeader } from '@/app/brand/gradient_header';
-import { TextField, type TextFieldHandle } from '@/app/brand/text_field';
-import { Palette, css } from '@/app/colors';
-import { dmSans } from '@/app/fonts';
-import { translate, useTranslate, type TranslationKey } from '@/app/i18n';
-import { franchiseRouterProvider } from '@/app/router';
-import { appScrollProps } from '@/app/scroll';
-import { useDriverTheme } from '@/app/theme';
+import { BrandCard } from '@/ui/brand/brand_card';
+import { GradientHeader } from '@/ui/brand/gradient_header';
+import { TextField, type TextFieldHandle } from '@/ui/brand/text_field';
+import { Palette, css } from '@/ui/theme/colors';
+import { dmSans } from '@/ui/theme/fonts';
+import { translate, useTranslate, type TranslationKey } from '@/i18n';
+import { franchiseRouterProvider } from '@/navigation/router';
+import { appScrollProps } from '@/ui/scroll';
+import { useDriverTheme } from '@/ui/theme/theme';
 import {
   FranchiseLoginException,
   authRepositoryProvider,
   franchiseSessionProvider,
 } from '@/core/auth/auth_repository';
 import { useContainer } from '@/core/providers';
-import { LanguageSelector } from '@/widgets/language_selector';
+import { LanguageSelector } from '@/ui/language_selector';
 
 // A Map, not an object literal: the code comes from the server, and "constructor" or
 // "__proto__" must not find anything on a prototype.

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandCard } from '@/app/brand';
-import { Palette, css } from '@/app/colors';
-import { dmSans } from '@/app/fonts';
-import { useLocale, useTranslate } from '@/app/i18n';
+import { BrandCard } from '@/ui/brand';
+import { Palette, css } from '@/ui/theme/colors';
+import { dmSans } from '@/ui/theme/fonts';
+import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from './day_glance';
 import { clockTime } from './figure_texts';

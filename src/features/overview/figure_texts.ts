@@ -1,4 +1,4 @@
-import type { Translate } from '@/app/i18n';
+import type { Translate } from '@/i18n';
 
 import { formatCount, isolate, languageTagOf, money } from './overview_format';
 import type { TodayFigures } from './today_figures';

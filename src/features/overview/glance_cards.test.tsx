@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { LocalizationRoot, setLocale, startLocalization } from '@/app/i18n';
+import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 
 import { DaySummaryCard } from './day_summary_card';

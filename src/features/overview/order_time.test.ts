@@ -15,7 +15,7 @@ import { tr } from 'date-fns/locale/tr';
 import { uk } from 'date-fns/locale/uk';
 import { zhCN } from 'date-fns/locale/zh-CN';
 
-import { SUPPORTED_LOCALES, type SupportedLocale } from '@/app/localization';
+import { SUPPORTED_LOCALES, type SupportedLocale } from '@/i18n/localization';
 
 import { orderTime } from './order_time';
 

@@ -1,5 +1,5 @@
-import type { Translate } from '@/app/i18n';
-import { Palette } from '@/app/colors';
+import type { Translate } from '@/i18n';
+import { Palette } from '@/ui/theme/colors';
 
 import {
   customerName,

@@ -1,5 +1,5 @@
-import type { Translate, TranslationKey } from '@/app/i18n';
-import { Palette } from '@/app/colors';
+import type { Translate, TranslationKey } from '@/i18n';
+import { Palette } from '@/ui/theme/colors';
 
 import { orderTime } from './order_time';
 
@@ -65,7 +65,7 @@ export function money(currency: string, amount: number | null, localeTag: string
 }
 
 // One isolate for every text the screen puts into another; the figures use it as the rows do.
-export { isolate } from '@/app/bidi';
+export { isolate } from '@/i18n/bidi';
 
 /** A count in the locale's decimal pattern: grouping separators, no fraction digits. */
 export function formatCount(n: number, localeTag: string): string {

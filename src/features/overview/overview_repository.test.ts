@@ -11,7 +11,7 @@ import {
 } from '../../../server/simulator';
 import { buildBranchOrders } from '../../../server/demo_data';
 
-import { createEnv, envProvider } from '@/app/env';
+import { createEnv, envProvider } from '@/core/config/env';
 import { apiClientProvider, isRequestFailure } from '@/core/api/api_client';
 import { isJsonObject, parseJson } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';

@@ -3,10 +3,10 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isolate } from '@/app/bidi';
-import { LocalizationRoot, setLocale, startLocalization } from '@/app/i18n';
-import { franchiseRouterProvider, type FranchiseRouter } from '@/app/router';
-import { DriverTheme } from '@/app/theme';
+import { isolate } from '@/i18n/bidi';
+import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
+import { franchiseRouterProvider, type FranchiseRouter } from '@/navigation/router';
+import { DriverTheme } from '@/ui/theme/theme';
 import type { JsonObject } from '@/core/api/json';
 import {
   authRepositoryProvider,

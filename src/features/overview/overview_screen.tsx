@@ -19,17 +19,17 @@ import {
   StatCard,
   StatusPill,
   Tooltip,
-} from '@/app/brand';
-import { isolate, startAligned } from '@/app/bidi';
-import { Palette, css, withOpacity } from '@/app/colors';
-import { dmSans } from '@/app/fonts';
-import { useLocale, useTranslate } from '@/app/i18n';
-import { AppIcon } from '@/app/icons';
-import { franchiseRouterProvider } from '@/app/router';
-import { appScrollProps } from '@/app/scroll';
+} from '@/ui/brand';
+import { isolate, startAligned } from '@/i18n/bidi';
+import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { dmSans } from '@/ui/theme/fonts';
+import { useLocale, useTranslate } from '@/i18n';
+import { AppIcon } from '@/ui/icons';
+import { franchiseRouterProvider } from '@/navigation/router';
+import { appScrollProps } from '@/ui/scroll';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
-import { LanguageSelector } from '@/widgets/language_selector';
+import { LanguageSelector } from '@/ui/language_selector';
 
 import { DaySummaryCard } from './day_summary_card';
 import { orderCountText, otherCurrencyTexts } from './figure_texts';

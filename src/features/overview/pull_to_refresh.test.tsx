@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Palette, css } from '@/app/colors';
+import { Palette, css } from '@/ui/theme/colors';
 
 import { PullToRefreshScrollView } from './pull_to_refresh';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette, css } from '@/app/colors';
-import { appScrollProps } from '@/app/scroll';
+import { Palette, css } from '@/ui/theme/colors';
+import { appScrollProps } from '@/ui/scroll';
 
 export type PullToRefreshScrollViewProps = {
   /** Keeps the indicator spinning; the owner sets it while its refresh runs. */

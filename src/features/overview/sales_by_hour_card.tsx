@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandCard, SectionHeader } from '@/app/brand';
-import { Palette, css, withOpacity } from '@/app/colors';
-import { dmSans } from '@/app/fonts';
-import { useLocale, useTranslate } from '@/app/i18n';
+import { BrandCard, SectionHeader } from '@/ui/brand';
+import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { dmSans } from '@/ui/theme/fonts';
+import { useLocale, useTranslate } from '@/i18n';
 
 import { type HourBar, chartScale, hourBars, peakHour } from './day_glance';
 import { clockTime, hourSpan, hourStart } from './figure_texts';

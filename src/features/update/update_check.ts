@@ -1,0 +1,35 @@
+import { envProvider } from '@/core/config/env';
+import { franchiseRouterProvider } from '@/navigation/router';
+import type { ProviderContainer } from '@/core/providers';
+import { UpdateService, type AppUpdateInfo } from '@/core/update/update_service';
+
+/** The part of the root component's state that the update prompt reads and sets. */
+export type UpdatePromptRoot = { updatePromptShown: boolean; mounted: boolean };
+
+/** Asks the API at `baseUrl` for a newer build; never rejects. */
+export type UpdateCheck = (baseUrl: string) => Promise<AppUpdateInfo | null>;
+
+const askUpdateService: UpdateCheck = (baseUrl) => new UpdateService(baseUrl).checkForUpdate();
+
+/**
+ * Runs the update check once and, when a newer build is published, shows the dialog over the
+ * current page. There is no retry: without a mounted overlay the prompt is skipped for this run.
+ * It runs after the first frame; the dialog's module is fetched beside the check, so that it never
+ * weighs on the start and is there when an update is.
+ */
+export async function checkForUpdate(
+  container: ProviderContainer,
+  root: UpdatePromptRoot,
+  check: UpdateCheck = askUpdateService,
+): Promise<void> {
+  const env = container.read(envProvider);
+  const dialog = import('./update_prompt').catch(() => null);
+  const info = await check(env.apiBaseUrl);
+  if (!root.mounted || !info || root.updatePromptShown) return;
+  const overlay = container.read(franchiseRouterProvider).overlay;
+  if (!overlay || !overlay.isMounted()) return;
+  root.updatePromptShown = true;
+  // Without its code (a failed fetch) there is no prompt in this run, as without an overlay.
+  const loaded = await dialog;
+  if (loaded && overlay.isMounted()) loaded.showUpdateDialog(overlay, info);
+}

@@ -1,0 +1,289 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  initLocalization,
+  LocalizationService,
+  localizationService,
+  startLocalization,
+  type LocalizationServiceOptions,
+} from '@/i18n/service';
+import type { SupportedLocale } from '@/i18n/localization';
+import { preferences, type Preferences } from '@/core/platform/preferences';
+
+// The device store cannot run inside Node; its official in-memory stand-in takes its place.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const fixtures: Partial<Record<SupportedLocale, unknown>> = {
+  en: {
+    'app.productName': 'Franchise Dashboard',
+    app: { productName: 'nested loses to flat', update: { title: 'Version {version}' } },
+    brand: 'acme',
+    empty: '',
+    order: { summary: '{customer} · {type}', type: 'take away' },
+    'dotted.object': { inner: 'unreachable' },
+    dotted: { object: 'nested text under a flat object' },
+    through: 'a text, not an object',
+    links: {
+      plain: 'Welcome to @:app.productName',
+      upper: '@.upper:brand rules',
+      lower: 'say @.lower:(links.shout)',
+      capitalize: '@.capitalize:brand Inc.',
+      unknownModifier: '@.reverse:brand',
+      wrapped: 'Try @:(brand).',
+      bare: 'Try @:brand.',
+      missing: 'See @:no.such.key here',
+      empty: 'before @:empty after',
+      chained: 'A @:links.plain',
+      withPlaceholder: '@:order.summary!',
+      shout: 'LOUD',
+    },
+  },
+  de: { app: { productName: 'Franchise-Dashboard' } },
+  fr: { app: { productName: 'Tableau de bord' } },
+  tr: { word: 'istanbul', linked: '@.upper:word @.capitalize:word' },
+  ja: ['not', 'an', 'object'],
+  es: { app: { productName: 'Panel' } },
+  pt_BR: { app: { productName: 'Painel' } },
+};
+
+function service(overrides: Partial<LocalizationServiceOptions> = {}): LocalizationService {
+  return new LocalizationService({
+    preferences,
+    loadFile: (locale) => {
+      if (!(locale in fixtures)) throw new Error(`no fixture for ${locale}`);
+      return fixtures[locale];
+    },
+    ...overrides,
+  });
+}
+
+async function started(locale = 'en'): Promise<LocalizationService> {
+  const s = service();
+  await s.init();
+  await s.start(locale);
+  return s;
+}
+
+function savedLocale(): Promise<string | null> {
+  return AsyncStorage.getItem('locale');
+}
+
+function deferred(): { promise: Promise<void>; resolve(): void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('translate', () => {
+  test.each([
+    [
+      'flat key at the top level wins over the nested path',
+      'app.productName',
+      'Franchise Dashboard',
+    ],
+    ['nested path', 'app.update.title', 'Version {version}'],
+    ['top-level key without dots', 'brand', 'acme'],
+    ['empty text is a text', 'empty', ''],
+    ['a flat entry that is an object is not a text', 'dotted.object', 'dotted.object'],
+    ['a walk through a text finds nothing', 'through.more', 'through.more'],
+    ['a key naming an object shows the key', 'order', 'order'],
+    ['missing key shows the key', 'overview.nothing.here', 'overview.nothing.here'],
+    ['inherited object members are not entries', 'constructor', 'constructor'],
+  ])('%s', async (_case, key, expected) => {
+    const s = await started();
+    expect(s.translate(key)).toBe(expected);
+  });
+
+  test.each([
+    ['plain link', 'links.plain', 'Welcome to Franchise Dashboard'],
+    ['upper', 'links.upper', 'ACME rules'],
+    ['lower, parenthesised', 'links.lower', 'say loud'],
+    ['capitalize', 'links.capitalize', 'Acme Inc.'],
+    ['another modifier leaves the text unchanged', 'links.unknownModifier', 'acme'],
+    ['parentheses end the key before a full stop', 'links.wrapped', 'Try acme.'],
+    ['without parentheses the full stop belongs to the key', 'links.bare', 'Try brand.'],
+    ['a missing linked key stands for itself', 'links.missing', 'See no.such.key here'],
+    ['an empty linked text leaves the link', 'links.empty', 'before @:empty after'],
+    ['a linked text is not searched again', 'links.chained', 'A Welcome to @:app.productName'],
+  ])('link: %s', async (_case, key, expected) => {
+    const s = await started();
+    expect(s.translate(key)).toBe(expected);
+  });
+
+  test('placeholders take the named arguments, also inside linked text', async () => {
+    const s = await started();
+    expect(s.translate('order.summary', { customer: 'Ana', type: 'Dine In' })).toBe(
+      'Ana · Dine In',
+    );
+    expect(s.translate('links.withPlaceholder', { customer: 'Ana', type: 'Dine In' })).toBe(
+      'Ana · Dine In!',
+    );
+    expect(s.translate('app.update.title', { other: 'x' })).toBe('Version {version}');
+  });
+
+  test('argument values are put in as they are', async () => {
+    const s = await started();
+    const text = s.translate('order.summary', {
+      customer: '@:brand {type} $t(brand) {{type}}',
+      type: '<b>&amp;',
+    });
+    expect(text).toBe('@:brand {type} $t(brand) {{type}} · <b>&amp;');
+  });
+
+  test('modifiers follow the language: Turkish dotted i', async () => {
+    const s = await started('tr');
+    expect(s.translate('linked')).toBe('İSTANBUL İstanbul');
+  });
+
+  test('a key missing in the current file is not taken from English', async () => {
+    const s = await started();
+    await s.setLocale('de');
+    expect(s.translate('app.productName')).toBe('Franchise-Dashboard');
+    expect(s.translate('brand')).toBe('brand');
+  });
+
+  test('before any locale is loaded a key shows itself', () => {
+    expect(service().translate('app.productName')).toBe('app.productName');
+  });
+});
+
+describe('start', () => {
+  test('without a saved locale the start locale is used and nothing is written', async () => {
+    const s = await started('fr');
+    expect(s.getLocale()).toBe('fr');
+    expect(s.translate('app.productName')).toBe('Tableau de bord');
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['de', 'fr', 'de'],
+    ['pt', 'fr', 'pt_BR'],
+    ['es_MX', 'de', 'es'],
+    ['xx', 'fr', 'en'],
+  ])('saved %p over start locale %p gives %p', async (saved, startLocale, expected) => {
+    await AsyncStorage.setItem('locale', saved);
+    const s = service();
+    await s.init();
+    await s.start(startLocale);
+    expect(s.getLocale()).toBe(expected);
+  });
+
+  test('init fails when the preferences store fails', async () => {
+    const broken: Preferences = {
+      getString: () => Promise.reject(new Error('store unavailable')),
+      setString: () => Promise.resolve(),
+    };
+    const s = service({ preferences: broken });
+    await expect(s.init()).rejects.toThrow('store unavailable');
+    await expect(s.start('en')).rejects.toThrow('store unavailable');
+  });
+
+  test('the saved locale is read once', async () => {
+    const s = service();
+    await Promise.all([s.init(), s.init()]);
+    await s.start('en');
+    expect(AsyncStorage.getItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('setLocale', () => {
+  test('a switch loads the file, tells listeners, then saves the string form', async () => {
+    const s = await started();
+    const seen: string[] = [];
+    s.subscribe(() => seen.push(`${s.getLocale()}:${s.translate('app.productName')}`));
+    await s.setLocale('pt_BR');
+    expect(seen).toEqual(['pt_BR:Painel']);
+    expect(await savedLocale()).toBe('pt_BR');
+    expect(s.i18n.language).toBe('pt-BR');
+  });
+
+  test('listeners hear of the switch before the write completes', async () => {
+    const s = await started();
+    const write = deferred();
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => write.promise);
+    let done = false;
+    const switching = s.setLocale('de').then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.getLocale()).toBe('de');
+    expect(s.translate('app.productName')).toBe('Franchise-Dashboard');
+    expect(done).toBe(false);
+    write.resolve();
+    await switching;
+    expect(done).toBe(true);
+  });
+
+  test('the equal locale does nothing and writes nothing', async () => {
+    const s = await started('de');
+    const listener = jest.fn();
+    s.subscribe(listener);
+    await s.setLocale('de');
+    expect(listener).not.toHaveBeenCalled();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  test('only the current locale stays loaded', async () => {
+    const s = await started();
+    await s.setLocale('de');
+    expect(s.i18n.hasResourceBundle('en', 'translation')).toBe(false);
+    expect(s.i18n.hasResourceBundle('de', 'translation')).toBe(true);
+  });
+
+  test('overlapping switches end with the last one shown, loaded and saved', async () => {
+    const slowGerman = deferred();
+    const s = service({
+      loadFile: async (locale) => {
+        if (locale === 'de') await slowGerman.promise;
+        return fixtures[locale];
+      },
+    });
+    await s.init();
+    await s.start('en');
+    const first = s.setLocale('de');
+    const second = s.setLocale('fr');
+    slowGerman.resolve();
+    await Promise.all([first, second]);
+    expect(s.getLocale()).toBe('fr');
+    expect(s.translate('app.productName')).toBe('Tableau de bord');
+    expect(await savedLocale()).toBe('fr');
+  });
+
+  test('switching away and back within overlapping taps ends where the last tap pointed', async () => {
+    const s = await started();
+    await Promise.all([s.setLocale('de'), s.setLocale('en'), s.setLocale('es')]);
+    expect(s.getLocale()).toBe('es');
+    expect(s.translate('app.productName')).toBe('Panel');
+    expect(await savedLocale()).toBe('es');
+  });
+
+  test('a file that is not an object fails the switch and keeps the current and saved locale', async () => {
+    const s = await started();
+    await s.setLocale('de');
+    await expect(s.setLocale('ja')).rejects.toThrow('not a JSON object');
+    expect(s.getLocale()).toBe('de');
+    expect(s.translate('app.productName')).toBe('Franchise-Dashboard');
+    expect(await savedLocale()).toBe('de');
+    await s.setLocale('fr');
+    expect(await savedLocale()).toBe('fr');
+  });
+});
+
+describe('the app service', () => {
+  test('restores a saved choice and translates from the bundled files', async () => {
+    await AsyncStorage.setItem('locale', 'pt_BR');
+    await initLocalization();
+    await startLocalization('ar');
+    const app = localizationService();
+    expect(app.getLocale()).toBe('pt_BR');
+    expect(
+      app.translate('overview.recentOrders.orderSummary', { customer: 'Ana', type: 'Balcão' }),
+    ).toBe('Ana · Balcão');
+    expect(app.translate('overview.missing')).toBe('overview.missing');
+  });
+});

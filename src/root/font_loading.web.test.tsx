@@ -1,0 +1,46 @@
+import { loadFontsForStart } from '@/root/font_loading.web';
+import { fontAssets } from '@/ui/theme/fonts';
+
+type Face = { family: string; source: string; display?: string; loads: number };
+
+/** A browser's font API as far as the loader uses it: FontFace and the page's font set. */
+function fakeBrowserFonts() {
+  const added: Face[] = [];
+  class FakeFontFace {
+    readonly face: Face;
+    constructor(family: string, source: string, descriptors: { display?: string }) {
+      this.face = { family, source, display: descriptors.display, loads: 0 };
+    }
+    load() {
+      this.face.loads += 1;
+      return Promise.resolve(this);
+    }
+  }
+  const globals = globalThis as Record<string, unknown>;
+  const saved = { FontFace: globals.FontFace, document: globals.document };
+  globals.FontFace = FakeFontFace;
+  globals.document = { fonts: { add: (face: FakeFontFace) => added.push(face.face) } };
+  return {
+    added,
+    restore: () => Object.assign(globals, saved),
+  };
+}
+
+test('every face is registered with swap; only the first pages’ weights are fetched at start', async () => {
+  const fonts = fakeBrowserFonts();
+  try {
+    await loadFontsForStart();
+    expect(fonts.added.map((face) => face.family)).toEqual(Object.keys(fontAssets));
+    expect(new Set(fonts.added.map((face) => face.display))).toEqual(new Set(['swap']));
+    for (const face of fonts.added) expect(face.source).toMatch(/^url\(".+"\) format\("woff2"\)$/);
+    const fetched = fonts.added.filter((face) => face.loads > 0).map((face) => face.family);
+    expect(fetched).toEqual([
+      'DMSans_400Regular',
+      'DMSans_600SemiBold',
+      'DMSans_700Bold',
+      'DMSans_800ExtraBold',
+    ]);
+  } finally {
+    fonts.restore();
+  }
+});

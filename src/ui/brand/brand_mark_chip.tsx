@@ -1,0 +1,24 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Palette, css } from '@/ui/theme/colors';
+
+/** The product name, read out for the mark; a name, so it is not translated. */
+const brandName = 'Franchise Dashboard';
+
+/** The brand mark on a small white chip, 42 × 42. */
+export function BrandMarkChip() {
+  return (
+    <View style={styles.chip} accessible accessibilityRole="image" accessibilityLabel={brandName}>
+      <Image source={require('../../../assets/brand/chevron_mark.png')} style={styles.mark} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    backgroundColor: css(Palette.white),
+    borderRadius: 12,
+    padding: 8,
+  },
+  mark: { width: 26, height: 26 },
+});

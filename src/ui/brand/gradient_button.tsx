@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { dmSans } from '@/ui/theme/fonts';
+import { AppIcon, type IconName } from '@/ui/icons';
+
+export type GradientButtonProps = {
+  label: string;
+  /** Run on a completed tap; its result is ignored. */
+  onPressed?: () => void;
+  icon: IconName;
+  testID?: string;
+};
+
+const pressedOpacity = 0.76;
+const pressedScale = 0.98;
+const feedbackMs = 120;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+// Driven from JS: the web has no native driver, and two 120 ms tweens cost next to nothing.
+const useNativeDriver = false;
+
+/** The branded primary action: a full-width gradient bar that dims and shrinks while held. */
+export function GradientButton({ label, onPressed, icon, testID }: GradientButtonProps) {
+  const [pressed, setPressedState] = useState(false);
+  // The guard is a ref so that a repeated press-in never re-renders, not even once.
+  const pressedRef = useRef(false);
+  const setPressed = useCallback((next: boolean) => {
+    if (pressedRef.current === next) return;
+    pressedRef.current = next;
+    setPressedState(next);
+  }, []);
+
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    // Each run starts from the value on screen, so a quick tap dims and then comes back.
+    const animation = Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: pressed ? pressedOpacity : 1,
+        duration: feedbackMs,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+      Animated.timing(scale, {
+        toValue: pressed ? pressedScale : 1,
+        duration: feedbackMs,
+        easing: easeOut,
+        useNativeDriver,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [pressed, opacity, scale]);
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      onPress={() => {
+        // Pressable may hold back onPressOut after a quick tap (its minimum press time), so
+        // the finger-up is handled here first; the late onPressOut then changes nothing.
+        setPressed(false);
+        onPressed?.();
+      }}
+      style={styles.touch}
+    >
+      <Animated.View style={{ opacity, transform: [{ scale }] }}>
+        <LinearGradient
+          colors={[css(Palette.brandBlue), css(Palette.indigo)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.bar}
+        >
+          <View style={styles.content}>
+            <AppIcon name={icon} size={20} color={css(Palette.white)} />
+            <View style={styles.gap} />
+            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+              {label}
+            </Text>
+          </View>
+        </LinearGradient>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { alignSelf: 'stretch' },
+  bar: {
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 8,
+        blurRadius: 18,
+        spreadDistance: 0,
+        color: css(withOpacity(Palette.brandBlue, 0.28)),
+      },
+    ],
+  },
+  content: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  gap: { width: 10 },
+  label: {
+    ...dmSans(700),
+    color: css(Palette.white),
+    fontSize: 16,
+    flexShrink: 1,
+  },
+});

@@ -1,0 +1,195 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Barrier } from '@/ui/brand';
+import { useLocale, useTranslate } from '@/i18n';
+import { AppIcon } from '@/ui/icons';
+import { SUPPORTED_LOCALES, type SupportedLocale } from '@/i18n/localization';
+import { useDriverTheme } from '@/ui/theme/theme';
+
+/** A drag of the handle further down than this, or a quick flick, closes the sheet. */
+const DISMISS_DISTANCE = 96;
+const DISMISS_VELOCITY = 1.2;
+const MAX_SHEET_SHARE = 0.8;
+
+/** Slides a sheet that was dragged but not far enough back to its place. */
+function settle(drag: Animated.Value): void {
+  Animated.timing(drag, {
+    toValue: 0,
+    duration: 160,
+    easing: Easing.out(Easing.quad),
+    useNativeDriver: false,
+  }).start();
+}
+
+export type LanguageSheetProps = {
+  visible: boolean;
+  onClose(): void;
+};
+
+/** The sheet of the fourteen languages; choosing one switches the app and closes it. */
+export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
+  const theme = useDriverTheme();
+  const t = useTranslate();
+  const { locale, rtl, setLocale } = useLocale();
+  const { height } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  // Which opening of the sheet is on screen: a switch closes only the sheet it was started from.
+  const opening = useRef(0);
+  const shown = useRef(visible);
+
+  useEffect(() => {
+    shown.current = visible;
+    if (visible) {
+      opening.current += 1;
+      drag.setValue(0);
+    }
+  }, [visible, drag]);
+
+  const handleResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > DISMISS_DISTANCE || gesture.vy > DISMISS_VELOCITY) {
+            onClose();
+          } else {
+            settle(drag);
+          }
+        },
+        onPanResponderTerminate: () => settle(drag),
+      }),
+    [drag, onClose],
+  );
+
+  const choose = async (target: SupportedLocale) => {
+    const started = opening.current;
+    try {
+      await setLocale(target);
+    } catch {
+      // Nothing on the sheet can show a failed save; the page already shows what was loaded.
+    }
+    if (shown.current && opening.current === started) onClose();
+  };
+
+  const primary = theme.colors.primary;
+  const idle = theme.colors.onSurfaceVariant;
+
+  return (
+    <Modal
+      testID="language-sheet-modal"
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={t('a11y.languageSheet')}
+    >
+      <View style={[styles.frame, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Barrier
+          testID="language-sheet-backdrop"
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={onClose}
+        />
+        <Animated.View
+          testID="language-sheet"
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.colors.surface,
+              maxHeight: height * MAX_SHEET_SHARE,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+        >
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.safeArea}>
+            <View
+              testID="language-sheet-handle"
+              style={styles.handleArea}
+              {...handleResponder.panHandlers}
+            >
+              <View style={[styles.handle, { backgroundColor: idle }]} />
+            </View>
+            <ScrollView
+              testID="language-list"
+              style={styles.list}
+              bounces={false}
+              role="radiogroup"
+              aria-label={t('a11y.languageSheet')}
+            >
+              {SUPPORTED_LOCALES.map((entry) => {
+                const selected = entry.locale === locale;
+                const tint = selected ? primary : idle;
+                return (
+                  <TouchableRipple
+                    key={entry.locale}
+                    testID={`language-option-${entry.locale}`}
+                    role="radio"
+                    aria-checked={selected}
+                    accessibilityLabel={entry.label}
+                    onPress={() => void choose(entry.locale)}
+                    style={styles.row}
+                  >
+                    <View style={styles.rowContent}>
+                      <AppIcon
+                        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                        size={24}
+                        color={tint}
+                      />
+                      <Text
+                        style={[
+                          styles.label,
+                          theme.fonts.bodyLarge,
+                          { color: selected ? primary : theme.colors.onSurface },
+                        ]}
+                        numberOfLines={1}
+                      >
+                        {entry.label}
+                      </Text>
+                    </View>
+                  </TouchableRipple>
+                );
+              })}
+            </ScrollView>
+          </SafeAreaView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  safeArea: { flexShrink: 1 },
+  handleArea: { alignItems: 'center', paddingTop: 16, paddingBottom: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },
+  // A gap rather than a start margin: the browser build resolves start margins by a direction
+  // that a style alone does not set.
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  label: { flexShrink: 1 },
+});

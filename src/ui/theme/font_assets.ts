@@ -1,0 +1,15 @@
+import type { FontSource } from 'expo-font';
+
+import type { FontWeight } from '@/ui/theme/fonts';
+
+/**
+ * The DM Sans file of each weight the app draws. Each file is required by its own path: the
+ * package's index requires all eighteen faces, and every one of them would ship.
+ */
+export const FONT_FILES: Readonly<Record<FontWeight, FontSource>> = {
+  400: require('@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf'),
+  600: require('@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf'),
+  700: require('@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf'),
+  800: require('@expo-google-fonts/dm-sans/800ExtraBold/DMSans_800ExtraBold.ttf'),
+  900: require('@expo-google-fonts/dm-sans/900Black/DMSans_900Black.ttf'),
+};
