@@ -3,12 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/core/api/api_client';
 import { type JsonObject, isJsonObject, jsonMember } from '@/core/api/json';
 import { type RequestFailure, isRequestFailure } from '@/core/api/request_failure';
-import {
-  FranchiseSession,
-  isHeaderSafeToken,
-  toStr,
-  trimWhiteSpace,
-} from '@/core/auth/franchise_session';
+import { toStr, trimWhiteSpace } from '@/core/api/json_read';
+import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { asyncProvider, provider } from '@/core/providers';
 

@@ -32,7 +32,7 @@ test('envProvider without an override fails with the unimplemented-operation err
   const container = new ProviderContainer();
   expect(() => container.read(envProvider)).toThrow(/must be overridden/);
   expect(() => container.read(envProvider)).toThrow(
-    expect.objectContaining({ name: 'UnimplementedError' }),
+    expect.objectContaining({ name: 'MissingOverrideError' }),
   );
 });
 

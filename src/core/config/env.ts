@@ -1,4 +1,4 @@
-import { UnimplementedError, provider } from '@/core/providers';
+import { MissingOverrideError, provider } from '@/core/providers';
 
 /** The environment of a build: the origin of the platform API. */
 export type Env = { readonly apiBaseUrl: string };
@@ -39,7 +39,7 @@ export function createEnv(apiBaseUrl: string): Env {
 
 /** Has no value of its own: the start sequence overrides it with the build's environment. */
 export const envProvider = provider<Env>(() => {
-  throw new UnimplementedError('envProvider must be overridden at the root of the app.');
+  throw new MissingOverrideError('envProvider must be overridden at the root of the app.');
 });
 
 // Compiled in at build time; an origin that is not https (or loopback http) stops the start.

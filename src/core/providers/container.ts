@@ -53,10 +53,11 @@ export function asyncProvider<T>(build: (ref: ProviderRef) => Promise<T>): Async
   return new AsyncProvider(build);
 }
 
-export class UnimplementedError extends Error {
+/** A provider that the root must override was read without its override. */
+export class MissingOverrideError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'UnimplementedError';
+    this.name = 'MissingOverrideError';
   }
 }
 

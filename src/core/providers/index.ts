@@ -3,7 +3,7 @@ export {
   AsyncProvider,
   Provider,
   ProviderContainer,
-  UnimplementedError,
+  MissingOverrideError,
   asyncProvider,
   provider,
   type AnyProvider,

@@ -10,7 +10,13 @@ import {
   jsonMember,
   parseJson,
 } from '@/core/api/json';
-import { toStr, toStringList, trimWhiteSpace } from '@/core/auth/franchise_session';
+import {
+  DECIMAL_INTEGER,
+  INT64_MAX,
+  toStr,
+  toStringList,
+  trimWhiteSpace,
+} from '@/core/api/json_read';
 import { transportDefaults } from '@/core/api/transport';
 import type { PackageInfo } from '@/core/platform/package_info';
 
@@ -49,7 +55,6 @@ export type UpdateServiceOptions = {
 
 const DEFAULT_TIMEOUT_MS = BUILD_TIMEOUT_MS ?? 12_000;
 const VERSION_PATH = '/api/app-version';
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 // Loaded on first use: the native module behind it cannot load in Node, where the service's logic
 // is tested with injected package information.
@@ -140,7 +145,7 @@ export class UpdateService {
 }
 
 function parseWholeNumber(text: string): number | null {
-  return WHOLE_NUMBER.test(text) ? Number(text) : null;
+  return DECIMAL_INTEGER.test(text) ? Number(text) : null;
 }
 
 function numberOf(value: JsonValue): number | null {
@@ -176,8 +181,6 @@ export function releaseNotesValue(value: JsonValue | undefined): string {
   if (Array.isArray(value)) return toStringList(value).join('\n');
   return stringValue(value);
 }
-
-const INT64_MAX = 9223372036854775807n;
 
 /** The first three numbers of a version text, padded with zeros: "2.0.1-beta.3+7" gives 2, 0, 1. */
 export function versionParts(version: string): [number, number, number] {

@@ -1,6 +1,7 @@
 import type { Translate, TranslationKey } from '@/i18n';
 import { Palette } from '@/ui/theme/colors';
 
+import { earnsNothing } from './order_status';
 import { orderTime } from './order_time';
 
 /** The app's locale form ("pt_BR") as a BCP-47 tag ("pt-BR"); a tag passes unchanged. */
@@ -73,13 +74,13 @@ export function formatCount(n: number, localeTag: string): string {
 }
 
 const STATUS_COLORS: readonly (readonly [readonly string[], number])[] = [
-  [['cancel', 'void', 'refund'], Palette.red],
   [['complete', 'paid', 'deliver', 'served'], Palette.green],
   [['pending', 'new'], Palette.amber],
 ];
 
-/** The colour of a status by the first word group it contains; blue when none matches. */
+/** Red for a status that earns nothing, else by the first word group it contains; blue for none. */
 export function statusColor(status: string): number {
+  if (earnsNothing(status)) return Palette.red;
   const lower = status.toLowerCase();
   for (const [words, color] of STATUS_COLORS) {
     if (words.some((word) => lower.includes(word))) return color;

@@ -23,7 +23,7 @@ import { ProviderContainer } from '@/core/providers';
 import {
   BranchOverviewData,
   FranchiseOrder,
-  StateError,
+  SignedOutError,
   asMap,
   fetchOrders,
   foldOrders,
@@ -357,7 +357,11 @@ describe('FranchiseOrder', () => {
     ['completed', true],
     ['pending', true],
     ['', true],
-    ['avoided', false],
+    // Whole words only: a word that merely holds one of them earns.
+    ['avoided', true],
+    ['PAID_NONREFUNDABLE', true],
+    ['CancelledByCustomer', false],
+    ['order.voided', false],
   ])('status %p counts as revenue: %p', (status, counts) => {
     expect(read(JSON.stringify({ status })).countsAsRevenue).toBe(counts);
   });
@@ -832,9 +836,9 @@ describe('overviewProvider', () => {
   test('fails with a state error and asks for nothing without a session', async () => {
     const container = newContainer();
     const error: unknown = await container.readFuture(overviewProvider).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(StateError);
+    expect(error).toBeInstanceOf(SignedOutError);
     expect(error).toMatchObject({
-      name: 'StateError',
+      name: 'SignedOutError',
       message: 'Franchise session is not available.',
     });
     expect(orderRequests()).toEqual([]);

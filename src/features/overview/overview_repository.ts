@@ -10,15 +10,20 @@ import {
 import { apiClientProvider, plainJsonAnswer } from '@/core/api/api_client';
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
 import {
-  type FranchiseSession,
+  DECIMAL_INTEGER,
+  DECIMAL_NUMBER,
+  INT64_MAX,
+  INT64_MIN,
   toNullableInt,
   toStr,
   trimWhiteSpace,
-} from '@/core/auth/franchise_session';
+} from '@/core/api/json_read';
+import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { clock } from '@/core/platform/clock';
 import { nextTurn } from '@/core/platform/next_turn';
 import { asyncProvider, provider } from '@/core/providers';
 
+import { earnsNothing } from './order_status';
 import { type OrderFacts, type TodayFigures, TodayFold, currencyKey } from './today_figures';
 import { inheritsNoneOf, isPlainObject, pageNeedsNumberForms } from './today_page';
 
@@ -26,7 +31,6 @@ const DEFAULT_CURRENCY = 'USD';
 const TODAY_MAX_PAGES = 25;
 const TODAY_PAGE_SIZE = 200;
 const RECENT_PAGE_SIZE = 20;
-const NOT_REVENUE = ['cancel', 'void', 'refund'];
 
 /** How many pages of today's orders a load reads at most; benchmarks of larger days raise it. */
 export const todayPageLimitProvider = provider<number>(() => TODAY_MAX_PAGES);
@@ -39,19 +43,18 @@ const MAX_REMEMBERED_STATUSES = 256;
 export function isRevenueStatus(status: string): boolean {
   let counts = revenueByStatus.get(status);
   if (counts === undefined) {
-    const lower = status.toLowerCase();
-    counts = !NOT_REVENUE.some((word) => lower.includes(word));
+    counts = !earnsNothing(status);
     if (revenueByStatus.size >= MAX_REMEMBERED_STATUSES) revenueByStatus.clear();
     revenueByStatus.set(status, counts);
   }
   return counts;
 }
 
-/** A call that is not valid in the current state, such as loading an overview while signed out. */
-export class StateError extends Error {
+/** An overview asked for while no session is signed in. */
+export class SignedOutError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'StateError';
+    this.name = 'SignedOutError';
   }
 }
 
@@ -183,8 +186,6 @@ function memberOr(json: JsonObject, key: string, fallbackKey: string): JsonValue
   return value !== null ? value : jsonMember(json, fallbackKey);
 }
 
-const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** Lenient amount: numbers as they are, decimal texts parsed, 0 for anything unreadable. */
 export function toDouble(value: JsonValue | undefined): number {
   let number = 0;
@@ -281,10 +282,6 @@ export function asMap(value: unknown): JsonObject {
   }
   return isJsonObject(value) ? value : {};
 }
-
-const INT64_MAX = 9223372036854775807n;
-const INT64_MIN = -9223372036854775808n;
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /**
  * The next page's cursor as decimal text, or null when it cannot be read (NaN and Infinity
@@ -425,7 +422,7 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
   const client = ref.watch(apiClientProvider);
   const maxPages = ref.watch(todayPageLimitProvider);
   const session = await ref.watchFuture(franchiseSessionProvider);
-  if (!session) throw new StateError('Franchise session is not available.');
+  if (!session) throw new SignedOutError('Franchise session is not available.');
 
   const nowMs = clock.now();
   const today = await loadTodayFigures(client, todayWindow(nowMs), maxPages);

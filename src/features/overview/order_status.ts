@@ -1,0 +1,28 @@
+/**
+ * The words that mark an order as earning nothing. A status holds one as a whole word
+ * ("refund_pending", "Cancelled"), never as a piece of another ("PAID_NONREFUNDABLE" earns).
+ */
+export const EARNS_NOTHING_WORDS: ReadonlySet<string> = new Set([
+  'cancel',
+  'canceled',
+  'cancelled',
+  'cancellation',
+  'void',
+  'voided',
+  'refund',
+  'refunded',
+]);
+
+/** A status's words, lower case: split at anything but letters and digits, and at camel case. */
+export function statusWords(status: string): string[] {
+  return status
+    .replace(/(\p{Ll})(\p{Lu})/gu, '$1 $2')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+}
+
+/** Cancelled, voided and refunded orders are counted but earn nothing. */
+export function earnsNothing(status: string): boolean {
+  return statusWords(status).some((word) => EARNS_NOTHING_WORDS.has(word));
+}
