@@ -1,11 +1,11 @@
 import { lazy, Suspense, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BrandCard, BrandScaffold, GradientButton } from '@/ui/brand';
-import { Palette, css } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
 import { useTranslate } from '@/i18n';
+import { BrandScaffold } from '@/ui/brand';
+import { ErrorCard } from '@/ui/error_card';
 import { LoadBoundary } from '@/ui/load_boundary';
+import { Space } from '@/ui/theme/spacing';
 
 // Its own bundle in the web export, fetched after the sign-in form is up (see preloadHomeShell),
 // so that the form never waits for the overview's code.
@@ -45,22 +45,13 @@ function CodeMissing({ onRetry }: { onRetry: () => void }) {
       actions={[]}
       body={
         <View style={styles.page} testID="home-load-error">
-          <BrandCard padding={18}>
-            <View style={styles.column}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t('overview.error.title')}
-              </Text>
-              <Text style={styles.subtitle}>{t('overview.error.subtitle')}</Text>
-              <View style={styles.stretch}>
-                <GradientButton
-                  testID="home-load-retry"
-                  label={t('overview.error.retry')}
-                  icon="refresh"
-                  onPressed={onRetry}
-                />
-              </View>
-            </View>
-          </BrandCard>
+          <ErrorCard
+            title={t('overview.error.title')}
+            subtitle={t('overview.error.subtitle')}
+            retryLabel={t('overview.error.retry')}
+            retryTestID="home-load-retry"
+            onRetry={onRetry}
+          />
         </View>
       }
     />
@@ -68,20 +59,5 @@ function CodeMissing({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20 },
-  column: { alignItems: 'center', gap: 10 },
-  title: {
-    ...dmSans(700),
-    fontSize: 17,
-    lineHeight: 17 * 1.2,
-    color: css(Palette.darkestNavy),
-    textAlign: 'center',
-  },
-  subtitle: {
-    ...dmSans(700),
-    fontSize: 13,
-    color: css(Palette.grey),
-    textAlign: 'center',
-  },
-  stretch: { alignSelf: 'stretch', marginTop: 8 },
+  page: { padding: Space.xl },
 });

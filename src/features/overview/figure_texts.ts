@@ -1,6 +1,8 @@
 import type { Translate } from '@/i18n';
 
-import { formatCount, isolate, languageTagOf, money } from './overview_format';
+import { dateTimeFormat } from '@/i18n/intl_formats';
+
+import { formatCount, isolate, money } from './overview_format';
 import type { TodayFigures } from './today_figures';
 
 /** The count of today's orders; a partial day reads "5,000+", as more orders exist. */
@@ -20,26 +22,11 @@ export function otherCurrencyTexts(today: TodayFigures, localeTag: string, t: Tr
     );
 }
 
-// One per locale: the chart asks for one per bar.
-const clockFormats = new Map<string, Intl.DateTimeFormat>();
-
-function clockFormat(localeTag: string): Intl.DateTimeFormat {
-  let format = clockFormats.get(localeTag);
-  if (!format) {
-    const options: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
-    try {
-      format = new Intl.DateTimeFormat(languageTagOf(localeTag), options);
-    } catch {
-      format = new Intl.DateTimeFormat(undefined, options);
-    }
-    clockFormats.set(localeTag, format);
-  }
-  return format;
-}
+const CLOCK: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 
 /** A time of day in the locale's own clock: "2:05 PM", "14:05". */
 export function clockTime(ms: number, localeTag: string): string {
-  return clockFormat(localeTag).format(ms);
+  return dateTimeFormat(localeTag, CLOCK).format(ms);
 }
 
 /** The start of `hour` on the local day that holds `dayMs`; hour 24 is the next midnight. */
@@ -51,6 +38,6 @@ export function hourStart(dayMs: number, hour: number): number {
 
 /** An hour of the day as a span: "12:00 PM–1:00 PM". */
 export function hourSpan(dayMs: number, hour: number, localeTag: string): string {
-  const format = clockFormat(localeTag);
+  const format = dateTimeFormat(localeTag, CLOCK);
   return `${format.format(hourStart(dayMs, hour))}\u2013${format.format(hourStart(dayMs, hour + 1))}`;
 }

@@ -1,31 +1,11 @@
 import type { Translate, TranslationKey } from '@/i18n';
+import { numberFormat } from '@/i18n/intl_formats';
 import { Palette } from '@/ui/theme/colors';
 
 import { earnsNothing } from './order_status';
 import { orderTime } from './order_time';
 
-/** The app's locale form ("pt_BR") as a BCP-47 tag ("pt-BR"); a tag passes unchanged. */
-export function languageTagOf(locale: string): string {
-  return locale.replace(/_/g, '-');
-}
-
-// Building a formatter costs far more than using one, and every row and figure asks for one.
-const numberFormats = new Map<string, Intl.NumberFormat>();
-
-function numberFormat(localeTag: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
-  const key = `${localeTag}|${JSON.stringify(options)}`;
-  let format = numberFormats.get(key);
-  if (!format) {
-    try {
-      format = new Intl.NumberFormat(languageTagOf(localeTag), options);
-    } catch {
-      // A tag Intl rejects formats with the default locale rather than breaking the screen.
-      format = new Intl.NumberFormat(undefined, options);
-    }
-    numberFormats.set(key, format);
-  }
-  return format;
-}
+export { languageTagOf } from '@/i18n/intl_formats';
 
 const WHITE_SPACE = /^\s+$/;
 

@@ -40,3 +40,8 @@ export function css(argb: number): string {
   const b = argb & 0xff;
   return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`.toUpperCase();
 }
+
+/** The palette as CSS colours, worked out once for the style sheets. */
+export const Colors = Object.fromEntries(
+  Object.entries(Palette).map(([name, argb]) => [name, css(argb)]),
+) as Readonly<Record<keyof typeof Palette, string>>;

@@ -1,0 +1,80 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { useLocale, useTranslate } from '@/i18n';
+import { AppText } from '@/ui/app_text';
+import { StatCard } from '@/ui/brand';
+import { AppIcon } from '@/ui/icons';
+import { Colors, Palette } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
+
+import { orderCountText, otherCurrencyTexts } from './figure_texts';
+import { formatCount, money } from './overview_format';
+import type { BranchOverviewData } from './overview_repository';
+
+/** Below this offered width the figure cards stack; from it on they stand side by side. */
+const TWO_COLUMN_WIDTH = 620;
+const GAP = Space.m;
+
+/** Columns and card width for the width offered by the parent. */
+function gridLayout(width: number): { columns: number; cardWidth: number } {
+  const columns = width >= TWO_COLUMN_WIDTH ? 2 : 1;
+  return { columns, cardWidth: (width - (columns - 1) * GAP) / columns };
+}
+
+/** Today's order count and revenue. */
+export function FiguresGrid({ data }: { data: BranchOverviewData }) {
+  const t = useTranslate();
+  const { tag } = useLocale();
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (Number.isFinite(width)) setMeasured(width);
+  }, []);
+  // Until the first layout the offered width is unknown; the window's width stands in for it.
+  const { cardWidth } = gridLayout(measured ?? window.width);
+
+  return (
+    <View testID="kpi-grid" style={styles.grid} onLayout={onLayout}>
+      <View testID="kpi-orders" style={{ width: cardWidth }}>
+        <StatCard
+          value={orderCountText(data.today, tag, t)}
+          label={t('overview.kpi.todayOrders')}
+          icon="receipt-long"
+        />
+      </View>
+      <View testID="kpi-revenue" style={{ width: cardWidth }}>
+        <StatCard
+          value={money(data.currency, data.todayRevenue, tag)}
+          valueLabel={data.todayRevenue === null ? t('overview.figures.unavailable') : undefined}
+          details={otherCurrencyTexts(data.today, tag, t)}
+          label={t('overview.kpi.todayRevenue')}
+          icon="payments"
+          accent={Palette.green}
+        />
+      </View>
+      {data.today.partial ? <PartialNote count={data.todayOrders} /> : null}
+    </View>
+  );
+}
+
+/** Says that the bound stopped the paging, so the figures cover only part of the day. */
+function PartialNote({ count }: { count: number }) {
+  const t = useTranslate();
+  const { tag } = useLocale();
+  return (
+    <View testID="figures-partial" style={styles.note}>
+      <AppIcon name="information-outline" size={16} color={Colors.amber} />
+      <AppText preset="caption" style={styles.fill}>
+        {t('overview.figures.partial', { count: formatCount(count, tag) })}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '100%' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,37 @@
+/** The app's locale form ("pt_BR") as a BCP-47 tag ("pt-BR"); a tag passes unchanged. */
+export function languageTagOf(locale: string): string {
+  return locale.replace(/_/g, '-');
+}
+
+// Building a formatter costs far more than using one, and every row, bar and figure asks for one.
+const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+function cached<F extends Intl.NumberFormat | Intl.DateTimeFormat, O>(
+  kind: string,
+  localeTag: string,
+  options: O,
+  build: (tag: string | undefined, options: O) => F,
+): F {
+  const key = `${kind}|${localeTag}|${JSON.stringify(options)}`;
+  let format = formats.get(key) as F | undefined;
+  if (!format) {
+    try {
+      format = build(languageTagOf(localeTag), options);
+    } catch {
+      // A tag Intl rejects formats with the default locale rather than breaking the screen.
+      format = build(undefined, options);
+    }
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/** A shared `Intl.NumberFormat` for the locale and options. */
+export function numberFormat(localeTag: string, options: Intl.NumberFormatOptions) {
+  return cached('number', localeTag, options, (tag, o) => new Intl.NumberFormat(tag, o));
+}
+
+/** A shared `Intl.DateTimeFormat` for the locale and options. */
+export function dateTimeFormat(localeTag: string, options: Intl.DateTimeFormatOptions) {
+  return cached('date', localeTag, options, (tag, o) => new Intl.DateTimeFormat(tag, o));
+}

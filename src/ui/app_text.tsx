@@ -1,0 +1,10 @@
+import { Text, type TextProps } from 'react-native';
+
+import { TypePresets, type TypePreset } from '@/ui/theme/typography';
+
+export type AppTextProps = TextProps & { preset: TypePreset };
+
+/** Text in one of the type scale's presets; `style` adds colour, alignment or layout. */
+export function AppText({ preset, style, ...props }: AppTextProps) {
+  return <Text {...props} style={[TypePresets[preset], style]} />;
+}
