@@ -13,9 +13,14 @@ import { Space } from '@/ui/theme/spacing';
 import { BranchCard } from './branch_card';
 import { DaySummaryCard } from './day_summary_card';
 import { FiguresGrid } from './figures_grid';
-import { ErrorState, LoadingState, pageStyle, type RefreshProps } from './overview_states';
+import {
+  ErrorState,
+  LoadingState,
+  RefreshablePage,
+  pageStyle,
+  type RefreshProps,
+} from './overview_states';
 import { overviewProvider, type BranchOverviewData } from './overview_repository';
-import { PullToRefreshScrollView } from './pull_to_refresh';
 import { RecentOrdersCard } from './recent_orders_card';
 import { SalesByHourCard } from './sales_by_hour_card';
 import { SignOutButton } from './sign_out_button';
@@ -123,14 +128,12 @@ function OverviewList({
   refreshing,
   onRefresh,
 }: RefreshProps & { data: BranchOverviewData }) {
-  const t = useTranslate();
   return (
-    <PullToRefreshScrollView
+    <RefreshablePage
       testID="overview-data"
-      accessibilityLabel={t('overview.header.title')}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={styles.page}
+      style={styles.page}
     >
       <BranchCard data={data} />
       <View style={styles.figures}>
@@ -139,7 +142,7 @@ function OverviewList({
       </View>
       <SalesByHourCard data={data} />
       <RecentOrdersCard orders={data.recentOrders} />
-    </PullToRefreshScrollView>
+    </RefreshablePage>
   );
 }
 

@@ -1,4 +1,5 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '@/i18n';
 import { BrandCard } from '@/ui/brand';
@@ -36,6 +37,28 @@ export function LoadingState() {
 
 export type RefreshProps = { refreshing: boolean; onRefresh: () => Promise<void> };
 
+/** The overview's scrolling page that a pull refreshes. */
+export function RefreshablePage({
+  testID,
+  refreshing,
+  onRefresh,
+  style,
+  children,
+}: RefreshProps & { testID: string; style: ViewStyle; children: ReactNode }) {
+  const t = useTranslate();
+  return (
+    <PullToRefreshScrollView
+      testID={testID}
+      accessibilityLabel={t('overview.header.title')}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      contentContainerStyle={style}
+    >
+      {children}
+    </PullToRefreshScrollView>
+  );
+}
+
 /** The figures could not be loaded: a retry, and the pull still refreshes. */
 export function ErrorState({
   onRetry,
@@ -44,12 +67,11 @@ export function ErrorState({
 }: RefreshProps & { onRetry: () => void }) {
   const t = useTranslate();
   return (
-    <PullToRefreshScrollView
+    <RefreshablePage
       testID="overview-error"
-      accessibilityLabel={t('overview.header.title')}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={pageStyle}
+      style={pageStyle}
     >
       <ErrorCard
         title={t('overview.error.title')}
@@ -58,7 +80,7 @@ export function ErrorState({
         retryTestID="overview-retry"
         onRetry={onRetry}
       />
-    </PullToRefreshScrollView>
+    </RefreshablePage>
   );
 }
 
