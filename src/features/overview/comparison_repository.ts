@@ -29,6 +29,8 @@ export type SpanFigures = {
 
 /** Today against the same weekday last week, over the span both loads cover. */
 export type LastWeekComparison = {
+  /** Whose figures these are, so that a comparison is never shown beside another branch's day. */
+  readonly sessionKey: string;
   readonly currency: string;
   /** The end of last week's span: the same clock time as today's load, a week earlier. */
   readonly lastWeekMs: number;
@@ -40,6 +42,7 @@ export type LastWeekComparison = {
 
 /** Last week's hours after its span, what the rest of today usually brings. */
 export type LaterHours = {
+  readonly sessionKey: string;
   /** Revenue per local hour of last week's day in today's main currency. */
   readonly hours: readonly (number | null)[];
   /** The first hour that the load covers whole; those before it are left out. */
@@ -48,6 +51,12 @@ export type LaterHours = {
 
 const NO_HOURS: readonly null[] = Object.freeze(new Array<null>(24).fill(null));
 
+/** What the orders that earn nothing were worth in the main currency; null when unknown. */
+export function lostAmountOf(figures: TodayFigures): number | null {
+  void figures;
+  return null;
+}
+
 /** The side's figures in `currency`; amounts in other currencies stay out, as on the cards. */
 export function spanFigures(figures: TodayFigures, currency: string): SpanFigures {
   const sum = figures.sums.find((s) => s.currency === currency);
@@ -55,10 +64,15 @@ export function spanFigures(figures: TodayFigures, currency: string): SpanFigure
     count: figures.count,
     revenue: sum ? sum.amount : 0,
     lostCount: figures.notRevenue,
-    lostAmount: null,
+    lostAmount: lostAmountOf(figures),
     // The hours are in the fold's own main currency, which may not be today's.
     hours: figures.currency === currency || figures.currency === null ? figures.hours : NO_HOURS,
   };
+}
+
+/** The user and branch of an overview. */
+export function sessionKeyOf({ session }: BranchOverviewData): string {
+  return JSON.stringify([session.branchId, session.franchiseeUserId, session.username]);
 }
 
 /** When the figures hold only from a time on: the paging stopped before the span's start. */
@@ -105,6 +119,7 @@ export async function compareWithLastWeek(
     today = await loadTodayFigures(client, { fromMs: sinceMs, toMs: nowMs }, maxPages);
   }
   return Object.freeze({
+    sessionKey: sessionKeyOf(overview),
     currency,
     lastWeekMs: span.toMs,
     sinceMs,
@@ -124,7 +139,11 @@ export async function loadLaterHours(
   const since = coversSince(figures);
   const firstHour = new Date(comparison.lastWeekMs).getHours() + 1;
   const fromHour = since === null ? firstHour : Math.max(firstHour, new Date(since).getHours() + 1);
-  return Object.freeze({ hours: spanFigures(figures, comparison.currency).hours, fromHour });
+  return Object.freeze({
+    sessionKey: comparison.sessionKey,
+    hours: spanFigures(figures, comparison.currency).hours,
+    fromHour,
+  });
 }
 
 /**

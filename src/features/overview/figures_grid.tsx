@@ -11,6 +11,8 @@ import { Space } from '@/ui/theme/spacing';
 import { orderCountText, otherCurrencyTexts } from './figure_texts';
 import { formatCount, money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
+import { PaceLine } from './pace_line';
+import type { ComparisonView } from './use_comparison';
 
 /** Below this offered width the figure cards stack; from it on they stand side by side. */
 const TWO_COLUMN_WIDTH = 620;
@@ -22,8 +24,14 @@ function gridLayout(width: number): { columns: number; cardWidth: number } {
   return { columns, cardWidth: (width - (columns - 1) * GAP) / columns };
 }
 
-/** Today's order count and revenue. */
-export function FiguresGrid({ data }: { data: BranchOverviewData }) {
+/** Today's order count and revenue, each with its pace against last week once that is in. */
+export function FiguresGrid({
+  data,
+  compare,
+}: {
+  data: BranchOverviewData;
+  compare?: ComparisonView;
+}) {
   const t = useTranslate();
   const { tag } = useLocale();
   const window = useWindowDimensions();
@@ -34,6 +42,7 @@ export function FiguresGrid({ data }: { data: BranchOverviewData }) {
   }, []);
   // Until the first layout the offered width is unknown; the window's width stands in for it.
   const { cardWidth } = gridLayout(measured ?? window.width);
+  const comparison = compare?.comparison ?? null;
 
   return (
     <View testID="kpi-grid" style={styles.grid} onLayout={onLayout}>
@@ -42,6 +51,15 @@ export function FiguresGrid({ data }: { data: BranchOverviewData }) {
           value={orderCountText(data.today, tag, t)}
           label={t('overview.kpi.todayOrders')}
           icon="receipt-long"
+          footer={
+            comparison ? (
+              <PaceLine
+                comparison={comparison}
+                figure="orders"
+                label={t('overview.kpi.todayOrders')}
+              />
+            ) : null
+          }
         />
       </View>
       <View testID="kpi-revenue" style={{ width: cardWidth }}>
@@ -52,6 +70,15 @@ export function FiguresGrid({ data }: { data: BranchOverviewData }) {
           label={t('overview.kpi.todayRevenue')}
           icon="payments"
           accent={Palette.green}
+          footer={
+            comparison ? (
+              <PaceLine
+                comparison={comparison}
+                figure="revenue"
+                label={t('overview.kpi.todayRevenue')}
+              />
+            ) : null
+          }
         />
       </View>
       {data.today.partial ? <PartialNote count={data.todayOrders} /> : null}

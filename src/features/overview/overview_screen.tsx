@@ -11,6 +11,7 @@ import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import { BranchCard } from './branch_card';
+import { ComparisonStatus } from './comparison_status';
 import { DaySummaryCard } from './day_summary_card';
 import { FiguresGrid } from './figures_grid';
 import { ErrorState, LoadingState, pageStyle, type RefreshProps } from './overview_states';
@@ -19,6 +20,7 @@ import { PullToRefreshScrollView } from './pull_to_refresh';
 import { RecentOrdersCard } from './recent_orders_card';
 import { SalesByHourCard } from './sales_by_hour_card';
 import { SignOutButton } from './sign_out_button';
+import { useComparison } from './use_comparison';
 /** Confirms the session again and reloads the figures; the view shows any error. */
 async function refresh(container: ProviderContainer): Promise<void> {
   container.invalidate(franchiseSessionProvider);
@@ -124,6 +126,8 @@ function OverviewList({
   onRefresh,
 }: RefreshProps & { data: BranchOverviewData }) {
   const t = useTranslate();
+  // Mounted with the data view, so last week's load starts only once today's figures are drawn.
+  const compare = useComparison(data);
   return (
     <PullToRefreshScrollView
       testID="overview-data"
@@ -134,10 +138,11 @@ function OverviewList({
     >
       <BranchCard data={data} />
       <View style={styles.figures}>
-        <FiguresGrid data={data} />
-        <DaySummaryCard data={data} />
+        <FiguresGrid data={data} compare={compare} />
+        <ComparisonStatus view={compare} />
+        <DaySummaryCard data={data} compare={compare} />
       </View>
-      <SalesByHourCard data={data} />
+      <SalesByHourCard data={data} compare={compare} />
       <RecentOrdersCard orders={data.recentOrders} />
     </PullToRefreshScrollView>
   );

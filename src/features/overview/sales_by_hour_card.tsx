@@ -5,33 +5,45 @@ import { Palette, css, withOpacity } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { useLocale, useTranslate } from '@/i18n';
 
-import { type HourBar, chartScale, hourBars, peakHour } from './day_glance';
+import { weekdayOf } from './comparison_texts';
+import { type HourBar, hourBars, peakHour } from './day_glance';
 import { clockTime, hourSpan, hourStart } from './figure_texts';
+import { chartSlots, slotScale } from './last_week_hours';
+import { ChartLegend, LastWeekMark } from './last_week_marks';
 import { formatCount, isolate, money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
+import type { ComparisonView } from './use_comparison';
 
 const CHART_HEIGHT = 88;
 const MIN_BAR_HEIGHT = 3;
 /** An hour without sales keeps a thin line, so the hours stay countable. */
 const EMPTY_BAR_HEIGHT = 2;
 
-function barHeight(bar: HourBar, scale: number): number {
+function barHeight(amount: HourBar['amount'], scale: number): number {
   // An hour whose sum overflowed is at least as high as any other.
-  if (bar.amount === null) return CHART_HEIGHT;
-  if (bar.amount <= 0 || scale <= 0) return EMPTY_BAR_HEIGHT;
-  return Math.max(MIN_BAR_HEIGHT, (bar.amount / scale) * CHART_HEIGHT);
+  if (amount === null) return CHART_HEIGHT;
+  if (amount <= 0 || scale <= 0) return EMPTY_BAR_HEIGHT;
+  return Math.max(MIN_BAR_HEIGHT, (amount / scale) * CHART_HEIGHT);
 }
 
-/** The main currency's revenue hour by hour, the current hour marked and the busiest named. */
-export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
+type SalesByHourProps = { data: BranchOverviewData; compare?: ComparisonView };
+
+/**
+ * The main currency's revenue hour by hour, the current hour marked and the busiest named; with
+ * last week's same hours under the bars once they are in.
+ */
+export function SalesByHourCard({ data, compare }: SalesByHourProps) {
   const t = useTranslate();
   const { tag } = useLocale();
   const { today, loadedAtMs, currency } = data;
+  const comparison = compare?.comparison ?? null;
   const bars = hourBars(today);
+  const slots = chartSlots(bars, today.currentHour, comparison, compare?.later ?? null);
   const peak = peakHour(bars);
-  const scale = chartScale(bars);
-  const first = bars[0];
-  const last = bars[bars.length - 1];
+  const scale = slotScale(slots);
+  const first = slots[0];
+  const last = slots[slots.length - 1];
+  const weekday = comparison ? weekdayOf(comparison.lastWeekMs, tag) : '';
 
   const peakText = peak
     ? t('overview.glance.busiest', {
@@ -52,7 +64,16 @@ export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
       end: clockTime(hourStart(loadedAtMs, last.hour + 1), tag),
     }),
     peakText,
-  ].join(' ');
+    comparison
+      ? t('overview.compare.chartSummary', {
+          today: isolate(money(currency, comparison.today.revenue, tag)),
+          lastWeek: isolate(money(currency, comparison.lastWeek.revenue, tag)),
+          weekday,
+        })
+      : '',
+  ]
+    .filter((text) => text !== '')
+    .join(' ');
 
   return (
     <View testID="glance-card">
@@ -66,27 +87,38 @@ export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
           accessibilityRole="image"
           accessibilityLabel={summary}
         >
-          {bars.map((bar) => (
-            <View key={bar.hour} style={styles.slot}>
-              <View
-                testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
-                style={[
-                  styles.bar,
-                  bar.current ? styles.currentBar : styles.pastBar,
-                  { height: barHeight(bar, scale) },
-                ]}
-              />
+          {slots.map(({ hour, today: bar, lastWeek, later }) => (
+            <View key={hour} style={styles.slot}>
+              {bar ? (
+                <View
+                  testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
+                  style={[
+                    styles.bar,
+                    bar.current ? styles.currentBar : styles.pastBar,
+                    { height: barHeight(bar.amount, scale) },
+                  ]}
+                />
+              ) : null}
+              {lastWeek !== null && lastWeek > 0 ? (
+                <LastWeekMark height={barHeight(lastWeek, scale)} later={later} />
+              ) : null}
             </View>
           ))}
         </View>
         <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
           <Text style={styles.axisText}>{clockTime(hourStart(loadedAtMs, first.hour), tag)}</Text>
           <Text style={[styles.axisText, styles.axisNow]}>
-            {last.current
+            {last.today?.current
               ? t('overview.glance.now')
               : clockTime(hourStart(loadedAtMs, last.hour), tag)}
           </Text>
         </View>
+        {comparison ? (
+          <ChartLegend
+            today={t('overview.compare.legendToday')}
+            lastWeek={t('overview.compare.legendLastWeek', { weekday })}
+          />
+        ) : null}
         <Text testID="glance-busiest" style={styles.peak}>
           {peakText}
         </Text>
