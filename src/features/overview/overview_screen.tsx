@@ -12,6 +12,7 @@ import { Space } from '@/ui/theme/spacing';
 
 import { BranchCard } from './branch_card';
 import { DaySummaryCard } from './day_summary_card';
+import { FiguresDay } from './figures_day';
 import { FiguresGrid } from './figures_grid';
 import { ErrorState, LoadingState, pageStyle, type RefreshProps } from './overview_states';
 import { overviewProvider, type BranchOverviewData } from './overview_repository';
@@ -134,6 +135,7 @@ function OverviewList({
     >
       <BranchCard data={data} />
       <View style={styles.figures}>
+        <FiguresDay data={data} />
         <FiguresGrid data={data} />
         <DaySummaryCard data={data} />
       </View>

@@ -6,7 +6,7 @@ import { dmSans } from '@/ui/theme/fonts';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { type HourBar, chartScale, hourBars, peakHour } from './day_glance';
-import { clockTime, hourSpan, hourStart } from './figure_texts';
+import { clockTime, coverText, hourSpan, hourStart } from './figure_texts';
 import { formatCount, isolate, money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
 
@@ -33,26 +33,36 @@ export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
   const first = bars[0];
   const last = bars[bars.length - 1];
 
-  const peakText = peak
-    ? t('overview.glance.busiest', {
-        hours: isolate(hourSpan(loadedAtMs, peak.hour, tag)),
-        amount: isolate(money(currency, peak.amount, tag)),
-      })
-    : t('overview.glance.noSales');
+  const peakArgs = peak && {
+    hours: isolate(hourSpan(loadedAtMs, peak.hour, tag)),
+    amount: isolate(money(currency, peak.amount, tag)),
+  };
+  // On a partial day the busiest hour is only that of the orders read.
+  const peakText = !peakArgs
+    ? t('overview.glance.noSales')
+    : today.partial
+      ? t('overview.glance.busiestWithin', { ...peakArgs, count: formatCount(today.count, tag) })
+      : t('overview.glance.busiest', peakArgs);
+  const since = today.partial ? today.coversSinceMs : null;
+  const notLoadedText =
+    since !== null && bars.some((bar) => !bar.loaded)
+      ? t('overview.glance.notLoadedSummary', { time: clockTime(since, tag) })
+      : null;
   const untimedText =
     today.untimed > 0
       ? t('overview.glance.untimed', { count: formatCount(today.untimed, tag) })
       : null;
-  const partialText = today.partial
-    ? t('overview.figures.partial', { count: formatCount(today.count, tag) })
-    : null;
+  const partialText = today.partial ? coverText(today, tag, t) : null;
   const summary = [
     t('overview.glance.summary', {
       start: clockTime(hourStart(loadedAtMs, first.hour), tag),
       end: clockTime(hourStart(loadedAtMs, last.hour + 1), tag),
     }),
+    notLoadedText,
     peakText,
-  ].join(' ');
+  ]
+    .filter((text) => text !== null)
+    .join(' ');
 
   return (
     <View testID="glance-card">
@@ -68,14 +78,18 @@ export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
         >
           {bars.map((bar) => (
             <View key={bar.hour} style={styles.slot}>
-              <View
-                testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
-                style={[
-                  styles.bar,
-                  bar.current ? styles.currentBar : styles.pastBar,
-                  { height: barHeight(bar, scale) },
-                ]}
-              />
+              {bar.loaded ? (
+                <View
+                  testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
+                  style={[
+                    styles.bar,
+                    bar.current ? styles.currentBar : styles.pastBar,
+                    { height: barHeight(bar, scale) },
+                  ]}
+                />
+              ) : (
+                <View testID="glance-bar-unloaded" style={[styles.bar, styles.unloadedBar]} />
+              )}
             </View>
           ))}
         </View>
@@ -87,6 +101,12 @@ export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
               : clockTime(hourStart(loadedAtMs, last.hour), tag)}
           </Text>
         </View>
+        {notLoadedText ? (
+          <View testID="glance-legend" style={styles.legend}>
+            <View style={styles.legendSwatch} />
+            <Text style={[styles.note, styles.legendText]}>{t('overview.glance.notLoaded')}</Text>
+          </View>
+        ) : null}
         <Text testID="glance-busiest" style={styles.peak}>
           {peakText}
         </Text>
@@ -117,6 +137,25 @@ const styles = StyleSheet.create({
   bar: { borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   pastBar: { backgroundColor: css(withOpacity(Palette.brandBlue, 0.3)) },
   currentBar: { backgroundColor: css(Palette.brandBlue) },
+  // Hours whose orders were not read: a dashed outline the chart's full height, never a bar.
+  unloadedBar: {
+    height: CHART_HEIGHT,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: css(Palette.greyishBlue),
+    backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
+  },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  legendText: { marginTop: 0 },
+  legendSwatch: {
+    width: 12,
+    height: 12,
+    borderRadius: 2,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: css(Palette.greyishBlue),
+    backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
+  },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   axisText: { ...dmSans(700), fontSize: 11, color: css(Palette.grey) },
   axisNow: { color: css(Palette.brandBlue) },
