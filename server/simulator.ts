@@ -3,8 +3,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { chooseEncoding, compress, isCompressible } from './compression';
-import { DEFAULT_USERS, branchDays, startOfLocalDay, type DemoUser } from './demo_data';
-import { OrdersIndex } from './orders_index';
+import { DEFAULT_USERS, branchHistory, spellCursor, type DemoUser } from './demo_data';
+import { cursorOf, pageAcross, readCursor, type OrdersKey } from './orders_index';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
 import {
   DEFAULT_RECORD_LIMIT,
@@ -20,15 +20,22 @@ export {
   BIG_BRANCH_DAY_COUNT,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
+  HISTORY_DAYS,
+  NO_REVENUE_WORDS,
   TODAY_ORDERS_CAP,
   countsAsRevenue,
   currencyKey,
-  expectedToday,
-  type CurrencySum,
   type DemoOrder,
   type DemoUser,
-  type TodayFigures,
 } from './demo_data';
+export {
+  expectedToday,
+  expectedWindow,
+  windowFigures,
+  type CurrencySum,
+  type WindowFigures,
+  type WindowOrder,
+} from './expected_figures';
 export { DEFAULT_RECORD_LIMIT, type RecordedRequest } from './request_record';
 export { DEFAULT_THROTTLE, type ThrottleLimits, type ThrottleRule } from './sign_in_throttle';
 
@@ -167,7 +174,7 @@ function headerRecord(request: FastifyRequest): Record<string, string> {
 const DIGITS = /^\d+$/;
 const SIGNED_DIGITS = /^-?\d+$/;
 
-type OrdersQuery = { limit: number; from?: number; to?: number; offset: number };
+type OrdersQuery = { limit: number; from?: number; to?: number; after?: OrdersKey };
 
 /** Strict reading of the orders query: one value per name, decimal integers only. */
 function readOrdersQuery(pairs: readonly (readonly [string, string])[]): OrdersQuery | Answer {
@@ -199,13 +206,13 @@ function readOrdersQuery(pairs: readonly (readonly [string, string])[]): OrdersQ
   if (typeof to === 'object') return to;
 
   const cursorText = single('cursor');
-  let offset = 0;
+  let after: OrdersKey | undefined;
   if (cursorText !== undefined) {
-    if (cursorText === null || !DIGITS.test(cursorText)) return fail(400, 'invalid_cursor');
-    offset = Number(cursorText);
-    if (!Number.isSafeInteger(offset)) return fail(400, 'invalid_cursor');
+    const key = cursorText === null ? null : readCursor(cursorText);
+    if (!key) return fail(400, 'invalid_cursor');
+    after = key;
   }
-  return { limit: Math.min(limit, MAX_ORDERS_LIMIT), from, to, offset };
+  return { limit: Math.min(limit, MAX_ORDERS_LIMIT), from, to, after };
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -233,7 +240,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let appVersion: unknown = DEFAULT_APP_VERSION;
   let closed = false;
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
-  const ordersCache = new Map<string, OrdersIndex>();
   const incoming = new WeakMap<FastifyRequest, Incoming>();
 
   function sleep(ms: number): Promise<void> {
@@ -271,17 +277,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return null;
     }
     return { key, session };
-  }
-
-  /** The branch's index for the clock's day; the whole day is built once, served as it arrives. */
-  function branchIndex(branchId: string, now: number): OrdersIndex {
-    const dayStart = startOfLocalDay(now, timeZone);
-    let index = ordersCache.get(branchId);
-    if (!index || index.days.dayStart !== dayStart) {
-      index = new OrdersIndex(branchDays(branchId, now, timeZone));
-      ordersCache.set(branchId, index);
-    }
-    return index;
   }
 
   function profile(session: Session) {
@@ -344,8 +339,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const query = readOrdersQuery(request.queryPairs);
     if ('status' in query) return query;
     const now = clock();
-    const page = branchIndex(auth.session.user.branchId, now).page({ now, ...query });
-    return { status: 200, body: page };
+    const { branchId } = auth.session.user;
+    const page = pageAcross(branchHistory(branchId, now, timeZone), { now, ...query });
+    const nextCursor = page.next === null ? null : spellCursor(branchId, cursorOf(page.next));
+    return { status: 200, body: { items: page.items.map((s) => s.json), nextCursor } };
   }
 
   const routes: Record<string, Record<string, (request: Incoming) => Answer | Promise<Answer>>> = {
