@@ -115,9 +115,15 @@ describe('sign-in', () => {
     expect(await answer.json()).toEqual({ error });
   });
 
-  test('another method on the sign-in path answers 405', async () => {
-    const answer = await getJson(sim, LOGIN);
+  test.each([
+    ['GET', LOGIN, 'POST'],
+    ['DELETE', '/api/orders', 'GET'],
+    ['PUT', '/api/auth/franchise/me', 'GET'],
+  ])('%s %s answers 405 naming %s', async (method, path, allow) => {
+    const answer = await fetch(`${sim.url}${path}`, { method });
     expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe(allow);
+    expect(await answer.json()).toEqual({ error: 'method_not_allowed' });
   });
 });
 
