@@ -394,10 +394,12 @@ function newestFirst(a: ServedOrder, b: ServedOrder): number {
   );
 }
 
-// Days are built when first asked for and a few are kept: the big branch's 15 days hold 240,000
-// orders, of which a load reads one or two days.
-const DAY_CACHE_LIMIT = 6;
+// Days are built when first asked for and the latest used are kept, up to these bounds: the big
+// branch's 15 days hold 240,000 orders (about 5 MiB a day), of which a load reads one or two.
+const DAY_CACHE_ORDERS = 4 * BIG_BRANCH_DAY_COUNT;
+const DAY_CACHE_DAYS = 64;
 const dayCache = new Map<string, OrdersIndex>();
+let cachedOrders = 0;
 
 function dayIndex(
   branch: DemoBranch,
@@ -416,9 +418,20 @@ function dayIndex(
   } else {
     const orders = generateDay(branch, key, countOf(branch, key, range), dayStart, dayEnd);
     index = new OrdersIndex(orders.sort(newestFirst));
-    if (dayCache.size >= DAY_CACHE_LIMIT) dayCache.delete(dayCache.keys().next().value!);
+    cachedOrders += index.length;
   }
   dayCache.set(cacheKey, index);
+  // The least recently used go first; the day just asked for stays.
+  for (const [oldKey, old] of dayCache) {
+    if (
+      dayCache.size <= 1 ||
+      (cachedOrders <= DAY_CACHE_ORDERS && dayCache.size <= DAY_CACHE_DAYS)
+    ) {
+      break;
+    }
+    dayCache.delete(oldKey);
+    cachedOrders -= old.length;
+  }
   return index;
 }
 
