@@ -37,7 +37,12 @@ export function DaySummaryCard({
           testID="glance-average"
           value={money(data.currency, average, tag)}
           valueLabel={average === null ? t('overview.figures.unavailable') : undefined}
-          label={t('overview.glance.average')}
+          label={
+            // On a partial day the average is only that of the orders read.
+            data.today.partial
+              ? t('overview.glance.averageWithin', { count: formatCount(data.today.count, tag) })
+              : t('overview.glance.average')
+          }
         />
         <View style={styles.divider} />
         <MiniStat

@@ -2,14 +2,13 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useLocale, useTranslate } from '@/i18n';
-import { AppText } from '@/ui/app_text';
 import { StatCard } from '@/ui/brand';
-import { AppIcon } from '@/ui/icons';
-import { Colors, Palette } from '@/ui/theme/colors';
+import { Palette } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
+import { FigureNotes } from './figure_notes';
 import { orderCountText, otherCurrencyTexts } from './figure_texts';
-import { formatCount, money } from './overview_format';
+import { money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
 import { PaceLine } from './pace_line';
 import type { ComparisonView } from './use_comparison';
@@ -81,27 +80,11 @@ export function FiguresGrid({
           }
         />
       </View>
-      {data.today.partial ? <PartialNote count={data.todayOrders} /> : null}
-    </View>
-  );
-}
-
-/** Says that the bound stopped the paging, so the figures cover only part of the day. */
-function PartialNote({ count }: { count: number }) {
-  const t = useTranslate();
-  const { tag } = useLocale();
-  return (
-    <View testID="figures-partial" style={styles.note}>
-      <AppIcon name="information-outline" size={16} color={Colors.amber} />
-      <AppText preset="caption" style={styles.fill}>
-        {t('overview.figures.partial', { count: formatCount(count, tag) })}
-      </AppText>
+      <FigureNotes data={data} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '100%' },
-  fill: { flex: 1 },
 });

@@ -43,7 +43,7 @@ export function chartSlots(
     slots.push({
       hour,
       // Before today's first bar nothing was sold today.
-      today: byHour.get(hour) ?? (hour <= currentHour ? { hour, amount: 0, current: false } : null),
+      today: byHour.get(hour) ?? (hour <= currentHour ? { hour, amount: 0, current: false, loaded: true } : null),
       lastWeek: lastWeekAt(hour),
       later: hour > currentHour,
     });

@@ -18,7 +18,7 @@ export function LastWeekMark({ height, later }: { height: number; later: boolean
 /** Which mark is which day, in words beside each. */
 export function ChartLegend({ today, lastWeek }: { today: string; lastWeek: string }) {
   return (
-    <View testID="glance-legend" style={styles.legend}>
+    <View testID="glance-compare-legend" style={styles.legend}>
       <View style={styles.entry}>
         <View style={[styles.swatch, styles.todaySwatch]} />
         <AppText preset="small">{today}</AppText>

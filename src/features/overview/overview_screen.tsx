@@ -13,6 +13,7 @@ import { Space } from '@/ui/theme/spacing';
 import { BranchCard } from './branch_card';
 import { ComparisonStatus } from './comparison_status';
 import { DaySummaryCard } from './day_summary_card';
+import { FiguresDay } from './figures_day';
 import { FiguresGrid } from './figures_grid';
 import { ErrorState, LoadingState, pageStyle, type RefreshProps } from './overview_states';
 import { overviewProvider, type BranchOverviewData } from './overview_repository';
@@ -138,6 +139,7 @@ function OverviewList({
     >
       <BranchCard data={data} />
       <View style={styles.figures}>
+        <FiguresDay data={data} />
         <FiguresGrid data={data} compare={compare} />
         <ComparisonStatus view={compare} />
         <DaySummaryCard data={data} compare={compare} />

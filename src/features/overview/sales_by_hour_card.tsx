@@ -7,7 +7,7 @@ import { useLocale, useTranslate } from '@/i18n';
 
 import { weekdayOf } from './comparison_texts';
 import { type HourBar, hourBars, peakHour } from './day_glance';
-import { clockTime, hourSpan, hourStart } from './figure_texts';
+import { clockTime, coverText, hourSpan, hourStart } from './figure_texts';
 import { chartSlots, slotScale } from './last_week_hours';
 import { ChartLegend, LastWeekMark } from './last_week_marks';
 import { formatCount, isolate, money } from './overview_format';
@@ -45,24 +45,32 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
   const last = slots[slots.length - 1];
   const weekday = comparison ? weekdayOf(comparison.lastWeekMs, tag) : '';
 
-  const peakText = peak
-    ? t('overview.glance.busiest', {
-        hours: isolate(hourSpan(loadedAtMs, peak.hour, tag)),
-        amount: isolate(money(currency, peak.amount, tag)),
-      })
-    : t('overview.glance.noSales');
+  const peakArgs = peak && {
+    hours: isolate(hourSpan(loadedAtMs, peak.hour, tag)),
+    amount: isolate(money(currency, peak.amount, tag)),
+  };
+  // On a partial day the busiest hour is only that of the orders read.
+  const peakText = !peakArgs
+    ? t('overview.glance.noSales')
+    : today.partial
+      ? t('overview.glance.busiestWithin', { ...peakArgs, count: formatCount(today.count, tag) })
+      : t('overview.glance.busiest', peakArgs);
+  const since = today.partial ? today.coversSinceMs : null;
+  const notLoadedText =
+    since !== null && bars.some((bar) => !bar.loaded)
+      ? t('overview.glance.notLoadedSummary', { time: clockTime(since, tag) })
+      : null;
   const untimedText =
     today.untimed > 0
       ? t('overview.glance.untimed', { count: formatCount(today.untimed, tag) })
       : null;
-  const partialText = today.partial
-    ? t('overview.figures.partial', { count: formatCount(today.count, tag) })
-    : null;
+  const partialText = today.partial ? coverText(today, tag, t) : null;
   const summary = [
     t('overview.glance.summary', {
       start: clockTime(hourStart(loadedAtMs, first.hour), tag),
       end: clockTime(hourStart(loadedAtMs, last.hour + 1), tag),
     }),
+    notLoadedText,
     peakText,
     comparison
       ? t('overview.compare.chartSummary', {
@@ -70,9 +78,9 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
           lastWeek: isolate(money(currency, comparison.lastWeek.revenue, tag)),
           weekday,
         })
-      : '',
+      : null,
   ]
-    .filter((text) => text !== '')
+    .filter((text) => text !== null)
     .join(' ');
 
   return (
@@ -89,7 +97,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
         >
           {slots.map(({ hour, today: bar, lastWeek, later }) => (
             <View key={hour} style={styles.slot}>
-              {bar ? (
+              {bar === null ? null : bar.loaded ? (
                 <View
                   testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
                   style={[
@@ -98,7 +106,9 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
                     { height: barHeight(bar.amount, scale) },
                   ]}
                 />
-              ) : null}
+              ) : (
+                <View testID="glance-bar-unloaded" style={[styles.bar, styles.unloadedBar]} />
+              )}
               {lastWeek !== null && lastWeek > 0 ? (
                 <LastWeekMark height={barHeight(lastWeek, scale)} later={later} />
               ) : null}
@@ -113,6 +123,12 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
               : clockTime(hourStart(loadedAtMs, last.hour), tag)}
           </Text>
         </View>
+        {notLoadedText ? (
+          <View testID="glance-legend" style={styles.legend}>
+            <View style={styles.legendSwatch} />
+            <Text style={[styles.note, styles.legendText]}>{t('overview.glance.notLoaded')}</Text>
+          </View>
+        ) : null}
         {comparison ? (
           <ChartLegend
             today={t('overview.compare.legendToday')}
@@ -149,6 +165,25 @@ const styles = StyleSheet.create({
   bar: { borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   pastBar: { backgroundColor: css(withOpacity(Palette.brandBlue, 0.3)) },
   currentBar: { backgroundColor: css(Palette.brandBlue) },
+  // Hours whose orders were not read: a dashed outline the chart's full height, never a bar.
+  unloadedBar: {
+    height: CHART_HEIGHT,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: css(Palette.greyishBlue),
+    backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
+  },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  legendText: { marginTop: 0 },
+  legendSwatch: {
+    width: 12,
+    height: 12,
+    borderRadius: 2,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: css(Palette.greyishBlue),
+    backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
+  },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   axisText: { ...dmSans(700), fontSize: 11, color: css(Palette.grey) },
   axisNow: { color: css(Palette.brandBlue) },
