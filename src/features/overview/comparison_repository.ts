@@ -8,7 +8,7 @@ import { type Span, lastWeekSpan, restOfDay, weekEarlier, weekLater } from './la
 import {
   type BranchOverviewData,
   SignedOutError,
-  loadTodayFigures,
+  loadWindowFigures,
   overviewProvider,
   todayPageLimitProvider,
 } from './overview_repository';
@@ -51,23 +51,31 @@ export type LaterHours = {
 
 const NO_HOURS: readonly null[] = Object.freeze(new Array<null>(24).fill(null));
 
-/** What the orders that earn nothing were worth in the main currency; null when unknown. */
-export function lostAmountOf(figures: TodayFigures): number | null {
-  void figures;
-  return null;
-}
-
-/** The side's figures in `currency`; amounts in other currencies stay out, as on the cards. */
+/**
+ * The side's figures in `currency`; amounts in other currencies stay out, as on the cards. The
+ * lost amount and the hours are the fold's main currency's, so a side folded in another currency
+ * has neither.
+ */
 export function spanFigures(figures: TodayFigures, currency: string): SpanFigures {
   const sum = figures.sums.find((s) => s.currency === currency);
+  const same = figures.currency === null || figures.currency === currency;
   return {
     count: figures.count,
     revenue: sum ? sum.amount : 0,
     lostCount: figures.notRevenue,
-    lostAmount: lostAmountOf(figures),
-    // The hours are in the fold's own main currency, which may not be today's.
-    hours: figures.currency === currency || figures.currency === null ? figures.hours : NO_HOURS,
+    lostAmount: same ? figures.lostAmount : null,
+    hours: same ? figures.hours : NO_HOURS,
   };
+}
+
+/** A window's figures by today's rules, summed in today's main currency. */
+async function loadIn(
+  client: AxiosInstance,
+  window: Span,
+  maxPages: number,
+  currency: string,
+): Promise<TodayFigures> {
+  return (await loadWindowFigures(client, window, maxPages, currency)).figures;
 }
 
 /** The user and branch of an overview. */
@@ -77,8 +85,7 @@ export function sessionKeyOf({ session }: BranchOverviewData): string {
 
 /** When the figures hold only from a time on: the paging stopped before the span's start. */
 function coversSince(figures: TodayFigures): number | null {
-  void figures;
-  return null;
+  return figures.partial ? figures.coversSinceMs : null;
 }
 
 /** A load's work stops being wanted when the provider computes again (its result is dropped). */
@@ -108,7 +115,7 @@ export async function compareWithLastWeek(
     todaySince === null
       ? span
       : { fromMs: Math.max(span.fromMs, weekEarlier(todaySince)), toMs: span.toMs };
-  const lastWeek = await loadTodayFigures(client, lastWeekWindow, maxPages);
+  const lastWeek = await loadIn(client, lastWeekWindow, maxPages, currency);
   if (!wanted()) throw new Superseded();
 
   let today = overview.today;
@@ -116,7 +123,7 @@ export async function compareWithLastWeek(
   const lastWeekSince = coversSince(lastWeek);
   if (lastWeekSince !== null) {
     sinceMs = weekLater(lastWeekSince);
-    today = await loadTodayFigures(client, { fromMs: sinceMs, toMs: nowMs }, maxPages);
+    today = await loadIn(client, { fromMs: sinceMs, toMs: nowMs }, maxPages, currency);
   }
   return Object.freeze({
     sessionKey: sessionKeyOf(overview),
@@ -135,7 +142,7 @@ export async function loadLaterHours(
   maxPages: number,
 ): Promise<LaterHours> {
   const later = restOfDay(comparison.lastWeekMs);
-  const figures = await loadTodayFigures(client, later, maxPages);
+  const figures = await loadIn(client, later, maxPages, comparison.currency);
   const since = coversSince(figures);
   const firstHour = new Date(comparison.lastWeekMs).getHours() + 1;
   const fromHour = since === null ? firstHour : Math.max(firstHour, new Date(since).getHours() + 1);

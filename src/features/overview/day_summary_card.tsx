@@ -6,7 +6,6 @@ import { Palette, css } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { useLocale, useTranslate } from '@/i18n';
 
-import { lostAmountOf } from './comparison_repository';
 import { averageOrder } from './day_glance';
 import { LostLastWeek } from './lost_last_week';
 import { clockTime } from './figure_texts';
@@ -28,7 +27,7 @@ export function DaySummaryCard({
   const t = useTranslate();
   const { tag } = useLocale();
   const average = averageOrder(data.today);
-  const lost = lostAmountOf(data.today);
+  const lost = data.today.lostAmount;
   const comparison = compare?.comparison ?? null;
   return (
     <BrandCard padding={18}>

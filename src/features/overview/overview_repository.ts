@@ -512,12 +512,13 @@ export type WindowLoad = {
 
 /**
  * Pages in the orders of any window [fromMs, toMs] and folds them as they arrive: each order once,
- * those timed outside the window left out, the main currency by `mainCurrencyOf`.
+ * those timed outside the window left out, the main currency by `mainCurrencyOf` unless given.
  */
 export async function loadWindowFigures(
   client: AxiosInstance,
   window: FoldWindow,
   maxPages: number = TODAY_MAX_PAGES,
+  mainCurrency?: string,
 ): Promise<WindowLoad> {
   const fold = new TodayFold(window);
   const { partial, serverClock } = await pageOrders(
@@ -532,7 +533,7 @@ export async function loadWindowFigures(
     },
     WINDOW_PAGE_REQUEST,
   );
-  return { figures: fold.result(partial), serverClock };
+  return { figures: fold.result(partial, mainCurrency), serverClock };
 }
 
 /** Pages in today's orders and folds them into the day's figures as they arrive. */

@@ -214,10 +214,13 @@ export class TodayFold {
     }
   }
 
-  /** The figures so far, as a plain frozen value. */
-  result(partial: boolean): TodayFigures {
+  /**
+   * The figures so far, as a plain frozen value. `mainCurrency` names the main currency instead of
+   * `mainCurrencyOf`, so that another day's figures sum in today's.
+   */
+  result(partial: boolean, mainCurrency?: string): TodayFigures {
     const all = [...this.sums.values()];
-    const code = mainCurrencyOf(all);
+    const code = mainCurrency === undefined ? mainCurrencyOf(all) : currencyKey(mainCurrency);
     const main = code === null ? undefined : this.sums.get(code);
     const ordered = main ? [main, ...all.filter((sum) => sum !== main)] : all;
     const sums = ordered.map(({ currency, amount, orders, unreadable }) =>
