@@ -1,6 +1,9 @@
 import type { LastWeekComparison, LaterHours } from './comparison_repository';
 import type { HourBar } from './day_glance';
 
+/** Last week's later hours are drawn at this opacity; on the white card that keeps 3.8:1. */
+export const LATER_OPACITY = 0.7;
+
 /** One hour of the chart: today's bar, if the hour has come, and last week's sales in it. */
 export type ChartSlot = {
   readonly hour: number;
@@ -43,7 +46,9 @@ export function chartSlots(
     slots.push({
       hour,
       // Before today's first bar nothing was sold today.
-      today: byHour.get(hour) ?? (hour <= currentHour ? { hour, amount: 0, current: false, loaded: true } : null),
+      today:
+        byHour.get(hour) ??
+        (hour <= currentHour ? { hour, amount: 0, current: false, loaded: true } : null),
       lastWeek: lastWeekAt(hour),
       later: hour > currentHour,
     });

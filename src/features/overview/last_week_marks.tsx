@@ -4,6 +4,8 @@ import { AppText } from '@/ui/app_text';
 import { Colors, Palette, css, withOpacity } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
+import { LATER_OPACITY } from './last_week_hours';
+
 /** Last week's sales in an hour: an outline over today's bar, dashed and fainter after now. */
 export function LastWeekMark({ height, later }: { height: number; later: boolean }) {
   return (
@@ -30,9 +32,6 @@ export function ChartLegend({ today, lastWeek }: { today: string; lastWeek: stri
     </View>
   );
 }
-
-/** 70 % of rust on the white card still has 3.8:1 against it (see the colour's note). */
-export const LATER_OPACITY = 0.7;
 
 const styles = StyleSheet.create({
   mark: {
