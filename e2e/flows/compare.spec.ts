@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_USERS, expectedWindow, type Simulator } from '../../server/simulator';
 import { startOfLocalDay } from '../../server/local_day';
-import { openIn, seriousViolations, type Language } from '../a11y/support';
-import { expect, signIn, simulatorNow, test } from '../fixtures';
+import { inkOf, openIn, seriousViolations, type Language } from '../a11y/support';
+import { expect, setSimulatorClock, signIn, simulatorNow, test } from '../fixtures';
 import { ORDERS_PATH, arText, enText, enCount, enMoney, requestsTo, screenshot } from './support';
 
 const { demo } = DEMO_USERS;
@@ -48,12 +48,32 @@ async function formatsIn(page: Page, language: Language, ratios: number[], ms: n
   );
 }
 
+/**
+ * Both clocks at a quarter past three this afternoon, the browser's standing still: the demo
+ * branch is open on both days, whenever the tests run.
+ */
+async function afternoon(page: Page): Promise<void> {
+  const at = new Date().setHours(15, 14, 27, 512);
+  setSimulatorClock(at);
+  await page.clock.setFixedTime(at);
+}
+
+// Icon fonts draw their glyphs from the private-use areas.
+const ICON_GLYPHS = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}\s]*$/u;
+
+/** An element's lines of text as shown, icons left out, isolates dropped. */
 const shown = async (page: Page, testID: string) =>
-  (await page.getByTestId(testID).innerText()).replace(ISOLATES, '');
+  (await page.getByTestId(testID).innerText())
+    .replace(ISOLATES, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !ICON_GLYPHS.test(line))
+    .join('\n');
 
 for (const language of ['en', 'ar'] as const) {
   test(`the demo branch against last week's same span, in ${language}`, async ({ page, sim }) => {
     const text = texts[language];
+    await afternoon(page);
     await openIn(page, language);
     await signIn(page, demo.username, demo.password);
     await expect(page.getByTestId('overview-data')).toBeVisible();
@@ -128,6 +148,11 @@ for (const language of ['en', 'ar'] as const) {
     const transform = await arrow.evaluate((node) => getComputedStyle(node).transform);
     if (language === 'ar') expect(transform).toMatch(/matrix\(-1/);
     else expect(transform === 'none' || !transform.startsWith('matrix(-1')).toBe(true);
+    // Both lines start at the reading direction's start edge, the one of numbers too.
+    const line = await inkOf(page.getByTestId('pace-revenue-line'));
+    const versus = await inkOf(page.getByTestId('pace-revenue-versus'));
+    if (language === 'ar') expect(line.x + line.width).toBeCloseTo(versus.x + versus.width, 0);
+    else expect(line.x).toBeCloseTo(versus.x, 0);
     const label = (await page.getByTestId('pace-revenue').getAttribute('aria-label')) ?? '';
     expect(label.replace(ISOLATES, '')).toContain(text('overview.kpi.todayRevenue'));
 
@@ -143,7 +168,8 @@ for (const language of ['en', 'ar'] as const) {
     sim,
   }) => {
     const text = texts[language];
-    const midnight = startOfLocalDay(Date.now());
+    await afternoon(page);
+    const midnight = startOfLocalDay(simulatorNow());
     const remove = sim.override('GET', ORDERS_PATH, (request) =>
       request.query.from !== undefined && Number(request.query.from) < midnight
         ? { status: 503, body: { error: 'unavailable' } }

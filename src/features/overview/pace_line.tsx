@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLocale, useTranslate } from '@/i18n';
+import { startAligned } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
 import { AppIcon, type IconName } from '@/ui/icons';
 import { Colors } from '@/ui/theme/colors';
@@ -45,11 +46,22 @@ export function PaceLine({ comparison, figure, label }: PaceLineProps) {
       />
       <View style={styles.texts}>
         {texts.line === null ? null : (
-          <AppText preset="caption" style={styles.line} numberOfLines={1}>
+          // A line of numbers alone would align by their direction, not the page's.
+          <AppText
+            testID={`pace-${figure}-line`}
+            preset="caption"
+            style={[styles.line, startAligned(rtl)]}
+            numberOfLines={1}
+          >
             {texts.line}
           </AppText>
         )}
-        <AppText preset="small" numberOfLines={2}>
+        <AppText
+          testID={`pace-${figure}-versus`}
+          preset="small"
+          style={startAligned(rtl)}
+          numberOfLines={2}
+        >
           {texts.versus}
         </AppText>
       </View>

@@ -117,7 +117,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
         </View>
         <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
           <Text style={styles.axisText}>{clockTime(hourStart(loadedAtMs, first.hour), tag)}</Text>
-          <Text style={[styles.axisText, styles.axisNow]}>
+          <Text style={[styles.axisText, last.today?.current && styles.axisNow]}>
             {last.today?.current
               ? t('overview.glance.now')
               : clockTime(hourStart(loadedAtMs, last.hour), tag)}
