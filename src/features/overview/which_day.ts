@@ -33,7 +33,7 @@ export function durationText(ms: number, localeTag: string): string {
   const [unit, size] =
     span < 90 * MINUTE_MS
       ? (['minute', MINUTE_MS] as const)
-      : span < 36 * HOUR_MS
+      : Math.round(span / HOUR_MS) < 24
         ? (['hour', HOUR_MS] as const)
         : (['day', DAY_MS] as const);
   const amount = Math.round(span / size);
