@@ -12,6 +12,7 @@ import {
   enMoney,
   enText,
   latestPast,
+  loadsAsked,
   openOverview,
   pinClocks,
   plainSpaces,
@@ -156,7 +157,8 @@ test('the two-currency branch keeps its headline in dollars as a euro order arri
   setSimulatorClock(euro!.createdAt + 30_000);
   await page.clock.fastForward(MINUTE);
   await pullDown(page, page.getByTestId('overview-data'), 'mouse');
-  await expect.poll(() => askedWindow(sim.requests, 1).toMs).toBeGreaterThan(euro!.createdAt);
+  await expect.poll(() => loadsAsked(sim.requests)).toBe(2);
+  expect(askedWindow(sim.requests, 1).toMs).toBeGreaterThan(euro!.createdAt);
   const after = await figures(1);
   expect(after.currency).toBe('USD');
   expect(euros(after)).toBeCloseTo(euros(before) + euro!.total, 6);

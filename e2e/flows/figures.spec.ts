@@ -2,6 +2,7 @@
 // busy branch's latest orders are in day_figures.spec.ts).
 import type { Page } from '@playwright/test';
 
+import { startOfLocalDay } from '../../server/demo_data';
 import { DEMO_USERS, type Simulator } from '../../server/simulator';
 import { expect, test } from '../fixtures';
 import { ORDERS_PATH, arText, enText, openOverview, screenshot, shownFigures } from './support';
@@ -10,7 +11,8 @@ const { demo } = DEMO_USERS;
 
 /** Today's orders of the demo branch replaced by a small day in dollars and euros. */
 function serveMixedDay(sim: Simulator): void {
-  const at = Date.now() - 30 * 60_000;
+  // Half an hour ago, or just after midnight when the day is younger: today's, either way.
+  const at = Math.max(startOfLocalDay(Date.now()) + 1_000, Date.now() - 30 * 60_000);
   const sale = (id: string, currency: string, total: number, status = 'completed') => ({
     id,
     orderNumber: id,

@@ -209,15 +209,20 @@ export function latestPast(hour: number, minute: number): number {
   return at.getTime();
 }
 
+/** The first page of each load of today's orders, in the order asked for. */
+const firstPagesOf = (requests: readonly RecordedRequest[]) =>
+  requestsTo(requests, ORDERS_PATH).filter((r) => 'from' in r.query && !('cursor' in r.query));
+
+/** How many loads of today's orders the app has started. */
+export const loadsAsked = (requests: readonly RecordedRequest[]): number =>
+  firstPagesOf(requests).length;
+
 /** The window of the `index`th load of today's orders (0 the first), as the app asked for it. */
 export function askedWindow(
   requests: readonly RecordedRequest[],
   index = 0,
 ): { fromMs: number; toMs: number } {
-  const firstPages = requestsTo(requests, ORDERS_PATH).filter(
-    (r) => 'from' in r.query && !('cursor' in r.query),
-  );
-  const request = firstPages[index];
+  const request = firstPagesOf(requests)[index];
   if (!request) throw new Error(`No load ${index} of today's orders was asked for.`);
   return { fromMs: Number(request.query.from), toMs: Number(request.query.to) };
 }

@@ -37,12 +37,17 @@ export function durationText(ms: number, localeTag: string): string {
         ? (['hour', HOUR_MS] as const)
         : (['day', DAY_MS] as const);
   const amount = Math.round(span / size);
-  return numberFormat(localeTag, {
-    style: 'unit',
-    unit,
-    unitDisplay: 'long',
-    maximumFractionDigits: 0,
-  }).format(amount);
+  try {
+    return numberFormat(localeTag, {
+      style: 'unit',
+      unit,
+      unitDisplay: 'long',
+      maximumFractionDigits: 0,
+    }).format(amount);
+  } catch {
+    // An engine without unit formatting still gives the number rather than breaking the screen.
+    return numberFormat(localeTag, { maximumFractionDigits: 0 }).format(amount);
+  }
 }
 
 /**
