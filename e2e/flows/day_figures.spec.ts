@@ -39,6 +39,8 @@ async function chooseArabic(page: Page): Promise<void> {
   await page.getByTestId('language-selector').click();
   await page.getByTestId('language-option-ar').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The sheet has gone, its shade with it, before anything is measured or pictured.
+  await expect(page.getByTestId('language-option-ar')).toHaveCount(0);
 }
 
 test('the busy branch at 22:18 covers its latest 5,000 orders, its earlier hours not loaded', async ({
@@ -172,9 +174,10 @@ test("a device clock a day behind the server's says so, and shows the device's d
   page,
   sim,
 }) => {
-  const deviceNow = Date.now() - DAY;
-  // Only the page's clock moves: the simulator's answers carry the real time as their Date.
-  await page.clock.install({ time: deviceNow });
+  // The server at three in the afternoon, the device at the same time the day before.
+  const serverNow = latestPast(15, 0);
+  const deviceNow = serverNow - DAY;
+  await pinClocks(page, serverNow, deviceNow);
   await openOverview(page, demo);
 
   const behind = enText('overview.day.clockBehind').replace('{duration}', '1 day');
@@ -186,8 +189,12 @@ test("a device clock a day behind the server's says so, and shows the device's d
   const window = askedWindow(sim.requests);
   expect(window.fromMs).toBe(startOfLocalDay(deviceNow));
   const expected = expectedWindow(demo.branchId, window.fromMs, window.toMs, simulatorNow());
+  expect(expected.count).toBeGreaterThan(0);
   await expect
-    .poll(async () => (await shownFigures(page)).revenue)
-    .toBe(enMoney(expected.revenue, expected.currency ?? 'USD'));
+    .poll(() => shownFigures(page))
+    .toEqual({
+      orders: expected.count.toLocaleString('en-US'),
+      revenue: enMoney(expected.revenue, expected.currency!),
+    });
   await screenshot(page, 'clock-a-day-behind-en-phone');
 });

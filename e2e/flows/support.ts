@@ -178,13 +178,13 @@ export async function storedSessionEntry(page: Page): Promise<string | null> {
 }
 
 /**
- * Sets the simulator's clock and the page's to `ms`: the page's clock then runs on from there.
- * The API's answers carry the simulator's time as their Date, as a server's would, so that the
- * app sees the two clocks agree. Call before the page is opened.
+ * Sets the simulator's clock to `ms` and the page's to `deviceMs` (the same by default): the
+ * page's clock then runs on from there. The API's answers carry the simulator's time as their
+ * Date, as a server's would. Call before the page is opened.
  */
-export async function pinClocks(page: Page, ms: number): Promise<void> {
+export async function pinClocks(page: Page, ms: number, deviceMs: number = ms): Promise<void> {
   setSimulatorClock(ms);
-  await page.clock.install({ time: ms });
+  await page.clock.install({ time: deviceMs });
   await page.route(
     (url) => url.pathname.startsWith('/api/'),
     async (route) => {
