@@ -395,3 +395,32 @@ describe('a load while orders arrive', () => {
     expect(data.todayRevenue).toBe(expected.revenue);
   });
 });
+
+test('figures loaded before midnight are of their day; the next refresh loads the new day', async () => {
+  const beforeMidnight = new Date(2025, 2, 14, 23, 58).getTime();
+  const afterMidnight = new Date(2025, 2, 15, 0, 1).getTime();
+  (clock.now as jest.Mock).mockReturnValue(beforeMidnight);
+  simNow = beforeMidnight;
+  const container = new ProviderContainer({
+    overrides: [
+      envProvider.overrideWith(createEnv(sim.url)),
+      sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
+    ],
+  });
+  containers.push(container);
+  await container
+    .read(authRepositoryProvider)
+    .login(DEMO_USERS.big.username, DEMO_USERS.big.password);
+  const late = await container.readFuture(overviewProvider);
+  expect(late.loadedAtMs).toBe(beforeMidnight);
+
+  (clock.now as jest.Mock).mockReturnValue(afterMidnight);
+  simNow = afterMidnight;
+  container.invalidate(overviewProvider);
+  const early = await container.readFuture(overviewProvider);
+  const firstPages = todayRequests().filter((r) => !('cursor' in r.query));
+  expect(firstPages.map((r) => Number(r.query.from))).toEqual([MIDNIGHT, new Date(2025, 2, 15).getTime()]);
+  const expected = expectedToday(DEMO_BRANCH_IDS.harbour, afterMidnight);
+  expect(early.today).toMatchObject({ count: expected.count, partial: false });
+  expect(early.todayRevenue).toBe(expected.revenue);
+});
