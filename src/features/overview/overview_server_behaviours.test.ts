@@ -419,7 +419,10 @@ test('figures loaded before midnight are of their day; the next refresh loads th
   container.invalidate(overviewProvider);
   const early = await container.readFuture(overviewProvider);
   const firstPages = todayRequests().filter((r) => !('cursor' in r.query));
-  expect(firstPages.map((r) => Number(r.query.from))).toEqual([MIDNIGHT, new Date(2025, 2, 15).getTime()]);
+  expect(firstPages.map((r) => Number(r.query.from))).toEqual([
+    MIDNIGHT,
+    new Date(2025, 2, 15).getTime(),
+  ]);
   const expected = expectedToday(DEMO_BRANCH_IDS.harbour, afterMidnight);
   expect(early.today).toMatchObject({ count: expected.count, partial: false });
   expect(early.todayRevenue).toBe(expected.revenue);
