@@ -69,7 +69,12 @@ async function loadAsTheAppReads(
   }
 }
 
-const facts = (o: FranchiseOrder): WindowOrder => ({ ...o, createdAt: o.createdAtMs });
+// The demo amounts are all readable: NaN would show at once in any sum that met it.
+const facts = (o: FranchiseOrder): WindowOrder => ({
+  ...o,
+  total: o.total ?? NaN,
+  createdAt: o.createdAtMs,
+});
 
 async function todayAsTheAppReads(user: DemoUser) {
   const window = { fromMs: startOfLocalDay(clock), toMs: clock };

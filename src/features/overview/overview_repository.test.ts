@@ -5,6 +5,8 @@ import {
   type DemoUser,
   type FaultReply,
   type Simulator,
+  type WindowFigures,
+  expectedToday,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
   startSimulator,
@@ -126,28 +128,30 @@ function todayOfBranch(branchId: string): DemoOrder[] {
   );
 }
 
-/**
- * Revenue per currency as the app must sum it: the currency of most earning orders first (ties:
- * the newest's), the others in the order they first appear.
- */
-function sumsOf(orders: readonly DemoOrder[]): { currency: string; amount: number }[] {
-  const sums = new Map<string, { currency: string; amount: number; earning: number }>();
-  for (const o of orders) {
-    const currency = o.currency.trim().toUpperCase();
-    const sum = sums.get(currency) ?? { currency, amount: 0, earning: 0 };
-    sums.set(currency, sum);
-    if (/cancel|void|refund/i.test(o.status)) continue;
-    sum.amount += o.total;
-    sum.earning += 1;
-  }
-  const list = [...sums.values()];
-  const main = list.reduce<(typeof list)[number] | null>(
-    (best, sum) => (best === null || sum.earning > best.earning ? sum : best),
-    null,
-  );
-  return (main ? [main, ...list.filter((sum) => sum !== main)] : list).map(
-    ({ currency, amount }) => ({ currency, amount }),
-  );
+/** A load's figures against the simulator's own account of the same window. */
+function expectFigures(data: BranchOverviewData, expected: WindowFigures): void {
+  expect({
+    count: data.today.count,
+    outside: data.today.outside,
+    currency: data.today.currency,
+    sums: data.today.sums.map(({ currency, amount, orders }) => ({ currency, amount, orders })),
+    notRevenue: data.today.notRevenue,
+    lostAmount: data.today.lostAmount,
+    partial: data.today.partial,
+    coversSinceMs: data.today.coversSinceMs,
+    hours: data.today.hours,
+  }).toEqual({
+    count: expected.count,
+    outside: expected.outside,
+    currency: expected.currency,
+    sums: expected.sums,
+    notRevenue: expected.lostCount,
+    lostAmount: expected.lostAmount,
+    partial: expected.partial,
+    coversSinceMs: expected.coversSinceMs,
+    hours: expected.hours,
+  });
+  expect(data.todayRevenue).toBe(expected.revenue);
 }
 
 /** The sums of a load without their order counts. */
@@ -741,25 +745,25 @@ describe('overviewProvider', () => {
     const container = await signedIn(DEMO_USERS.big);
     const data = await container.readFuture(overviewProvider);
 
-    const today = todayOfBranch(DEMO_BRANCH_IDS.harbour);
-    expect(today.length).toBeGreaterThan(5_000);
-    const read = today.slice(0, 5_000);
+    const expected = expectedToday(DEMO_BRANCH_IDS.harbour, NOW);
+    expect(expected.partial).toBe(true);
     expect(data).toBeInstanceOf(BranchOverviewData);
-    expect(data.todayOrders).toBe(5_000);
-    expect(data.today.partial).toBe(true);
-    expect(sumsIn(data)).toEqual(sumsOf(read));
-    expect(data.todayRevenue).toBe(sumsOf(read)[0].amount);
-    expect(data.currency).toBe(read[0].currency);
+    expectFigures(data, expected);
     expect(data.session.branchId).toBe(DEMO_BRANCH_IDS.harbour);
 
-    const requests = orderRequests();
+    const requests = orderRequests().map((url) => new URL(url, sim.url).searchParams);
     expect(requests).toHaveLength(26);
-    expect(requests.slice(0, 25)).toEqual(
-      Array.from({ length: 25 }, (_, i) =>
-        ordersUrl(200, [MIDNIGHT, NOW], i === 0 ? undefined : String(i * 200)),
-      ),
-    );
-    expect(requests[25]).toBe(ordersUrl(20));
+    for (const query of requests.slice(0, 25)) {
+      expect([query.get('limit'), query.get('from'), query.get('to')]).toEqual([
+        '200',
+        String(MIDNIGHT),
+        String(NOW),
+      ]);
+    }
+    const cursors = requests.slice(0, 25).map((query) => query.get('cursor'));
+    expect(cursors[0]).toBeNull();
+    expect(new Set(cursors.slice(1)).size).toBe(24);
+    expect(orderRequests()[25]).toBe(ordersUrl(20));
 
     const newest = buildBranchOrders(DEMO_BRANCH_IDS.harbour, NOW).slice(0, 20);
     expect(data.recentOrders.map((o) => o.id)).toEqual(newest.map((o) => o.id));
@@ -772,20 +776,23 @@ describe('overviewProvider', () => {
   test.each([
     ['a branch with a day of orders', DEMO_USERS.demo, DEMO_BRANCH_IDS.downtown],
     ['a branch without orders today', DEMO_USERS.quiet, DEMO_BRANCH_IDS.airport],
-  ])('loads %s in two requests', async (_name, user, branchId) => {
-    const container = await signedIn(user);
-    const data = await container.readFuture(overviewProvider);
+    ['a branch of two currencies', DEMO_USERS.mixed, DEMO_BRANCH_IDS.lakeside],
+    ['a branch of untidy orders', DEMO_USERS.untidy, DEMO_BRANCH_IDS.market],
+  ])(
+    'loads %s in two requests, with the figures the simulator expects',
+    async (_name, user, branchId) => {
+      const container = await signedIn(user);
+      const data = await container.readFuture(overviewProvider);
 
-    const today = todayOfBranch(branchId);
-    const all = buildBranchOrders(branchId, NOW);
-    expect(data.todayOrders).toBe(today.length);
-    expect(data.today.partial).toBe(false);
-    expect(sumsIn(data)).toEqual(sumsOf(today));
-    expect(data.todayRevenue).toBe(sumsOf(today)[0]?.amount ?? 0);
-    expect(data.currency).toBe(sumsOf(today)[0]?.currency ?? all[0].currency);
-    expect(data.recentOrders.map((o) => o.id)).toEqual(all.slice(0, 20).map((o) => o.id));
-    expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
-  });
+      const expected = expectedToday(branchId, NOW);
+      const all = buildBranchOrders(branchId, NOW);
+      expectFigures(data, expected);
+      expect(data.today.partial).toBe(false);
+      expect(data.currency).toBe(expected.currency ?? all[0].currency);
+      expect(data.recentOrders.map((o) => o.id)).toEqual(all.slice(0, 20).map((o) => o.id));
+      expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
+    },
+  );
 
   test('each load keeps the time it read, which a refresh brings forward', async () => {
     const container = await signedIn(DEMO_USERS.quiet);

@@ -3,7 +3,7 @@ import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { type Simulator, startSimulator } from '../../../server/simulator';
 
 import { createEnv } from '@/core/config/env';
-import { createApiClient, isRequestFailure } from '@/core/api/api_client';
+import { createApiClient } from '@/core/api/api_client';
 import { type JsonValue, isLosslessNumber, parseJson, parsePlainJson } from '@/core/api/json';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { SessionStore } from '@/core/auth/session_store';

@@ -33,16 +33,21 @@ export function durationText(ms: number, localeTag: string): string {
   const [unit, size] =
     span < 90 * MINUTE_MS
       ? (['minute', MINUTE_MS] as const)
-      : span < 36 * HOUR_MS
+      : Math.round(span / HOUR_MS) < 24
         ? (['hour', HOUR_MS] as const)
         : (['day', DAY_MS] as const);
   const amount = Math.round(span / size);
-  return numberFormat(localeTag, {
-    style: 'unit',
-    unit,
-    unitDisplay: 'long',
-    maximumFractionDigits: 0,
-  }).format(amount);
+  try {
+    return numberFormat(localeTag, {
+      style: 'unit',
+      unit,
+      unitDisplay: 'long',
+      maximumFractionDigits: 0,
+    }).format(amount);
+  } catch {
+    // An engine without unit formatting still gives the number rather than breaking the screen.
+    return numberFormat(localeTag, { maximumFractionDigits: 0 }).format(amount);
+  }
 }
 
 /**
