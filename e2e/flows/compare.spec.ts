@@ -6,8 +6,18 @@ import type { Page } from '@playwright/test';
 import { DEMO_USERS, expectedWindow, type Simulator } from '../../server/simulator';
 import { startOfLocalDay } from '../../server/local_day';
 import { inkOf, openIn, seriousViolations, type Language } from '../a11y/support';
-import { expect, setSimulatorClock, signIn, simulatorNow, test } from '../fixtures';
-import { ORDERS_PATH, arText, enText, enCount, enMoney, requestsTo, screenshot } from './support';
+import { expect, signIn, simulatorNow, test } from '../fixtures';
+import {
+  ORDERS_PATH,
+  arText,
+  enText,
+  enCount,
+  enMoney,
+  latestPast,
+  pinClocks,
+  requestsTo,
+  screenshot,
+} from './support';
 
 const { demo } = DEMO_USERS;
 const texts: Record<Language, (key: string) => string> = { en: enText, ar: arText };
@@ -48,15 +58,8 @@ async function formatsIn(page: Page, language: Language, ratios: number[], ms: n
   );
 }
 
-/**
- * Both clocks at a quarter past three this afternoon, the browser's standing still: the demo
- * branch is open on both days, whenever the tests run.
- */
-async function afternoon(page: Page): Promise<void> {
-  const at = new Date().setHours(15, 14, 27, 512);
-  setSimulatorClock(at);
-  await page.clock.setFixedTime(at);
-}
+/** Both clocks at a quarter past three in the afternoon: the demo branch is open on both days. */
+const afternoon = (page: Page) => pinClocks(page, latestPast(15, 14));
 
 // Icon fonts draw their glyphs from the private-use areas.
 const ICON_GLYPHS = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}\s]*$/u;
@@ -189,8 +192,13 @@ for (const language of ['en', 'ar'] as const) {
     // The retry is a button of its own, reached and pressed from the keyboard.
     remove();
     const retry = page.getByRole('button', { name: text('overview.compare.retryLabel') });
-    await retry.focus();
-    await expect(retry).toBeFocused();
+    await page.locator('body').focus();
+    let reached = false;
+    for (let step = 0; step < 20 && !reached; step++) {
+      await page.keyboard.press('Tab');
+      reached = await retry.evaluate((node) => node === document.activeElement);
+    }
+    expect(reached).toBe(true);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('pace-orders')).toBeVisible();
     await expect(page.getByTestId('compare-failed')).toHaveCount(0);
