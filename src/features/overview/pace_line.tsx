@@ -36,7 +36,14 @@ export function PaceLine({ comparison, figure, label }: PaceLineProps) {
   const texts = paceTexts(comparison, figure, label, tag, t);
   const arrow = ARROWS[texts.change.kind];
   return (
-    <View testID={`pace-${figure}`} style={styles.row} accessible accessibilityLabel={texts.spoken}>
+    // One group named by the whole sentence: on Android it is read in place of its lines.
+    <View
+      testID={`pace-${figure}`}
+      style={styles.row}
+      accessible
+      role="group"
+      accessibilityLabel={texts.spoken}
+    >
       <AppIcon
         testID={`pace-${figure}-${texts.change.kind}`}
         name={arrow.icon}
