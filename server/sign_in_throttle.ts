@@ -19,9 +19,15 @@ export const DEFAULT_THROTTLE: ThrottleLimits = Object.freeze({
   perAddress: Object.freeze({ failures: 30, windowMs: 60_000, waitMs: 60_000 }),
 });
 
-type Try = { readonly seq: number; readonly at: number };
-/** Tries within the window, and the block with the tries that brought it about. */
-type Entry = { tries: Try[]; block: { until: number; cause: Try[] } | null };
+/** One attempt as counted under a key: failed, or in flight until its check settles. */
+type Try = {
+  readonly seq: number;
+  readonly at: number;
+  failed: boolean;
+  readonly settled: Promise<void>;
+  readonly settle: () => void;
+};
+type Entry = { tries: Try[]; blockedUntil: number };
 
 // Above this many keys, expired ones are swept, so a flood of names cannot grow the maps for ever.
 const SWEEP_AT = 10_000;
@@ -33,72 +39,88 @@ class KeyedThrottle {
 
   /** Milliseconds the key must still wait, 0 when it may try. */
   waitFor(key: string, now: number): number {
-    const block = this.entries.get(key)?.block;
-    return block && block.until > now ? block.until - now : 0;
+    const until = this.entries.get(key)?.blockedUntil ?? 0;
+    return until > now ? until - now : 0;
   }
 
-  /** Counts a try; the one that reaches the limit still goes ahead, the next must wait. */
-  count(key: string, attempt: Try, now: number): void {
-    const entry = this.entries.get(key) ?? { tries: [], block: null };
+  /**
+   * What stops a new attempt under this key: nothing (null), the tries in flight whose verdicts
+   * decide it, or, with failures enough already, a wait that starts now.
+   */
+  obstacle(key: string, now: number): Try[] | { waitMs: number } | null {
+    const entry = this.entries.get(key);
+    if (!entry) return null;
+    entry.tries = entry.tries.filter((t) => !t.failed || t.at > now - this.rule.windowMs);
+    if (entry.tries.length < this.rule.failures) return null;
+    const inFlight = entry.tries.filter((t) => !t.failed);
+    if (inFlight.length > 0) return inFlight;
+    // Only where the limits were lowered meanwhile: the failures already there reach them.
+    this.block(entry, now);
+    return { waitMs: this.rule.waitMs };
+  }
+
+  add(key: string, attempt: Try, now: number): void {
+    const entry = this.entries.get(key) ?? { tries: [], blockedUntil: 0 };
+    entry.tries.push(attempt);
     this.entries.set(key, entry);
-    this.settle(entry, [...this.recent(entry, now), attempt], now + this.rule.waitMs, now);
     if (this.entries.size > SWEEP_AT) this.sweep(now);
   }
 
-  /** Takes back the tries that `forget` picks, and lifts a block that they helped bring about. */
-  release(key: string, forget: (attempt: Try) => boolean, now: number): void {
+  /** A try under this key failed; enough failures within the window make the key wait. */
+  failed(key: string, attempt: Try, now: number): void {
     const entry = this.entries.get(key);
-    if (!entry) return;
-    const kept = this.recent(entry, now).filter((t) => !forget(t));
-    const block = entry.block && entry.block.until > now ? entry.block : null;
-    if (block && block.cause.some(forget)) {
-      // What is left of the cause counts again, towards the same block.
-      entry.block = null;
-      const rest = block.cause.filter((t) => !forget(t) && t.at > now - this.rule.windowMs);
-      this.settle(entry, [...rest, ...kept], block.until, now);
-    } else {
-      entry.tries = kept;
-    }
-    if (entry.tries.length === 0 && !entry.block) this.entries.delete(key);
+    // A try taken back by a later right password no longer counts here.
+    if (!entry?.tries.includes(attempt)) return;
+    const failures = entry.tries.filter((t) => t.failed && t.at > now - this.rule.windowMs);
+    if (failures.length >= this.rule.failures) this.block(entry, now);
+  }
+
+  forget(key: string, which: (attempt: Try) => boolean): void {
+    const entry = this.entries.get(key);
+    if (entry) entry.tries = entry.tries.filter((t) => !which(t));
   }
 
   clear(): void {
     this.entries.clear();
   }
 
-  private recent(entry: Entry, now: number): Try[] {
-    return entry.tries.filter((t) => t.at > now - this.rule.windowMs);
-  }
-
-  private settle(entry: Entry, tries: Try[], until: number, now: number): void {
-    if (tries.length >= this.rule.failures) {
-      // The block starts a fresh count: once it ends, the key has its full allowance again.
-      entry.block = { until, cause: tries };
-      entry.tries = [];
-    } else {
-      if (entry.block && entry.block.until <= now) entry.block = null;
-      entry.tries = tries;
-    }
+  private block(entry: Entry, now: number): void {
+    // The wait starts a fresh count: once it ends, the key has its full allowance again.
+    entry.blockedUntil = now + this.rule.waitMs;
+    entry.tries = entry.tries.filter((t) => !t.failed);
   }
 
   private sweep(now: number): void {
     for (const [key, entry] of this.entries) {
-      const recent = entry.tries.some((t) => t.at > now - this.rule.windowMs);
-      if (!recent && (!entry.block || entry.block.until <= now)) this.entries.delete(key);
+      const live = entry.tries.some((t) => !t.failed || t.at > now - this.rule.windowMs);
+      if (!live && entry.blockedUntil <= now) this.entries.delete(key);
     }
   }
 }
 
-/** A sign-in let through: counted already, until its password proves right. */
-export type Attempt = { readonly username: string; readonly address: string; readonly seq: number };
+/** A sign-in let through: counted already, as a failure unless its password proves right. */
+export type Attempt = {
+  readonly username: string;
+  readonly address: string;
+  readonly seq: number;
+};
+
+/**
+ * What `begin` decides: the attempt may go ahead, must wait `waitMs`, or must wait for the
+ * verdicts of attempts in flight before it (`settled`) and then ask again.
+ */
+export type Admission = Attempt | { readonly waitMs: number } | { readonly settled: Promise<void> };
 
 /**
  * Counts sign-in attempts per user and per address as they arrive, and makes either wait after
- * too many. An attempt whose password proves right is taken back, with the user's earlier ones.
+ * too many failures, so that attempts in flight at once are limited as if they came one after
+ * another: an attempt arriving while those in flight could still bring a key to its limit waits
+ * for their verdicts. A right password takes back its attempt, and the user's earlier ones.
  */
 export class SignInThrottle {
   private readonly users: KeyedThrottle;
   private readonly addresses: KeyedThrottle;
+  private readonly inFlight = new Map<number, Try>();
   private seq = 0;
 
   constructor(limits: ThrottleLimits = DEFAULT_THROTTLE) {
@@ -111,25 +133,51 @@ export class SignInThrottle {
     return Math.max(this.users.waitFor(username, now), this.addresses.waitFor(address, now));
   }
 
-  /** An attempt arriving: refused with the wait, or let through and counted as a failure. */
-  begin(username: string, address: string, now: number): Attempt | { waitMs: number } {
+  begin(username: string, address: string, now: number): Admission {
     const waitMs = this.waitFor(username, address, now);
     if (waitMs > 0) return { waitMs };
-    const attempt = { username, address, seq: ++this.seq };
-    const counted = { seq: attempt.seq, at: now };
-    this.users.count(username, counted, now);
-    this.addresses.count(address, counted, now);
-    return attempt;
+    const pending: Try[] = [];
+    for (const [keys, key] of [
+      [this.users, username],
+      [this.addresses, address],
+    ] as const) {
+      const obstacle = keys.obstacle(key, now);
+      if (obstacle === null) continue;
+      if (!Array.isArray(obstacle)) return obstacle;
+      pending.push(...obstacle);
+    }
+    if (pending.length > 0) {
+      return { settled: Promise.all(pending.map((t) => t.settled)).then(() => undefined) };
+    }
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const attempt: Try = { seq: ++this.seq, at: now, failed: false, settled, settle };
+    this.inFlight.set(attempt.seq, attempt);
+    this.users.add(username, attempt, now);
+    this.addresses.add(address, attempt, now);
+    return { username, address, seq: attempt.seq };
+  }
+
+  /** The attempt's password was wrong (or its name unknown). */
+  failed(attempt: Attempt, now: number): void {
+    const counted = this.take(attempt);
+    if (!counted) return;
+    counted.failed = true;
+    this.users.failed(attempt.username, counted, now);
+    this.addresses.failed(attempt.address, counted, now);
+    counted.settle();
   }
 
   /**
-   * A right password clears the user's count as it stood when the attempt arrived; attempts that
-   * came after it still count, as they would have one after another. The address keeps the
-   * others' count and forgets only this attempt.
+   * A right password clears the user's attempts up to this one; those that came after it still
+   * count, as they would one after another. The address forgets only this attempt.
    */
-  succeeded(attempt: Attempt, now: number): void {
-    this.users.release(attempt.username, (t) => t.seq <= attempt.seq, now);
-    this.addresses.release(attempt.address, (t) => t.seq === attempt.seq, now);
+  succeeded(attempt: Attempt): void {
+    const counted = this.take(attempt);
+    if (!counted) return;
+    this.users.forget(attempt.username, (t) => t.seq <= attempt.seq);
+    this.addresses.forget(attempt.address, (t) => t === counted);
+    counted.settle();
   }
 
   setLimits(limits: ThrottleLimits): void {
@@ -140,5 +188,14 @@ export class SignInThrottle {
   clear(): void {
     this.users.clear();
     this.addresses.clear();
+    // Whoever waits for these asks again, and finds nothing in the way.
+    for (const t of this.inFlight.values()) t.settle();
+    this.inFlight.clear();
+  }
+
+  private take(attempt: Attempt): Try | undefined {
+    const counted = this.inFlight.get(attempt.seq);
+    this.inFlight.delete(attempt.seq);
+    return counted;
   }
 }

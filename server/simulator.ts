@@ -334,21 +334,33 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (typeof username !== 'string' || typeof password !== 'string') {
       return fail(400, 'invalid_request');
     }
-    // Counted as it arrives, before the check: guesses in flight at once are held as if sent one
-    // after another. While a user or an address must wait, even the right password is refused
-    // unchecked.
-    const attempt = throttle.begin(username, request.address, clock());
-    if ('waitMs' in attempt) {
+    // Counted as it arrives, before the check, so that guesses sent at once are held as if sent
+    // one after another. While a user or an address must wait, even the right password is
+    // refused unchecked.
+    let admission = throttle.begin(username, request.address, clock());
+    // Each round waits for at least one check in flight to end, and those are finite.
+    while ('settled' in admission) {
+      await admission.settled;
+      admission = throttle.begin(username, request.address, clock());
+    }
+    if ('waitMs' in admission) {
       return {
         status: 429,
         body: { error: 'too_many_attempts' },
-        headers: { 'retry-after': String(Math.ceil(attempt.waitMs / 1000)) },
+        headers: { 'retry-after': String(Math.ceil(admission.waitMs / 1000)) },
       };
     }
+    const attempt = admission;
     const known = users.get(username);
-    const matches = await hashing(() => verifyPassword(password, known?.hash ?? decoy));
+    let matches = false;
+    try {
+      matches = await hashing(() => verifyPassword(password, known?.hash ?? decoy));
+    } finally {
+      // Settled whatever happens, so that attempts waiting on this one are decided.
+      if (known && matches) throttle.succeeded(attempt);
+      else throttle.failed(attempt, clock());
+    }
     if (!known || !matches) return fail(401, 'invalid_credentials');
-    throttle.succeeded(attempt, clock());
     if (!known.user.active) return fail(403, 'account_inactive');
     const session = issueToken(known.user);
     return {

@@ -102,25 +102,47 @@ describe('sign-ins at once', () => {
     return { statuses, arrival };
   }
 
-  const guesses = Array.from({ length: 60 }, (_, i) => ({
-    username: demo.username,
-    password: i === 44 ? demo.password : `guess-${i}`,
-  }));
+  type Guess = { username: string; password: string };
+
+  /** What sign-ins one after another, in `order`, would answer under the default limits. */
+  function oneAfterAnother(attempts: readonly Guess[], order: readonly number[]): number[] {
+    const { perUser, perAddress } = DEFAULT_THROTTLE;
+    const userFailures = new Map<string, number>();
+    let addressFailures = 0;
+    const statuses: number[] = [];
+    for (const i of order) {
+      const { username, password } = attempts[i];
+      const mine = userFailures.get(username) ?? 0;
+      if (mine >= perUser.failures || addressFailures >= perAddress.failures) {
+        statuses[i] = 429;
+      } else if (username === demo.username && password === demo.password) {
+        statuses[i] = 200;
+        userFailures.delete(username);
+      } else {
+        statuses[i] = 401;
+        userFailures.set(username, mine + 1);
+        addressFailures++;
+      }
+    }
+    return statuses;
+  }
+
+  const guesses = (right: number): Guess[] =>
+    Array.from({ length: 60 }, (_, i) => ({
+      username: demo.username,
+      password: i === right ? demo.password : `guess-${i}`,
+    }));
   const names = Array.from({ length: 200 }, (_, i) => ({ username: `name-${i}`, password: 'x' }));
 
   test.each([
-    ['60 guesses for one name, the right one 45th', guesses, DEFAULT_THROTTLE.perUser.failures],
-    ['200 names from one address', names, DEFAULT_THROTTLE.perAddress.failures],
-  ])('%s: those past the limit are refused unchecked', async (_case, attempts, limit) => {
+    ['60 guesses for one name, the right one 45th', guesses(44)],
+    ['60 guesses for one name, the right one 2nd', guesses(1)],
+    ['200 wrong passwords for 200 names from one address', names],
+  ])('%s are answered as one after another', async (_case, attempts) => {
     const { statuses, arrival } = await burst(attempts);
     expect(arrival).toHaveLength(attempts.length);
-    // As one after another in the order they arrived: the first up to the limit are checked.
-    const checked = new Set(arrival.slice(0, limit));
-    const expected = attempts.map(({ password }, i) =>
-      !checked.has(i) ? 429 : password === demo.password ? 200 : 401,
-    );
-    expect(statuses).toEqual(expected);
-    expect(statuses.filter((s) => s === 429)).toHaveLength(attempts.length - limit);
+    // In the order the simulator received them, whatever that was.
+    expect(statuses).toEqual(oneAfterAnother(attempts, arrival));
   });
 
   test('a right password checked after later guesses arrived clears only what came before', async () => {
