@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandCard } from '@/ui/brand';
@@ -6,15 +7,28 @@ import { dmSans } from '@/ui/theme/fonts';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from './day_glance';
+import { LostLastWeek } from './lost_last_week';
 import { clockTime } from './figure_texts';
 import { formatCount, money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
+import type { ComparisonView } from './use_comparison';
 
-/** The average order, the orders that earn nothing, and when these figures were loaded. */
-export function DaySummaryCard({ data }: { data: BranchOverviewData }) {
+/**
+ * The average order, the orders that earn nothing with what they were worth (and last week's),
+ * and when these figures were loaded.
+ */
+export function DaySummaryCard({
+  data,
+  compare,
+}: {
+  data: BranchOverviewData;
+  compare?: ComparisonView;
+}) {
   const t = useTranslate();
   const { tag } = useLocale();
   const average = averageOrder(data.today);
+  const lost = data.today.lostAmount;
+  const comparison = compare?.comparison ?? null;
   return (
     <BrandCard padding={18}>
       <View style={styles.row}>
@@ -22,14 +36,26 @@ export function DaySummaryCard({ data }: { data: BranchOverviewData }) {
           testID="glance-average"
           value={money(data.currency, average, tag)}
           valueLabel={average === null ? t('overview.figures.unavailable') : undefined}
-          label={t('overview.glance.average')}
+          label={
+            // On a partial day the average is only that of the orders read.
+            data.today.partial
+              ? t('overview.glance.averageWithin', { count: formatCount(data.today.count, tag) })
+              : t('overview.glance.average')
+          }
         />
         <View style={styles.divider} />
         <MiniStat
           testID="glance-not-revenue"
           value={formatCount(data.today.notRevenue, tag)}
           label={t('overview.glance.notRevenue')}
-        />
+        >
+          {lost === null ? null : (
+            <Text testID="glance-lost-amount" style={styles.detail} numberOfLines={1}>
+              {money(data.currency, lost, tag)}
+            </Text>
+          )}
+          {comparison ? <LostLastWeek comparison={comparison} /> : null}
+        </MiniStat>
       </View>
       <Text testID="figures-updated" style={styles.updated}>
         {t('overview.glance.updated', { time: clockTime(data.loadedAtMs, tag) })}
@@ -38,9 +64,15 @@ export function DaySummaryCard({ data }: { data: BranchOverviewData }) {
   );
 }
 
-type MiniStatProps = { testID: string; value: string; label: string; valueLabel?: string };
+type MiniStatProps = {
+  testID: string;
+  value: string;
+  label: string;
+  valueLabel?: string;
+  children?: ReactNode;
+};
 
-function MiniStat({ testID, value, label, valueLabel }: MiniStatProps) {
+function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps) {
   return (
     <View testID={testID} style={styles.stat}>
       <Text
@@ -54,6 +86,7 @@ function MiniStat({ testID, value, label, valueLabel }: MiniStatProps) {
       <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
+      {children}
     </View>
   );
 }
@@ -69,6 +102,7 @@ const styles = StyleSheet.create({
     color: css(Palette.darkestNavy),
   },
   label: { ...dmSans(600), fontSize: 12, color: css(Palette.grey) },
+  detail: { ...dmSans(700), fontSize: 13, color: css(Palette.darkestNavy) },
   updated: {
     ...dmSans(600),
     marginTop: 14,

@@ -11,7 +11,9 @@ import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import { BranchCard } from './branch_card';
+import { ComparisonStatus } from './comparison_status';
 import { DaySummaryCard } from './day_summary_card';
+import { FiguresDay } from './figures_day';
 import { FiguresGrid } from './figures_grid';
 import {
   ErrorState,
@@ -24,6 +26,7 @@ import { overviewProvider, type BranchOverviewData } from './overview_repository
 import { RecentOrdersCard } from './recent_orders_card';
 import { SalesByHourCard } from './sales_by_hour_card';
 import { SignOutButton } from './sign_out_button';
+import { useComparison } from './use_comparison';
 /** Confirms the session again and reloads the figures; the view shows any error. */
 async function refresh(container: ProviderContainer): Promise<void> {
   container.invalidate(franchiseSessionProvider);
@@ -128,6 +131,8 @@ function OverviewList({
   refreshing,
   onRefresh,
 }: RefreshProps & { data: BranchOverviewData }) {
+  // Mounted with the data view, so last week's load starts only once today's figures are drawn.
+  const compare = useComparison(data);
   return (
     <RefreshablePage
       testID="overview-data"
@@ -137,10 +142,12 @@ function OverviewList({
     >
       <BranchCard data={data} />
       <View style={styles.figures}>
-        <FiguresGrid data={data} />
-        <DaySummaryCard data={data} />
+        <FiguresDay data={data} />
+        <FiguresGrid data={data} compare={compare} />
+        <ComparisonStatus view={compare} />
+        <DaySummaryCard data={data} compare={compare} />
       </View>
-      <SalesByHourCard data={data} />
+      <SalesByHourCard data={data} compare={compare} />
       <RecentOrdersCard orders={data.recentOrders} />
     </RefreshablePage>
   );

@@ -73,9 +73,22 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
           >
             {order.orderNumber || order.id}
           </AppText>
-          <AppText preset="body" style={styles.shrink} numberOfLines={1} ellipsizeMode="tail">
-            {money(order.currency, order.total, tag)}
-          </AppText>
+          {order.total === null ? (
+            // An amount the server sent in a form that cannot be read is never shown as zero.
+            <AppText
+              preset="caption"
+              testID="order-amount-unavailable"
+              style={styles.shrink}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {t('overview.recentOrders.amountUnavailable')}
+            </AppText>
+          ) : (
+            <AppText preset="body" style={styles.shrink} numberOfLines={1} ellipsizeMode="tail">
+              {money(order.currency, order.total, tag)}
+            </AppText>
+          )}
         </View>
         <AppText
           preset="caption"

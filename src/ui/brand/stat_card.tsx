@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, css, withOpacity } from '@/ui/theme/colors';
@@ -19,6 +20,8 @@ export type StatCardProps = {
   details?: readonly string[];
   /** What a screen reader says for the value when its text is only a sign, such as "—". */
   valueLabel?: string;
+  /** Drawn under the caption, such as how the figure compares with another day. */
+  footer?: ReactNode;
 };
 
 /** One key figure: a tinted icon badge, the value large, and its caption. */
@@ -29,6 +32,7 @@ export function StatCard({
   accent = Palette.brandBlue,
   details = [],
   valueLabel,
+  footer,
 }: StatCardProps) {
   return (
     <BrandCard padding={18}>
@@ -64,6 +68,7 @@ export function StatCard({
           <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
             {label}
           </Text>
+          {footer}
         </View>
       </View>
     </BrandCard>
