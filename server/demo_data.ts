@@ -1,5 +1,7 @@
 // Demo branches, users and orders. Everything is derived from seeds (branch and local date), so
 // two runs (and the tests' expectations) agree without sharing state.
+import { earnsNothing } from '../src/features/overview/order_status';
+import { currencyKey as appCurrencyKey } from '../src/features/overview/today_figures';
 import {
   HOUR_MS,
   dayKey,
@@ -499,34 +501,12 @@ export function buildBranchOrders(
   return orders;
 }
 
-/**
- * The words of a status that make an order earn nothing; a status is split into words on
- * anything but letters, so "refund_pending" earns nothing and "PAID_NONREFUNDABLE" does.
- */
-export const NO_REVENUE_WORDS: readonly string[] = [
-  'cancel',
-  'cancelled',
-  'canceled',
-  'void',
-  'voided',
-  'refund',
-  'refunded',
-];
-const noRevenueWords = new Set(NO_REVENUE_WORDS);
-
-/** The app's rule: a status with a word of NO_REVENUE_WORDS, in any case, earns nothing. */
+/** The app's rule: a status that holds one of the earn-nothing words earns nothing. */
 export function countsAsRevenue(status: string): boolean {
-  return !status
-    .toLowerCase()
-    .split(/[^\p{L}]+/u)
-    .some((word) => noRevenueWords.has(word));
+  return !earnsNothing(status);
 }
 
-// Zero-width characters, the word joiner, the byte-order mark and bidi controls: invisible in a
-// code, but they would make "EUR" and "EU\u200BR" two currencies.
-const INVISIBLE = /[\u200B-\u200D\u2060\uFEFF\u200E\u200F\u202A-\u202E\u2066-\u2069\u061C]/g;
-
-/** The currency a code names, as the app compares it; no code at all reads as USD. */
+/** The app's currency key; an order without a code reads as dollars, as in the app. */
 export function currencyKey(code: string): string {
-  return code.replace(INVISIBLE, '').trim().toUpperCase() || 'USD';
+  return appCurrencyKey(code) || 'USD';
 }

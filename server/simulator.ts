@@ -27,7 +27,6 @@ export {
   DEMO_BRANCH_IDS,
   DEMO_USERS,
   HISTORY_DAYS,
-  NO_REVENUE_WORDS,
   TODAY_ORDERS_CAP,
   countsAsRevenue,
   currencyKey,
