@@ -71,6 +71,16 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Expo's config leaves the run statement out, for the Metro that loads the config (Expo's own) to
+// supply from its defaults; this wraps that default.
+const expoMetroConfig = require.resolve('@expo/metro/metro-config', {
+  paths: [require.resolve('expo/package.json')],
+});
+const runModule =
+  config.serializer.getRunModuleStatement ??
+  require(expoMetroConfig).getDefaultConfig.getDefaultValues(__dirname).serializer
+    .getRunModuleStatement;
+
 /**
  * In a browser the bundle's first modules run from a microtask instead of from the script's own
  * top-level code. An exception thrown there, even one caught at once (react-native-web's style
@@ -78,7 +88,6 @@ config.transformer.getTransformOptions = async (...args) => {
  * some 30 ms of the start; once the script has finished, the stack holds no part of it. A device
  * runs them in place, as Metro would.
  */
-const runModule = config.serializer.getRunModuleStatement;
 config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
   `(typeof document!=='undefined'?function(f){Promise.resolve().then(f)}:function(f){f()})(function(){${runModule(moduleId, globalPrefix)}});`;
 
