@@ -33,6 +33,7 @@ module.exports = {
         '<rootDir>/src/features',
         '<rootDir>/src/app',
         '<rootDir>/server',
+        '<rootDir>/scripts',
       ],
       testMatch: ['**/*.test.ts'],
       transform: {
