@@ -4,6 +4,30 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+/**
+ * The API origin compiled in is checked by the app's own rule when a bundle is made, whichever
+ * command makes it, not first when the app starts; the rule is TypeScript, read through tsx.
+ */
+const apiOrigin = process.env.EXPO_PUBLIC_API_BASE_URL;
+if (apiOrigin) {
+  const { require: requireTs } = require('tsx/cjs/api');
+  const { parseApiOrigin } = requireTs('./src/app/env.ts', __filename);
+  try {
+    parseApiOrigin(apiOrigin);
+  } catch (error) {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL: ${error.message} No bundle is made for it.`);
+  }
+}
+
+// What is compiled in from the environment is part of the transform cache's key: a build for
+// another origin never reuses a module transformed for the previous one.
+config.cacheVersion = [
+  config.cacheVersion,
+  ...['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_API_TIMEOUT_MS'].map(
+    (name) => `${name}=${process.env[name] ?? ''}`,
+  ),
+].join(' ');
+
 // DM Sans ships to browsers as WOFF2 (src/app/font_assets.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

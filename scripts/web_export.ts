@@ -158,9 +158,8 @@ export function exportWeb(options: {
       return 2;
     }
   }
-  // Metro's transform cache (under the temp folder) does not key on EXPO_PUBLIC_ values, so a
-  // build would reuse the origin inlined by an earlier build for another origin. One cache per
-  // origin (and time-out) keeps the reuse and the right values.
+  // One transform cache (under the temp folder) per origin and time-out: metro.config.js keys the
+  // cache on them, so a shared one would hold only the last origin's modules warm.
   env.TMPDIR = metroTempDir(env.EXPO_PUBLIC_API_BASE_URL || null, apiTimeoutMs ?? null);
   mkdirSync(env.TMPDIR, { recursive: true });
   // Never taken from the caller's environment: a build without the option has the production values.
