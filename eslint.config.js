@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
+  // Plain Node scripts, run before the packages are installed.
+  { files: ['scripts/**/*.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     ignores: [
       'dist/**',
@@ -12,6 +14,7 @@ module.exports = defineConfig([
       'test-results/**',
       'playwright-report/**',
       '.expo/**',
+      '.cache/**',
     ],
   },
 ]);

@@ -6,11 +6,14 @@ const expoPreset = require('jest-expo/jest-preset');
 const expoIgnore = expoPreset.transformIgnorePatterns;
 const dynamicImport = require.resolve('./jest/dynamic_import.js');
 
+/** Whether a transform entry is babel-jest, named or (as jest-expo 58 gives it) by its path. */
+const isBabelJest = (name) => name === 'babel-jest' || /[\\/]babel-jest[\\/]/.test(name);
+
 /** jest-expo's transforms, with `import()` turned into a deferred require. */
 function withDynamicImport(transform) {
   return Object.fromEntries(
     Object.entries(transform).map(([pattern, entry]) =>
-      Array.isArray(entry) && entry[0] === 'babel-jest'
+      Array.isArray(entry) && isBabelJest(entry[0])
         ? [pattern, ['babel-jest', { ...entry[1], plugins: [dynamicImport] }]]
         : [pattern, entry],
     ),
@@ -31,7 +34,7 @@ module.exports = {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
       },
       // expo/virtual/env: babel-preset-expo routes process.env.EXPO_PUBLIC_* reads through it.
-      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|fast-check|expo/virtual)/)'],
       moduleNameMapper: alias,
     },
     {

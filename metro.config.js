@@ -4,6 +4,30 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+/**
+ * The API origin compiled in is checked by the app's own rule when a bundle is made, whichever
+ * command makes it, not first when the app starts; the rule is TypeScript, read through tsx.
+ */
+const apiOrigin = process.env.EXPO_PUBLIC_API_BASE_URL;
+if (apiOrigin) {
+  const { require: requireTs } = require('tsx/cjs/api');
+  const { parseApiOrigin } = requireTs('./src/core/config/env.ts', __filename);
+  try {
+    parseApiOrigin(apiOrigin);
+  } catch (error) {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL: ${error.message} No bundle is made for it.`);
+  }
+}
+
+// What is compiled in from the environment is part of the transform cache's key: a build for
+// another origin never reuses a module transformed for the previous one.
+config.cacheVersion = [
+  config.cacheVersion,
+  ...['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_API_TIMEOUT_MS'].map(
+    (name) => `${name}=${process.env[name] ?? ''}`,
+  ),
+].join(' ');
+
 // DM Sans ships to browsers as WOFF2 (src/ui/theme/font_assets.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
@@ -71,6 +95,16 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Expo's config leaves the run statement out, for the Metro that loads the config (Expo's own) to
+// supply from its defaults; this wraps that default.
+const expoMetroConfig = require.resolve('@expo/metro/metro-config', {
+  paths: [require.resolve('expo/package.json')],
+});
+const runModule =
+  config.serializer.getRunModuleStatement ??
+  require(expoMetroConfig).getDefaultConfig.getDefaultValues(__dirname).serializer
+    .getRunModuleStatement;
+
 /**
  * In a browser the bundle's first modules run from a microtask instead of from the script's own
  * top-level code. An exception thrown there, even one caught at once (react-native-web's style
@@ -78,7 +112,6 @@ config.transformer.getTransformOptions = async (...args) => {
  * some 30 ms of the start; once the script has finished, the stack holds no part of it. A device
  * runs them in place, as Metro would.
  */
-const runModule = config.serializer.getRunModuleStatement;
 config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
   `(typeof document!=='undefined'?function(f){Promise.resolve().then(f)}:function(f){f()})(function(){${runModule(moduleId, globalPrefix)}});`;
 

@@ -55,5 +55,5 @@ function withNoHttpRedirects(config) {
   });
 }
 
-module.exports = withNoHttpRedirects;
-module.exports.addNoRedirectsFactory = addNoRedirectsFactory;
+// One export object, so that TypeScript 6 and 7 both see the named export.
+module.exports = Object.assign(withNoHttpRedirects, { addNoRedirectsFactory });

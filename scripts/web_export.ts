@@ -12,6 +12,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { parseApiOrigin } from '../src/core/config/env';
+
 /** Written into the export folder after a successful build; dotfiles are never served. */
 export const EXPORT_STAMP = '.export-origin';
 
@@ -146,9 +148,18 @@ export function exportWeb(options: {
   const outDir = path.resolve(root, options.outDir);
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...TREE_SHAKING };
   if (apiOrigin) env.EXPO_PUBLIC_API_BASE_URL = apiOrigin;
-  // Metro's transform cache (under the temp folder) does not key on EXPO_PUBLIC_ values, so a
-  // build would reuse the origin inlined by an earlier build for another origin. One cache per
-  // origin (and time-out) keeps the reuse and the right values.
+  // The app's own rule, applied now rather than first when the app starts: no build is made for an
+  // origin that the app would refuse.
+  if (env.EXPO_PUBLIC_API_BASE_URL) {
+    try {
+      parseApiOrigin(env.EXPO_PUBLIC_API_BASE_URL);
+    } catch (error) {
+      process.stderr.write(`No web export made: ${(error as Error).message}\n`);
+      return 2;
+    }
+  }
+  // One transform cache (under the temp folder) per origin and time-out: metro.config.js keys the
+  // cache on them, so a shared one would hold only the last origin's modules warm.
   env.TMPDIR = metroTempDir(env.EXPO_PUBLIC_API_BASE_URL || null, apiTimeoutMs ?? null);
   mkdirSync(env.TMPDIR, { recursive: true });
   // Never taken from the caller's environment: a build without the option has the production values.

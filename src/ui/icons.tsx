@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
 
@@ -29,7 +29,7 @@ export function isIconName(name: string): name is IconName {
 export type AppIconProps = {
   readonly name: IconName;
   readonly size: number;
-  readonly color?: ColorValue;
+  readonly color?: string;
   /** Mirrors the glyph, for arrows that follow the reading direction. */
   readonly mirrored?: boolean;
   readonly testID?: string;

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 // By file, not through the brand index: the sign-in page is the first drawn, and the index also
@@ -94,7 +102,7 @@ export function LoginScreen() {
   const mounted = useRef(false);
   const usernameInput = useRef<TextFieldHandle | null>(null);
   const passwordInput = useRef<TextFieldHandle | null>(null);
-  const submitButton = useRef<View>(null);
+  const submitButton = useRef<HostInstance>(null);
   // Where the focus goes once the failed attempt has ended; taken once, so later edits keep it.
   const pendingFocus = useRef<Attention['focus'] | null>(null);
 
@@ -236,8 +244,8 @@ export function LoginScreen() {
               <View style={styles.gap20} />
               <Button
                 testID="login-submit"
-                // Paper types the ref as never empty; it is set once the button is drawn.
-                touchableRef={submitButton as RefObject<View>}
+                // Paper types the ref with the component for its instance, and as never empty.
+                touchableRef={submitButton as unknown as RefObject<View>}
                 mode="contained"
                 disabled={busy}
                 onPress={() => void signIn()}

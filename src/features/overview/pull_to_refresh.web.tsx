@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -121,7 +122,7 @@ function regionProps(label: string | undefined) {
   return { role: 'region', 'aria-label': label, focusable: true } as const;
 }
 
-function scrollableNode(scrollView: ScrollView | null): HTMLElement | null {
+function scrollableNode(scrollView: ScrollViewInstance | null): HTMLElement | null {
   const node = (scrollView as ScrollableRef | null)?.getScrollableNode?.();
   const element = node as HTMLElement | null | undefined;
   return element && typeof element.addEventListener === 'function' ? element : null;
@@ -144,7 +145,7 @@ export function PullToRefreshScrollView({
   accessibilityLabel,
   contentContainerStyle,
 }: PullToRefreshScrollViewProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const [pulling, setPulling] = useState(false);
   const [pending, setPending] = useState(false);

@@ -332,9 +332,27 @@ describe("today's pages asked for ahead", () => {
   });
 });
 
+/**
+ * Levels of nesting around 1.0 that overflow the lossless parser's stack, where it recurses. How
+ * many that takes depends on the engine (Node 24 reads 5,000 that Node 20 could not), so it is
+ * found on the engine running the test, with room for a request's stack being shallower than this.
+ */
+function overflowingDepth(): number {
+  for (let depth = 1_000; depth <= 1_024_000; depth *= 2) {
+    try {
+      parseJson(deep(depth, '1.0'));
+    } catch (error) {
+      // Compared by name: the engine may raise it from another realm than the test's.
+      if ((error as { name?: unknown }).name === 'RangeError') return depth * 4;
+      throw error;
+    }
+  }
+  throw new Error('The lossless parser read every depth tried.');
+}
+
 describe('deep pages that the lossless decoding cannot read', () => {
-  // Around a number such as 1.0 the lossless parser recurses, and 5,000 levels overflow its stack.
-  const deepName = order(`"customerName":${deep(5_000, '1.0')},"total":3,"createdAt":${AT(9)}`);
+  const depth = overflowingDepth();
+  const deepName = order(`"customerName":${deep(depth, '1.0')},"total":3,"createdAt":${AT(9)}`);
 
   test('give their figures when no number text matters, where building orders failed', async () => {
     serveDay({ '': lastPage([tidy(8), deepName]) });

@@ -110,7 +110,10 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
       <TextInput
         {...rest}
         {...adornment}
-        ref={(handle: TextFieldHandle | null) => {
+        // Paper's handle type is built from the legacy TextInput class, which React Native's types
+        // no longer have; the handle is the native input's, with focus().
+        ref={(instance: object | null) => {
+          const handle = instance as TextFieldHandle | null;
           input.current = handle;
           if (typeof ref === 'function') ref(handle);
           else if (ref) ref.current = handle;

@@ -1,5 +1,11 @@
 import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
 import { useDriverTheme } from '@/ui/theme/theme';
@@ -46,7 +52,7 @@ export function tooltipPosition(
 export function Tooltip({ title, children }: TooltipProps) {
   const theme = useDriverTheme();
   const window = useWindowDimensions();
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   // The latest wish, carried out after its delay unless a newer one replaces it first.
