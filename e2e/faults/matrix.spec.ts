@@ -10,6 +10,7 @@ import {
   type RecordedRequest,
   type Simulator,
 } from '../../server/simulator';
+import { isolate } from '../../src/i18n/bidi';
 import { E2E_API_TIMEOUT_MS } from '../config';
 import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {
@@ -169,7 +170,7 @@ type StoredSession = 'none' | 'kept' | 'cleared';
 /** What a cell of the matrix comes to; `recovered` is set once the fault is lifted and the app works. */
 type Outcome = { sees: string; session: StoredSession; recovered: boolean };
 
-const SIGNED_IN = `overview of ${demo.branchId}`;
+const SIGNED_IN = `overview of ${isolate(demo.branchId, 'identifier')}`;
 const SIGN_IN_PAGE = 'sign-in page';
 const ERROR_VIEW = 'error view';
 const NO_ORDERS = figuresText(0, 0, 0);
@@ -341,7 +342,7 @@ async function signInToOverview(page: Page): Promise<void> {
 async function expectDemoFigures(page: Page): Promise<void> {
   const expected = expectedToday(demo.branchId, simulatorNow());
   await expect.poll(() => shownFigures(page)).toEqual(enFigures(expected));
-  await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
+  await expect(page.getByTestId('branch-id')).toHaveText(isolate(demo.branchId, 'identifier'));
 }
 
 /** The data or the error view, whichever the overview shows. */

@@ -248,8 +248,8 @@ describe('views', () => {
     expect(screen.getByTestId('overview-data')).toBeOnTheScreen();
     expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
     expect(kpiValue('kpi-revenue')).toBe('$99.50 | Revenue today');
-    expect(screen.getByTestId('branch-operator')).toHaveTextContent('maria.silva');
-    expect(screen.getByTestId('branch-id')).toHaveTextContent('BR-042');
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate('maria.silva'));
+    expect(screen.getByTestId('branch-id')).toHaveTextContent(isolate('BR-042', 'identifier'));
     expect(screen.getByText('Active')).toBeOnTheScreen();
   });
 
@@ -379,7 +379,7 @@ describe('figure cards', () => {
   });
 
   test.each([
-    ['eur', 1234.5, 'EUR 1,234.50'],
+    ['eur', 1234.5, `${isolate('EUR', 'identifier')} 1,234.50`],
     ['', 0, '$0.00'],
   ])('revenue in %p reads %p', async (currency, revenue, text) => {
     const h = await mount();
@@ -399,8 +399,9 @@ describe('figure cards', () => {
   });
 
   test.each([
-    ['en', '$3,475.39 | + \u2068EUR 93.36\u2069 | Revenue today'],
-    ['ar', /^.*3.?475.*\| \+ \u2068.*EUR.*\u2069 \| إيرادات اليوم$/],
+    // The amount is isolated in the line, and its code within the amount.
+    ['en', `$3,475.39 | + ${isolate(`${isolate('EUR', 'identifier')} 93.36`)} | Revenue today`],
+    ['ar', /^.*3.?475.*\| \+ \u2068.*\u2068EUR\u2069.*\u2069 \| إيرادات اليوم$/],
   ])('a day of two currencies shows them apart in %s', async (locale, expected) => {
     const h = await mount();
     await act(async () => {
@@ -460,7 +461,9 @@ describe('branch card', () => {
   ])('an operator named %p shows %p', async (username, shown) => {
     const h = await mount();
     await resolveLoad(h, overview({ session: session(username, '') }));
-    expect(screen.getByTestId('branch-operator')).toHaveTextContent(shown, { exact: true });
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate(shown), {
+      exact: true,
+    });
     expect(screen.getByTestId('branch-id')).toHaveTextContent('', { exact: true });
   });
 });
@@ -509,18 +512,18 @@ describe('recent orders', () => {
     );
     // Texts from the server that share a line with the app's own sit in bidi isolates.
     expect(textsIn('order-row', 0)).toEqual([
-      'A-17',
+      isolate('A-17', 'identifier'),
       '$12.50',
       `${isolate('Ana')} · ${isolate('Dine In')}`,
       'Mar 5, 2:07 PM',
-      'Completed',
+      isolate('Completed'),
     ]);
     expect(textsIn('order-row', 1)).toEqual([
-      'ord-9f2',
-      'EUR 3.00',
+      isolate('ord-9f2', 'identifier'),
+      `${isolate('EUR', 'identifier')} 3.00`,
       `${isolate('Walk-in customer')} · ${isolate('Order')}`,
       'Time unavailable',
-      'Unknown',
+      isolate('Unknown'),
     ]);
   });
 
@@ -536,7 +539,7 @@ describe('recent orders', () => {
     await act(async () => {
       await setLocale(locale);
     });
-    expect(textsIn('order-row').at(-1)).toBe(shown);
+    expect(textsIn('order-row').at(-1)).toBe(isolate(shown));
   });
 });
 

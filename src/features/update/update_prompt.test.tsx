@@ -162,7 +162,7 @@ describe('the update dialog', () => {
 
     expect(screen.queryByText('This update is required to keep using the app.')).toBeNull();
     expect(screen.getByText('Later')).toBeOnTheScreen();
-    expect(screen.getByText('Faster order list.')).toBeOnTheScreen();
+    expect(screen.getByText(isolate('Faster order list.', 'lines'))).toBeOnTheScreen();
   });
 
   test.each([
