@@ -1,10 +1,33 @@
+/** Why a value could not be stored securely. */
+export type SecureStoreFailure =
+  /** No WebCrypto: a browser page served over plain HTTP from an address that is not loopback. */
+  | 'insecure_context'
+  /** The platform's storage is full. */
+  | 'storage_full'
+  /** Any other refusal of the platform's storage or keystore. */
+  | 'storage_failed';
+
+/** A write that the platform's secure storage refused. */
+export class SecureStoreUnavailableError extends Error {
+  constructor(
+    readonly reason: SecureStoreFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(`The secure store is unavailable (${reason}).`, options);
+    this.name = 'SecureStoreUnavailableError';
+  }
+}
+
 /** A key-value store whose values the platform keeps encrypted. */
 export interface SecureStore {
   /** The value under a key, or null when there is none. */
   getItem(key: string): Promise<string | null>;
+  /** Fails with `SecureStoreUnavailableError` when the platform refuses the write. */
   setItem(key: string, value: string): Promise<void>;
   /** Deleting a key that holds nothing is no failure. */
   deleteItem(key: string): Promise<void>;
+  /** False where the platform keeps nothing for the app, so values last only for this run. */
+  keepsValues(): boolean;
 }
 
 type NativeModule = typeof import('expo-secure-store');
@@ -23,11 +46,16 @@ export function createDeviceSecureStore(): SecureStore {
       return load().getItemAsync(key);
     },
     async setItem(key, value) {
-      await load().setItemAsync(key, value);
+      try {
+        await load().setItemAsync(key, value);
+      } catch (error) {
+        throw new SecureStoreUnavailableError('storage_failed', { cause: error });
+      }
     },
     async deleteItem(key) {
       await load().deleteItemAsync(key);
     },
+    keepsValues: () => true,
   };
 }
 
