@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ import {
   type AuthRepository,
 } from '@/core/auth/auth_repository';
 import { FranchiseSession } from '@/core/auth/franchise_session';
+import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { ProviderContainer, ProviderScope, type AnyProvider } from '@/core/providers';
 
 import { BranchOverviewData, FranchiseOrder, overviewProvider } from './overview_repository';
@@ -540,6 +542,56 @@ describe('recent orders', () => {
       await setLocale(locale);
     });
     expect(textsIn('order-row').at(-1)).toBe(isolate(shown));
+  });
+});
+
+/** The API's answer to a request it refuses, as the client raises it. */
+function refused(status: number): AxiosError {
+  const response = { status, data: { error: 'unauthorized' }, headers: {} } as AxiosResponse;
+  return new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, undefined, undefined, response);
+}
+
+describe('a session the API refuses', () => {
+  test.each<[string, (h: Harness) => Promise<void>]>([
+    ['on the first load', async () => {}],
+    [
+      'during a refresh',
+      async (h) => {
+        await resolveLoad(h, overview());
+        await pull('overview-data');
+      },
+    ],
+  ])('%s goes back to sign-in, saying so, and never offers a retry', async (_, before) => {
+    const h = await mount();
+    await before(h);
+    h.calls.length = 0;
+    h.loads[h.loads.length - 1].reject(refused(401));
+    await settle();
+
+    expect(h.container.read(sessionEndNoticeProvider).ended).toBe(true);
+    expect(h.calls).toEqual(['invalidate session', 'go /login']);
+    expect(screen.queryByTestId('overview-error')).toBeNull();
+    expect(screen.queryByTestId('overview-retry')).toBeNull();
+    await h.unmount();
+  });
+
+  test('another refusal keeps the error view and its retry, and the session', async () => {
+    const h = await mount();
+    h.loads[0].reject(refused(403));
+    await settle();
+    expect(screen.getByTestId('overview-retry')).toBeOnTheScreen();
+    expect(h.go).not.toHaveBeenCalled();
+    expect(h.container.read(sessionEndNoticeProvider).ended).toBe(false);
+    await h.unmount();
+  });
+
+  test("the user's own sign-out puts away a notice left from before", async () => {
+    const h = await mount();
+    await resolveLoad(h, overview());
+    h.container.read(sessionEndNoticeProvider).markEnded();
+    await fireEvent.press(screen.getByTestId('sign-out'));
+    await settle();
+    expect(h.container.read(sessionEndNoticeProvider).ended).toBe(false);
   });
 });
 
