@@ -7,7 +7,10 @@ import { toStr, trimWhiteSpace } from '@/core/api/json_read';
 import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
-import { type SecureStoreFailure, SecureStoreUnavailableError } from '@/core/platform/secure_store';
+import {
+  type SecureStoreFailure,
+  SecureStoreUnavailableError,
+} from '@/core/platform/secure_store_failure';
 import { asyncProvider, provider } from '@/core/providers';
 
 const LOGIN_PATH = '/api/auth/franchise/login';

@@ -1,22 +1,6 @@
-/** Why a value could not be stored securely. */
-export type SecureStoreFailure =
-  /** No WebCrypto: a browser page served over plain HTTP from an address that is not loopback. */
-  | 'insecure_context'
-  /** The platform's storage is full. */
-  | 'storage_full'
-  /** Any other refusal of the platform's storage or keystore. */
-  | 'storage_failed';
+import { SecureStoreUnavailableError } from './secure_store_failure';
 
-/** A write that the platform's secure storage refused. */
-export class SecureStoreUnavailableError extends Error {
-  constructor(
-    readonly reason: SecureStoreFailure,
-    options?: { cause?: unknown },
-  ) {
-    super(`The secure store is unavailable (${reason}).`, options);
-    this.name = 'SecureStoreUnavailableError';
-  }
-}
+export { type SecureStoreFailure, SecureStoreUnavailableError } from './secure_store_failure';
 
 /** A key-value store whose values the platform keeps encrypted. */
 export interface SecureStore {

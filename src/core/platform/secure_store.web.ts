@@ -1,7 +1,9 @@
 import { createMemorySecureStore } from './memory_secure_store';
-import { type SecureStore, SecureStoreUnavailableError } from './secure_store';
+import type { SecureStore } from './secure_store';
+import { SecureStoreUnavailableError } from './secure_store_failure';
 
-export { type SecureStore, SecureStoreUnavailableError } from './secure_store';
+export type { SecureStore } from './secure_store';
+export { type SecureStoreFailure, SecureStoreUnavailableError } from './secure_store_failure';
 
 /** Supplies the one AES-GCM key of the browser store. */
 export interface KeyHolder {
