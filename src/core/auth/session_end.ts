@@ -1,4 +1,5 @@
-import { isRequestFailure } from '@/core/api/request_failure';
+import { isAxiosError } from 'axios';
+
 import { provider } from '@/core/providers';
 
 /**
@@ -38,7 +39,10 @@ export class SessionEndNotice {
 
 export const sessionEndNoticeProvider = provider(() => new SessionEndNotice());
 
-/** Whether an error is the API refusing the session: a request failure with status 401. */
+/**
+ * Whether an error is the API refusing the session: a request failure with status 401. It only
+ * looks, so that screens can ask while they draw.
+ */
 export function isSessionRefusal(error: unknown): boolean {
-  return isRequestFailure(error) && error.status === 401;
+  return isAxiosError(error) && error.response?.status === 401;
 }
