@@ -15,6 +15,7 @@ import {
   LOGIN_PATH,
   LOGOUT_PATH,
   ME_PATH,
+  enFigures,
   enText,
   expectPath,
   shownFigures,
@@ -58,7 +59,7 @@ async function blockedSiteDataContext(
   };
 }
 
-test('with site data blocked the app starts in the device language, says the session is not kept, and signs in', async ({
+test('with site data blocked the app starts in the device language, says the session is not kept, switches language and signs in', async ({
   playwright,
   sim,
 }) => {
@@ -96,13 +97,19 @@ test('with site data blocked the app starts in the device language, says the ses
     await expect(page.getByTestId('login-session-not-kept')).toHaveText(
       de.auth.login.notice.sessionNotKept,
     );
+    // A language can still be chosen for this tab, though it cannot be saved.
+    await page.getByTestId('language-selector').click();
+    await page.getByTestId('language-option-en').click();
+    await expect(page.getByTestId('language-option-en')).toHaveCount(0);
+    await expect(page.getByTestId('login-session-not-kept')).toHaveText(
+      enText('auth.login.notice.sessionNotKept'),
+    );
 
     await signIn(page, demo.username, demo.password);
     await expect(page.getByTestId('overview-data')).toBeVisible();
-    const expected = expectedToday(demo.branchId, simulatorNow());
     await expect
-      .poll(async () => (await shownFigures(page)).orders)
-      .toBe(expected.count.toLocaleString('de-DE'));
+      .poll(() => shownFigures(page))
+      .toEqual(enFigures(expectedToday(demo.branchId, simulatorNow())));
     expect(sim.requests.filter((r) => r.path === ME_PATH)).toHaveLength(1);
 
     // The session lived in the tab: a reload is a new start without one.
