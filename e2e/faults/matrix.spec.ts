@@ -10,6 +10,7 @@ import {
   type RecordedRequest,
   type Simulator,
 } from '../../server/simulator';
+import { isolate } from '../../src/i18n/bidi';
 import { E2E_API_TIMEOUT_MS } from '../config';
 import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {
@@ -169,8 +170,9 @@ type StoredSession = 'none' | 'kept' | 'cleared';
 /** What a cell of the matrix comes to; `recovered` is set once the fault is lifted and the app works. */
 type Outcome = { sees: string; session: StoredSession; recovered: boolean };
 
-const SIGNED_IN = `overview of ${demo.branchId}`;
+const SIGNED_IN = `overview of ${isolate(demo.branchId, 'identifier')}`;
 const SIGN_IN_PAGE = 'sign-in page';
+const SESSION_ENDED = 'sign-in page saying the session ended';
 const ERROR_VIEW = 'error view';
 const NO_ORDERS = figuresText(0, 0, 0);
 const NO_DIALOG = 'overview, no update dialog';
@@ -202,7 +204,7 @@ const EXPECTED: Record<Endpoint, Partial<Record<FaultName, Outcome>>> = {
     'no answer in time': ok(SIGNED_IN, 'kept'),
     'connection dropped': ok(SIGNED_IN, 'kept'),
     'connection refused': ok(SIGNED_IN, 'kept'),
-    '401': ok(SIGN_IN_PAGE, 'cleared'),
+    '401': ok(SESSION_ENDED, 'cleared'),
     '403': ok(SIGNED_IN, 'kept'),
     '500': ok(SIGNED_IN, 'kept'),
     'HTML page, 200': ok(SIGNED_IN, 'kept'),
@@ -213,7 +215,8 @@ const EXPECTED: Record<Endpoint, Partial<Record<FaultName, Outcome>>> = {
     'no answer in time': ok(ERROR_VIEW, 'kept'),
     'connection dropped': ok(ERROR_VIEW, 'kept'),
     'connection refused': ok(ERROR_VIEW, 'kept'),
-    '401': ok(ERROR_VIEW, 'cleared'),
+    // A refused session leaves for the sign-in page: no retry could work without one.
+    '401': ok(SESSION_ENDED, 'cleared'),
     '403': ok(ERROR_VIEW, 'kept'),
     '500': ok(ERROR_VIEW, 'kept'),
     // An answer that is not a JSON object is no answer of the API (a captive portal's page):
@@ -301,6 +304,7 @@ async function seenView(page: Page): Promise<string> {
   if (pathOf(page) === '/login') {
     const error = page.getByTestId('login-error');
     if (await error.isVisible()) return `sign-in page with ${messageOf(await error.innerText())}`;
+    if (await visible(page, 'login-session-ended')) return SESSION_ENDED;
     return SIGN_IN_PAGE;
   }
   if (await visible(page, 'overview-error')) return ERROR_VIEW;
@@ -341,7 +345,7 @@ async function signInToOverview(page: Page): Promise<void> {
 async function expectDemoFigures(page: Page): Promise<void> {
   const expected = expectedToday(demo.branchId, simulatorNow());
   await expect.poll(() => shownFigures(page)).toEqual(enFigures(expected));
-  await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
+  await expect(page.getByTestId('branch-id')).toHaveText(isolate(demo.branchId, 'identifier'));
 }
 
 /** The data or the error view, whichever the overview shows. */
@@ -410,13 +414,11 @@ const RUNNERS: Record<Endpoint, (cell: Cell, expected: Outcome) => Promise<void>
     await openSignIn(page);
     const lift = await fault.apply(page, sim, 'orders');
     await signIn(page, demo.username, demo.password);
-    await expect(anyOverview(page)).toBeVisible();
+    await expect(anyOverview(page).or(page.getByTestId('login-session-ended'))).toBeVisible();
     record(observed, expected, await seenView(page), await storedState(page, 'stored'));
 
     await lift();
     if (expected.session === 'cleared') {
-      // Retry keeps the in-memory session; a pull reads the store again and finds none.
-      await pullDown(page, page.getByTestId('overview-error'), 'mouse');
       await expectPath(page, '/login');
       await signIn(page, demo.username, demo.password);
     } else if (expected.sees === ERROR_VIEW) {

@@ -1,6 +1,7 @@
 // Impatient users: actions that overlap each other and the loads they start.
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { isolate } from '../../src/i18n/bidi';
 import de from '../../assets/translations/de.json';
 import fr from '../../assets/translations/fr.json';
 import {
@@ -209,7 +210,7 @@ for (const stale of STALE_ANSWERS) {
     await openOverview(page, demo);
     const demoOperator = await page.getByTestId('branch-operator').innerText();
     const demoFigures = await shownFigures(page);
-    await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
+    await expect(page.getByTestId('branch-id')).toHaveText(isolate(demo.branchId, 'identifier'));
 
     const [demoToken] = sentTokens(sim.requests);
     const held = sim.override('GET', stale.path, stale.reply);
@@ -234,16 +235,18 @@ for (const stale of STALE_ANSWERS) {
       .then(() => Date.now());
     await signIn(page, harbour.username, harbour.password);
     const expected = shownToday(sim, harbour.branchId);
-    await expect(page.getByTestId('branch-id')).toHaveText(harbour.branchId);
+    await expect(page.getByTestId('branch-id')).toHaveText(isolate(harbour.branchId, 'identifier'));
     await expect.poll(() => shownFigures(page)).toEqual(expected);
     // The held answer lands after the second user has signed in.
     expect(await lateAnswer).toBeGreaterThan(await harbourSignedIn);
     await page.waitForLoadState('networkidle');
 
-    expect(await page.getByTestId('branch-id').innerText()).toBe(harbour.branchId);
+    expect(await page.getByTestId('branch-id').innerText()).toBe(
+      isolate(harbour.branchId, 'identifier'),
+    );
     expect(await shownFigures(page)).toEqual(expected);
     for (const [id, old] of [
-      ['branch-id', demo.branchId],
+      ['branch-id', isolate(demo.branchId, 'identifier')],
       ['branch-operator', demoOperator],
       ['kpi-orders', demoFigures.orders],
       ['kpi-revenue', demoFigures.revenue],
@@ -256,7 +259,7 @@ for (const stale of STALE_ANSWERS) {
     expect(await storedSessionEntry(page)).not.toBeNull();
     await page.reload();
     await expect(page.getByTestId('overview-data')).toBeVisible();
-    await expect(page.getByTestId('branch-id')).toHaveText(harbour.branchId);
+    await expect(page.getByTestId('branch-id')).toHaveText(isolate(harbour.branchId, 'identifier'));
   });
 }
 

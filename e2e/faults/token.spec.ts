@@ -118,15 +118,12 @@ test('over a whole run the token travels only in the Authorization header to the
   await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
   expect(requestsTo(sim.requests.slice(mark), ME_PATH)).toHaveLength(1);
 
-  // The API refuses the next orders request: the error view, the stored session gone, and a
-  // pull back to the sign-in page.
+  // The API refuses the next orders request: the stored session gone, and back to sign-in.
   sim.override('GET', ORDERS_PATH, { status: 401, body: { error: 'unauthorized' }, once: true });
   await pullDown(page, page.getByTestId('overview-data'), 'mouse');
-  await expect(page.getByTestId('overview-error')).toBeVisible();
+  await expectPath(page, '/login');
   await expect.poll(() => storedSessionEntry(page)).toBeNull();
   await snapshot();
-  await pullDown(page, page.getByTestId('overview-error'), 'mouse');
-  await expectPath(page, '/login');
 
   await signIn(page, demo.username, demo.password);
   await expect(page.getByTestId('overview-data')).toBeVisible();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { startOfLocalDay } from '../../server/demo_data';
 import { DEMO_USERS, type Simulator } from '../../server/simulator';
+import { isolate } from '../../src/i18n/bidi';
 import { expect, test } from '../fixtures';
 import { ORDERS_PATH, arText, enText, openOverview, screenshot, shownFigures } from './support';
 
@@ -51,7 +52,8 @@ test('a day in two currencies shows the dollars and, under them, the euros apart
   await expect.poll(async () => (await shownFigures(page)).revenue).toBe('$3,475.39');
   const detail = card.getByTestId('stat-card-detail');
   await expect(detail).toHaveCount(1);
-  await expect(detail).toHaveText('+ \u2068EUR 93.36\u2069');
+  // The amount is isolated in the line, and its code within the amount.
+  await expect(detail).toHaveText(`+ ${isolate(`${isolate('EUR', 'identifier')} 93.36`)}`);
   await expect(card).toContainText(enText('overview.kpi.todayRevenue'));
   await expect(page.getByTestId('figures-partial')).toHaveCount(0);
 

@@ -125,23 +125,16 @@ async function openSignInAndSubmit(page: Page): Promise<void> {
   await signIn(page, demo.username, demo.password);
 }
 
-test('a 401 on the orders request drops the session; pull-to-refresh then ends on the sign-in page', async ({
+test('a 401 on the orders request drops the session and returns to the sign-in page, with no retry', async ({
   page,
   sim,
 }) => {
   sim.override('GET', ORDERS_PATH, { status: 401, body: { error: 'unauthorized' } });
   await openSignInAndSubmit(page);
-  await expect(page.getByTestId('overview-error')).toBeVisible();
-  await expect.poll(() => storedSessionEntry(page)).toBeNull();
-
-  // Retry keeps the session it has, so it fails the same way and stays.
-  await page.getByTestId('overview-retry').click();
-  await expect(page.getByTestId('overview-error')).toBeVisible();
-  await expectPath(page, '/');
-
-  await pullDown(page, page.getByTestId('overview-error'), 'mouse');
   await expectPath(page, '/login');
-  await expect(page.getByTestId('login-username')).toBeVisible();
+  await expect(page.getByTestId('login-session-ended')).toBeVisible();
+  await expect(page.getByTestId('overview-retry')).toHaveCount(0);
+  await expect.poll(() => storedSessionEntry(page)).toBeNull();
 });
 
 const layouts = [

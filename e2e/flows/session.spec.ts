@@ -1,3 +1,4 @@
+import { isolate } from '../../src/i18n/bidi';
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, test } from '../fixtures';
 import {
@@ -30,7 +31,7 @@ test('a reload with a stored session waits for the confirmation and goes home by
 
   await expectPath(page, '/');
   await expect(page.getByTestId('overview-data')).toBeVisible();
-  await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
+  await expect(page.getByTestId('branch-id')).toHaveText(isolate(demo.branchId, 'identifier'));
   const afterReload = sim.requests.slice(mark);
   expect(requestsTo(afterReload, ME_PATH)).toHaveLength(1);
   expect(requestsTo(sim.requests, LOGIN_PATH)).toHaveLength(signIns);
@@ -47,8 +48,8 @@ test('a reload with the API unreachable still goes home with the stored session'
 
   await expectPath(page, '/');
   await expect(page.getByTestId('overview-data')).toBeVisible();
-  await expect(page.getByTestId('branch-operator')).toHaveText(demo.username);
-  await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
+  await expect(page.getByTestId('branch-operator')).toHaveText(isolate(demo.username));
+  await expect(page.getByTestId('branch-id')).toHaveText(isolate(demo.branchId, 'identifier'));
   expect(requestsTo(sim.requests.slice(mark), ME_PATH).length).toBeGreaterThanOrEqual(1);
   // The session kept its token: the figures were loaded with it.
   const [token] = sentTokens(sim.requests);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { isolate } from '../../src/i18n/bidi';
 import { buildBranchOrders } from '../../server/demo_data';
 import { DEMO_USERS, expectedToday, type FaultReply, type Simulator } from '../../server/simulator';
 import { expect, signIn, test, simulatorNow } from '../fixtures';
@@ -41,8 +42,8 @@ test('the demo user signs in and sees today’s figures and the recent orders', 
   expect(await shownFigures(page)).toEqual(enFigures(expected));
   await expect(page.getByTestId('kpi-orders')).toContainText(enText('overview.kpi.todayOrders'));
   await expect(page.getByTestId('kpi-revenue')).toContainText(enText('overview.kpi.todayRevenue'));
-  await expect(page.getByTestId('branch-operator')).toHaveText(demo.username);
-  await expect(page.getByTestId('branch-id')).toHaveText(demo.branchId);
+  await expect(page.getByTestId('branch-operator')).toHaveText(isolate(demo.username));
+  await expect(page.getByTestId('branch-id')).toHaveText(isolate(demo.branchId, 'identifier'));
 
   // The 20 newest orders, newest first, each with its number and customer.
   const newest = buildBranchOrders(demo.branchId, simulatorNow()).slice(0, 20);

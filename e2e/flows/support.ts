@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
+import { isolate } from '../../src/i18n/bidi';
 import type { RecordedRequest } from '../../server/simulator';
 
 import { expect, setSimulatorClock, signIn, simulatorNow } from '../fixtures';
@@ -34,13 +35,13 @@ export function enUsd(amount: number): string {
   return enMoney(amount, 'USD');
 }
 
-/** An amount as the app shows it in English: "$" for USD, otherwise the code ("EUR 93.36"). */
+/** An amount as the app shows it in English: "$" for USD, otherwise the isolated code and a space. */
 export function enMoney(amount: number, currency: string): string {
   const digits = amount.toLocaleString('en-US', {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
   });
-  return currency === 'USD' ? `$${digits}` : `${currency} ${digits}`;
+  return currency === 'USD' ? `$${digits}` : `${isolate(currency, 'identifier')} ${digits}`;
 }
 
 /** Today's expected figures as the English data view shows them; a partial day's count reads "5,000+". */

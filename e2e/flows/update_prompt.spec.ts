@@ -95,6 +95,9 @@ const unopenable = [
   'javascript:alert(document.domain)',
   'http://downloads.example.com/fd.apk',
   'not a link',
+  // The browser's own parser takes this one, with the space as %20 in the host.
+  'https://downloads example.com/app.apk',
+  'https://user@downloads.example.com/fd.apk',
 ];
 
 for (const url of unopenable) {

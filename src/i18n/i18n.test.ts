@@ -8,7 +8,7 @@ import {
   type LocalizationServiceOptions,
 } from '@/i18n/service';
 import type { SupportedLocale } from '@/i18n/localization';
-import { preferences, type Preferences } from '@/core/platform/preferences';
+import { preferences } from '@/core/platform/preferences';
 
 // The device store cannot run inside Node; its official in-memory stand-in takes its place.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -175,14 +175,20 @@ describe('start', () => {
     expect(s.getLocale()).toBe(expected);
   });
 
-  test('init fails when the preferences store fails', async () => {
-    const broken: Preferences = {
-      getString: () => Promise.reject(new Error('store unavailable')),
-      setString: () => Promise.resolve(),
-    };
-    const s = service({ preferences: broken });
-    await expect(s.init()).rejects.toThrow('store unavailable');
-    await expect(s.start('en')).rejects.toThrow('store unavailable');
+  // A browser that blocks site data throws SecurityError from localStorage itself.
+  test.each<[string, () => Promise<string | null>]>([
+    ['rejects', () => Promise.reject(new DOMException('Access is denied', 'SecurityError'))],
+    [
+      'throws',
+      () => {
+        throw new DOMException('Access is denied', 'SecurityError');
+      },
+    ],
+  ])('a preferences store that %s at start gives the start locale', async (_, getString) => {
+    const s = service({ preferences: { getString, setString: () => Promise.resolve() } });
+    await expect(s.init()).resolves.toBeUndefined();
+    await s.start('de');
+    expect(s.getLocale()).toBe('de');
   });
 
   test('the saved locale is read once', async () => {

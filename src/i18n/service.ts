@@ -78,17 +78,18 @@ export class LocalizationService {
     });
   }
 
-  /** Reads the saved locale once; fails when the preferences store does. */
+  /**
+   * Reads the saved locale once. A store that cannot be read (a browser that refuses the page its
+   * storage) holds no choice: the start goes on in the device's language rather than not at all.
+   */
   init(): Promise<void> {
-    this.initialised ??= this.options.preferences.getString(LOCALE_PREFERENCE_KEY).then(
-      (saved) => {
-        this.saved = saved;
-      },
-      (error: unknown) => {
-        this.initialised = undefined;
-        throw error;
-      },
-    );
+    this.initialised ??= (async () => {
+      try {
+        this.saved = await this.options.preferences.getString(LOCALE_PREFERENCE_KEY);
+      } catch {
+        this.saved = null;
+      }
+    })();
     return this.initialised;
   }
 
@@ -103,8 +104,9 @@ export class LocalizationService {
   }
 
   /**
-   * Switches to `locale`, then saves it; completes after the write. Switches run one after the
-   * other, so after overlapping ones the shown, loaded and saved locale is the last one asked for.
+   * Switches to `locale`, then saves it; completes after the write, and fails when the write does
+   * (the switch stays for this run). Switches run one after the other, so after overlapping ones
+   * the shown, loaded and saved locale is the last one asked for.
    */
   setLocale(locale: string): Promise<void> {
     return this.enqueue(async () => {

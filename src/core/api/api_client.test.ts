@@ -155,6 +155,23 @@ describe('headers', () => {
     expect(lastRequest().headers.authorization).toBe(`Bearer ${sim.redacted(token)}`);
   });
 
+  test('a request given its own token is signed with it, and its 401 leaves the store alone', async () => {
+    const { client, store, memory } = setUp();
+    const stored = await signedIn(store);
+    const own = sim.issueToken(DEMO_USERS.demo.username).token;
+    await client.get(ME, { sessionToken: own });
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${sim.redacted(own)}`);
+
+    sim.override('GET', ME, { status: 401, body: { error: 'unauthorized' } });
+    const failure = await failureOf(client.get(ME, { sessionToken: own }));
+    expect(failure.status).toBe(401);
+    expect(memory.entries.has(SESSION_KEY)).toBe(true);
+    expect(await store.readBearerToken()).toBe(stored);
+    // The next request is signed from the store again.
+    await failureOf(client.get(ME));
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${sim.redacted(stored)}`);
+  });
+
   test('a store that cannot be read lets the request go unsigned instead of hanging', async () => {
     const memory = createMemorySecureStore();
     const broken = { ...memory, getItem: () => Promise.reject(new Error('keystore locked')) };
@@ -336,6 +353,14 @@ describe('secrets stay out of errors', () => {
     arrange();
     const failure = await failureOf(client.get(ME));
     for (const text of texts(failure)) expect(text).not.toContain(token);
+  });
+
+  test('a request signed with its own token never shows it in its error', async () => {
+    const { client } = setUp();
+    const own = sim.issueToken(DEMO_USERS.demo.username).token;
+    sim.override('GET', ME, { status: 500, text: 'boom' });
+    const failure = await failureOf(client.get(ME, { sessionToken: own }));
+    for (const text of texts(failure)) expect(text).not.toContain(own);
   });
 
   test('a refused sign-in never shows the password', async () => {

@@ -4,6 +4,16 @@ import type { SessionStore } from '@/core/auth/session_store';
 
 import { isRequestFailure } from './request_failure';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Signs this one request with the given token instead of the stored session's: the sign-out
+     * of a session that could not be stored. It never stays on the request's settings.
+     */
+    sessionToken?: string;
+  }
+}
+
 /**
  * Asks every request for JSON, signs it with the stored session's token, and drops the stored
  * session when the API answers 401. Reads the store anew for every request.
@@ -12,6 +22,8 @@ export class AuthInterceptor {
   private readonly apiOrigin: string;
   /** The token stored when each request went out, so that a late 401 drops only that session. */
   private readonly storedAtSend = new WeakMap<object, string | null>();
+  /** Requests signed with a token of their own; their refusal says nothing of the stored one. */
+  private readonly signedApart = new WeakSet<object>();
 
   /** `apiOrigin` is the only origin the token is ever sent to. */
   constructor(
@@ -25,14 +37,21 @@ export class AuthInterceptor {
     config.headers.set('Accept', 'application/json');
     config.headers.delete('Authorization');
 
+    const own = config.sessionToken;
+    delete config.sessionToken;
     let token: string | null = null;
-    try {
-      token = await this.store.readBearerToken();
-    } catch {
-      // An unreadable store must not hold the request up: it goes out unsigned, and the API's
-      // answer (401 at worst) tells the caller what it needs to know.
+    if (own !== undefined) {
+      token = own;
+      this.signedApart.add(config);
+    } else {
+      try {
+        token = await this.store.readBearerToken();
+      } catch {
+        // An unreadable store must not hold the request up: it goes out unsigned, and the API's
+        // answer (401 at worst) tells the caller what it needs to know.
+      }
+      this.storedAtSend.set(config, token);
     }
-    this.storedAtSend.set(config, token);
     if (token && this.goesToApi(config)) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
@@ -41,7 +60,8 @@ export class AuthInterceptor {
     // Read before the check below, which swaps the error's config for a copy without secrets.
     const config = isAxiosError(error) ? error.config : undefined;
     // The check also strips the token and the request body from the error.
-    if (isRequestFailure(error) && error.status === 401) {
+    const apart = config !== undefined && this.signedApart.has(config);
+    if (isRequestFailure(error) && error.status === 401 && !apart) {
       try {
         if (await this.stillStored(config)) await this.store.clear();
       } catch {

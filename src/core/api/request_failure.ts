@@ -22,7 +22,9 @@ const SENSITIVE_HEADERS = ['authorization', 'cookie', 'proxy-authorization'];
 function safeConfig(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const headers = AxiosHeaders.from(config.headers ?? {});
   for (const name of SENSITIVE_HEADERS) headers.delete(name);
-  return { ...config, headers, data: undefined };
+  const copy: InternalAxiosRequestConfig = { ...config, headers, data: undefined };
+  delete copy.sessionToken;
+  return copy;
 }
 
 const NORMALISED = Symbol('requestFailure');

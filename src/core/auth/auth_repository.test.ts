@@ -3,7 +3,11 @@ import { type Simulator, DEMO_USERS, startSimulator } from '../../../server/simu
 import { createEnv, envProvider } from '@/core/config/env';
 import { apiTimeoutsProvider, createApiClient, isRequestFailure } from '@/core/api/api_client';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
-import type { SecureStore } from '@/core/platform/secure_store';
+import {
+  type SecureStore,
+  type SecureStoreFailure,
+  SecureStoreUnavailableError,
+} from '@/core/platform/secure_store';
 import { type AsyncState, ProviderContainer } from '@/core/providers';
 
 import {
@@ -13,6 +17,7 @@ import {
   franchiseSessionProvider,
 } from './auth_repository';
 import { FranchiseSession } from './franchise_session';
+import { sessionEndNoticeProvider } from './session_end';
 import { SESSION_KEY, SessionStore, sessionStoreProvider } from './session_store';
 
 const TEST_TIMEOUTS = { requestMs: 400 };
@@ -249,7 +254,79 @@ describe('login', () => {
     await expect(broken.repository.login(demo.username, demo.password)).rejects.toThrow(
       'keystore full',
     );
+    // The session the server issued for it is signed out there all the same.
+    expect(sim.requests.filter((r) => r.path === LOGOUT)).toHaveLength(1);
   });
+
+  /** Whether the simulator still takes `token`: a current-user request signed with it. */
+  async function liveAtServer(token: string): Promise<boolean> {
+    const answer = await fetch(`${sim.url}${ME}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return answer.ok;
+  }
+
+  /** The tokens of the sign-out requests, as the simulator's record shows them. */
+  const signedOut = () =>
+    sim.requests.filter((r) => r.path === LOGOUT).map((r) => r.headers.authorization);
+
+  /** The sign-in answers with a token the test knows, issued by the simulator. */
+  function issueOnSignIn(member: Record<string, unknown> = {}): string {
+    const { token, expiresAt } = sim.issueToken(demo.username);
+    const body = { token, clientId: 'c', branchId: 'b', expiresAt, ...member };
+    sim.override('POST', LOGIN, { once: true, status: 200, body });
+    return String(body.token);
+  }
+
+  describe('a session the secure store refuses is signed out at the server', () => {
+    test.each<[SecureStoreFailure, string]>([
+      ['insecure_context', 'insecure_context'],
+      ['storage_full', 'storage_full'],
+      ['storage_failed', 'storage_unavailable'],
+    ])('%s raises %j once the issued token is revoked', async (reason, code) => {
+      const memory = createMemorySecureStore();
+      const { repository } = setUp({
+        secure: {
+          ...memory,
+          setItem: () => Promise.reject(new SecureStoreUnavailableError(reason)),
+        },
+      });
+      const issued = issueOnSignIn();
+      expect(await loginCode(repository.login(demo.username, demo.password))).toBe(code);
+
+      expect(sim.requests.map((r) => r.path)).toEqual([LOGIN, LOGOUT]);
+      expect(signedOut()).toEqual([`Bearer ${sim.redacted(issued)}`]);
+      expect(await liveAtServer(issued)).toBe(false);
+    });
+
+    test('the session stored before stays, on the device and at the server', async () => {
+      const memory = createMemorySecureStore();
+      const { repository, store } = setUp({ secure: memory });
+      const before = storedSession();
+      await store.save(before);
+      const kept = memory.entries.get(SESSION_KEY);
+      memory.setItem = () => Promise.reject(new SecureStoreUnavailableError('storage_full'));
+      issueOnSignIn();
+      expect(await loginCode(repository.login(demo.username, demo.password))).toBe('storage_full');
+
+      expect(memory.entries.get(SESSION_KEY)).toBe(kept);
+      expect(await liveAtServer(before.token)).toBe(true);
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, string, boolean]>([
+    ['has expired already', { expiresAt: Date.now() - 1 }, 'expired_session', true],
+    ['names no branch', { branchId: '' }, 'invalid_response', true],
+    ['has a token that cannot be sent', { token: 'abc def' }, 'unusable_token', false],
+  ])(
+    'an issued session that %s is signed out at the server when its token can be sent',
+    async (_, member, code, revoked) => {
+      const { repository } = setUp();
+      const issued = issueOnSignIn(member);
+      expect(await loginCode(repository.login(demo.username, demo.password))).toBe(code);
+      expect(signedOut()).toEqual(revoked ? [`Bearer ${sim.redacted(issued)}`] : []);
+    },
+  );
 
   test('FranchiseLoginException reads as its code', () => {
     const error = new FranchiseLoginException('invalid_credentials');
@@ -477,12 +554,22 @@ describe('franchiseSessionProvider', () => {
     expect(container.read(authRepositoryProvider)).toBeInstanceOf(AuthRepository);
   });
 
-  test('a session refused with 401 gives none and leaves the store empty', async () => {
+  test('a session refused with 401 gives none, leaves the store empty and notes the end', async () => {
     const memory = createMemorySecureStore();
     const container = containerFor(memory);
     await container.read(sessionStoreProvider).save(storedSession({ token: 'revoked' }));
     expect(await container.readFuture(franchiseSessionProvider)).toBeNull();
     expect(memory.entries.has(SESSION_KEY)).toBe(false);
+    expect(container.read(sessionEndNoticeProvider).ended).toBe(true);
+  });
+
+  test('a confirmed session and an empty store note no end', async () => {
+    const container = containerFor(createMemorySecureStore());
+    expect(await container.readFuture(franchiseSessionProvider)).toBeNull();
+    await container.read(sessionStoreProvider).save(storedSession());
+    container.invalidate(franchiseSessionProvider);
+    expect(await container.readFuture(franchiseSessionProvider)).not.toBeNull();
+    expect(container.read(sessionEndNoticeProvider).ended).toBe(false);
   });
 
   test.each<[string, string | null, Parameters<Simulator['override']>[2] | null]>([

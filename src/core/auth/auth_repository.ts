@@ -5,7 +5,12 @@ import { type JsonObject, isJsonObject, jsonMember } from '@/core/api/json';
 import { type RequestFailure, isRequestFailure } from '@/core/api/request_failure';
 import { toStr, trimWhiteSpace } from '@/core/api/json_read';
 import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
+import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import {
+  type SecureStoreFailure,
+  SecureStoreUnavailableError,
+} from '@/core/platform/secure_store_failure';
 import { asyncProvider, provider } from '@/core/providers';
 
 const LOGIN_PATH = '/api/auth/franchise/login';
@@ -17,8 +22,8 @@ export const LOGOUT_TIMEOUT_MS = 3000;
 
 /**
  * A failed sign-in. `code` is "missing_credentials", "invalid_response", "unusable_token",
- * "expired_session", "network_error" or the server's "error" text; screens choose their message by
- * it, never by the error's text.
+ * "expired_session", "network_error", one of `storeFailureCodes` or the server's "error" text;
+ * screens choose their message by it, never by the error's text.
  */
 export class FranchiseLoginException extends Error {
   constructor(readonly code: string) {
@@ -30,6 +35,13 @@ export class FranchiseLoginException extends Error {
     return `FranchiseLoginException(${this.code})`;
   }
 }
+
+/** The sign-in code for a session that the secure store refused to keep. */
+export const storeFailureCodes: Readonly<Record<SecureStoreFailure, string>> = {
+  insecure_context: 'insecure_context',
+  storage_full: 'storage_full',
+  storage_failed: 'storage_unavailable',
+};
 
 /** Signs in, confirms and signs out against the API, keeping the session store in step. */
 export class AuthRepository {
@@ -52,14 +64,28 @@ export class AuthRepository {
     }
 
     const session = FranchiseSession.fromLoginJson(AuthRepository.asStringDynamicMap(body));
+    // From here on the server may hold a live session for this token: one the app does not keep
+    // is signed out there, so that it does not stay usable behind the user's back.
     if (session.token === '' || session.clientId === '' || session.branchId === '') {
+      await this.revoke(session.token);
       throw new FranchiseLoginException('invalid_response');
     }
     // Stored, either would be dropped by the very next read, and the user would be back on the
-    // sign-in page without a word.
+    // sign-in page without a word. A token that cannot go in a header cannot be signed out either.
     if (!isHeaderSafeToken(session.token)) throw new FranchiseLoginException('unusable_token');
-    if (session.isExpired) throw new FranchiseLoginException('expired_session');
-    await this.store.save(session);
+    if (session.isExpired) {
+      await this.revoke(session.token);
+      throw new FranchiseLoginException('expired_session');
+    }
+    try {
+      await this.store.save(session);
+    } catch (error) {
+      await this.revoke(session.token);
+      if (error instanceof SecureStoreUnavailableError) {
+        throw new FranchiseLoginException(storeFailureCodes[error.reason]);
+      }
+      throw error;
+    }
     return session;
   }
 
@@ -99,14 +125,24 @@ export class AuthRepository {
 
   /** Signs out on the server when it can be reached, and on the device in every case. */
   async logout(): Promise<void> {
+    await this.signOutAtServer();
+    await this.store.clear();
+  }
+
+  /** Signs a session that was never stored out at the server; never fails. */
+  private async revoke(token: string): Promise<void> {
+    if (isHeaderSafeToken(token)) await this.signOutAtServer(token);
+  }
+
+  /** The sign-out request, with the stored session's token or the one given; failures ignored. */
+  private async signOutAtServer(sessionToken?: string): Promise<void> {
     try {
       // The client's own time-out, when shorter, still applies.
       const timeout = Math.min(LOGOUT_TIMEOUT_MS, this.client.defaults.timeout || Infinity);
-      await this.client.post(LOGOUT_PATH, undefined, { timeout });
+      await this.client.post(LOGOUT_PATH, undefined, { timeout, sessionToken });
     } catch {
       // The local session goes whether or not the server heard of it.
     }
-    await this.store.clear();
   }
 
   /** The answer's "error" member as text: a string unchanged, anything else as `toStr` gives it. */
@@ -130,15 +166,19 @@ export const authRepositoryProvider = provider(
 
 /**
  * The current session: the stored one, confirmed with the API. When the API cannot be asked, or
- * fails in any way other than refusing the session, the stored session stands unchanged.
+ * fails in any way other than refusing the session, the stored session stands unchanged. A refusal
+ * is noted, so that the sign-in page says the session ended.
  */
 export const franchiseSessionProvider = asyncProvider<FranchiseSession | null>(async (ref) => {
   const stored = await ref.watch(sessionStoreProvider).readSession();
   if (!stored) return null;
   const repository = ref.watch(authRepositoryProvider);
+  let confirmed: FranchiseSession | null;
   try {
-    return await repository.me(stored);
+    confirmed = await repository.me(stored);
   } catch {
     return stored;
   }
+  if (!confirmed) ref.read(sessionEndNoticeProvider).markEnded();
+  return confirmed;
 });

@@ -46,6 +46,7 @@ function instrumentedStore(initial?: string) {
       if (failures.delete-- > 0) throw new Error('delete failed');
       return memory.deleteItem(key);
     },
+    keepsValues: () => true,
   };
   return { store, memory, failures, calls, sessions: new SessionStore(store) };
 }

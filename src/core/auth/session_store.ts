@@ -65,6 +65,11 @@ export class SessionStore {
     await this.secureStore.deleteItem(SESSION_KEY);
   }
 
+  /** False where the platform keeps nothing for the app: a session then lasts for this run only. */
+  keepsSessionAcrossRuns(): boolean {
+    return this.secureStore.keepsValues();
+  }
+
   /** The token of the usable stored session; never the empty text. May delete a stale record. */
   async readBearerToken(): Promise<string | null> {
     const session = await this.readSession();

@@ -5,9 +5,16 @@ export type MemorySecureStore = SecureStore & {
   readonly entries: Map<string, string>;
 };
 
-/** A secure store held in memory, for tests only. */
-export function createMemorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
+/**
+ * A secure store held in memory: for tests, and for a browser that refuses the page all storage,
+ * where the values last as long as the tab (`keepsValues` false).
+ */
+export function createMemorySecureStore(
+  initial: Record<string, string> = {},
+  options: { keepsValues?: boolean } = {},
+): MemorySecureStore {
   const entries = new Map(Object.entries(initial));
+  const keeps = options.keepsValues ?? true;
   return {
     entries,
     async getItem(key) {
@@ -19,5 +26,6 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): M
     async deleteItem(key) {
       entries.delete(key);
     },
+    keepsValues: () => keeps,
   };
 }

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { createDeviceSecureStore } from './secure_store';
+import { SecureStoreUnavailableError, createDeviceSecureStore } from './secure_store';
 
 // The device keystore cannot run in Node; its module is replaced by a recording fake.
 jest.mock('expo-secure-store', () => {
@@ -28,4 +28,13 @@ test('the device store goes through expo-secure-store with its default options',
     ['franchise.session'],
   ]);
   expect(jest.mocked(ExpoSecureStore.deleteItemAsync).mock.calls).toEqual([['franchise.session']]);
+});
+
+test('a write the keystore refuses fails as an unavailable secure store', async () => {
+  jest.mocked(ExpoSecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+  const failure = await createDeviceSecureStore()
+    .setItem('franchise.session', '{}')
+    .catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(SecureStoreUnavailableError);
+  expect(failure).toMatchObject({ reason: 'storage_failed' });
 });

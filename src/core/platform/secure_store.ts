@@ -1,10 +1,17 @@
+import { SecureStoreUnavailableError } from './secure_store_failure';
+
+export { type SecureStoreFailure, SecureStoreUnavailableError } from './secure_store_failure';
+
 /** A key-value store whose values the platform keeps encrypted. */
 export interface SecureStore {
   /** The value under a key, or null when there is none. */
   getItem(key: string): Promise<string | null>;
+  /** Fails with `SecureStoreUnavailableError` when the platform refuses the write. */
   setItem(key: string, value: string): Promise<void>;
   /** Deleting a key that holds nothing is no failure. */
   deleteItem(key: string): Promise<void>;
+  /** False where the platform keeps nothing for the app, so values last only for this run. */
+  keepsValues(): boolean;
 }
 
 type NativeModule = typeof import('expo-secure-store');
@@ -23,11 +30,16 @@ export function createDeviceSecureStore(): SecureStore {
       return load().getItemAsync(key);
     },
     async setItem(key, value) {
-      await load().setItemAsync(key, value);
+      try {
+        await load().setItemAsync(key, value);
+      } catch (error) {
+        throw new SecureStoreUnavailableError('storage_failed', { cause: error });
+      }
     },
     async deleteItem(key) {
       await load().deleteItemAsync(key);
     },
+    keepsValues: () => true,
   };
 }
 

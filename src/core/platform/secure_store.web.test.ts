@@ -1,6 +1,8 @@
 import {
   type KeyHolder,
+  SecureStoreUnavailableError,
   type TextStorage,
+  browserKeepsSiteData,
   createWebSecureStore,
   generateStoreKey,
 } from './secure_store.web';
@@ -120,7 +122,7 @@ test('without its key the store fails instead of discarding what it holds', asyn
   await store.setItem('k', SESSION);
   keyHolder.fail = true;
   await expect(store.getItem('k')).rejects.toThrow('IndexedDB unavailable');
-  await expect(store.setItem('k', 'other')).rejects.toThrow('IndexedDB unavailable');
+  await expect(store.setItem('k', 'other')).rejects.toMatchObject({ reason: 'storage_failed' });
   expect(storage.entries.has('secure_store:k')).toBe(true);
   keyHolder.fail = false;
   expect(await store.getItem('k')).toBe(SESSION);
@@ -175,4 +177,84 @@ describe('reading an unchanged value', () => {
     storage.entries.set('secure_store:k', `${kept.slice(0, -4)}AAA=`);
     expect(await reader.getItem('k')).toBeNull();
   });
+});
+
+type SecureStoreOptionsChange = { crypto?: Crypto; keyFails?: unknown; writeFails?: unknown };
+
+describe('a write the browser refuses fails with the reason the app tells the user', () => {
+  const quotaExceeded = () =>
+    new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const denied = () => new DOMException('Access is denied for this document.', 'SecurityError');
+  // Where the page is no secure context, the browser leaves `crypto.subtle` out altogether.
+  const withoutSubtle = {
+    getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto),
+  };
+
+  test.each<[string, (parts: ReturnType<typeof setUp>) => SecureStoreOptionsChange, string]>([
+    ['no WebCrypto', () => ({ crypto: withoutSubtle as unknown as Crypto }), 'insecure_context'],
+    ['IndexedDB failing', () => ({ keyFails: new Error('UnknownError') }), 'storage_failed'],
+    ['IndexedDB full', () => ({ keyFails: quotaExceeded() }), 'storage_full'],
+    ['localStorage full', () => ({ writeFails: quotaExceeded() }), 'storage_full'],
+    ['localStorage refused', () => ({ writeFails: denied() }), 'storage_failed'],
+  ])('%s', async (_, change, reason) => {
+    const parts = setUp();
+    const { crypto, keyFails, writeFails } = change(parts);
+    const storage: TextStorage = {
+      ...parts.storage,
+      setItem: (k, v) => {
+        if (writeFails) throw writeFails;
+        parts.storage.setItem(k, v);
+      },
+    };
+    const keyHolder: KeyHolder = {
+      getKey: () => (keyFails ? Promise.reject(keyFails) : parts.keyHolder.getKey()),
+    };
+    const store = createWebSecureStore({ keyHolder, storage: () => storage, crypto });
+
+    const failure = await store.setItem('k', SESSION).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SecureStoreUnavailableError);
+    expect(failure).toMatchObject({ reason });
+    expect(parts.storage.entries.size).toBe(0);
+  });
+
+  test('without WebCrypto a stored value cannot be read either, and stays', async () => {
+    const { storage, keyHolder, store } = setUp();
+    await store.setItem('k', SESSION);
+    const insecure = createWebSecureStore({
+      keyHolder,
+      storage: () => storage,
+      crypto: withoutSubtle as unknown as Crypto,
+    });
+    await expect(insecure.getItem('k')).rejects.toMatchObject({ reason: 'insecure_context' });
+    expect(storage.entries.has('secure_store:k')).toBe(true);
+  });
+});
+
+test.each<[string, () => TextStorage | undefined, boolean]>([
+  [
+    'usable storage',
+    () => ({ getItem: () => null, setItem: () => {}, removeItem: () => {} }),
+    true,
+  ],
+  [
+    'a getter that throws, as with site data blocked',
+    () => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    },
+    false,
+  ],
+  [
+    'storage that refuses to be read',
+    () => ({
+      getItem: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+      setItem: () => {},
+      removeItem: () => {},
+    }),
+    false,
+  ],
+  ['no storage at all', () => undefined, false],
+])('browserKeepsSiteData with %s is %p', (_, storage, expected) => {
+  expect(browserKeepsSiteData(storage)).toBe(expected);
 });

@@ -1,6 +1,9 @@
+import { createMemorySecureStore } from './memory_secure_store';
 import type { SecureStore } from './secure_store';
+import { SecureStoreUnavailableError } from './secure_store_failure';
 
 export type { SecureStore } from './secure_store';
+export { type SecureStoreFailure, SecureStoreUnavailableError } from './secure_store_failure';
 
 /** Supplies the one AES-GCM key of the browser store. */
 export interface KeyHolder {
@@ -44,6 +47,20 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   return bytes;
 }
 
+function isQuotaError(error: unknown): boolean {
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+/** A refused write as the app tells it: storage full, or any other failure of the storage. */
+function refusal(error: unknown): SecureStoreUnavailableError {
+  if (error instanceof SecureStoreUnavailableError) return error;
+  return new SecureStoreUnavailableError(isQuotaError(error) ? 'storage_full' : 'storage_failed', {
+    cause: error,
+  });
+}
+
 /**
  * A secure store for the browser: each value is encrypted with AES-GCM (a fresh 12-byte IV per
  * write, the entry's key as additional data so a value cannot be moved to another key) under a
@@ -51,11 +68,18 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
  *
  * A value that does not decrypt (tampered, truncated, or written under a key that was since lost)
  * can never be read again: it is removed and reads as absent, as a damaged record would be by the
- * session store. A failure to obtain the key itself is a platform failure and is thrown.
+ * session store. A failure to obtain the key itself is a platform failure and is thrown. A page
+ * without WebCrypto (plain HTTP, not loopback) can neither write nor read a value.
  */
 export function createWebSecureStore(options: WebSecureStoreOptions): SecureStore {
   const webCrypto = options.crypto ?? globalThis.crypto;
   const encoder = new TextEncoder();
+  const subtle = (): SubtleCrypto => {
+    // Absent, not failing, where the page is not a secure context.
+    const found = webCrypto?.subtle as SubtleCrypto | undefined;
+    if (!found) throw new SecureStoreUnavailableError('insecure_context');
+    return found;
+  };
   const entryName = (key: string) => STORAGE_PREFIX + key;
 
   async function decrypt(
@@ -67,7 +91,7 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
     const bytes = fromBase64(stored.slice(FORMAT_PREFIX.length));
     if (!bytes || bytes.length < IV_BYTES + TAG_BYTES) return null;
     try {
-      const plain = await webCrypto.subtle.decrypt(
+      const plain = await subtle().decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: encoder.encode(key) },
         cryptoKey,
         bytes.subarray(IV_BYTES),
@@ -87,6 +111,7 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
     async getItem(key) {
       const stored = options.storage().getItem(entryName(key));
       if (stored === null) return null;
+      subtle();
       const cryptoKey = await options.keyHolder.getKey();
       const last = known.get(key);
       if (last?.stored === stored && last.under === cryptoKey) return last.plain;
@@ -98,24 +123,30 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
       return plain;
     },
     async setItem(key, value) {
-      const cryptoKey = await options.keyHolder.getKey();
-      const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const cipher = await webCrypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-        cryptoKey,
-        encoder.encode(value),
-      );
-      const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
-      bytes.set(iv, 0);
-      bytes.set(new Uint8Array(cipher), IV_BYTES);
-      const stored = FORMAT_PREFIX + toBase64(bytes);
-      options.storage().setItem(entryName(key), stored);
-      known.set(key, { stored, plain: value, under: cryptoKey });
+      try {
+        const encrypt = subtle();
+        const cryptoKey = await options.keyHolder.getKey();
+        const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
+        const cipher = await encrypt.encrypt(
+          { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+          cryptoKey,
+          encoder.encode(value),
+        );
+        const bytes = new Uint8Array(IV_BYTES + cipher.byteLength);
+        bytes.set(iv, 0);
+        bytes.set(new Uint8Array(cipher), IV_BYTES);
+        const stored = FORMAT_PREFIX + toBase64(bytes);
+        options.storage().setItem(entryName(key), stored);
+        known.set(key, { stored, plain: value, under: cryptoKey });
+      } catch (error) {
+        throw refusal(error);
+      }
     },
     async deleteItem(key) {
       known.delete(key);
       options.storage().removeItem(entryName(key));
     },
+    keepsValues: () => true,
   };
 }
 
@@ -191,13 +222,35 @@ export function createIndexedDbKeyHolder(factory?: IDBFactory): KeyHolder {
   };
 }
 
+/**
+ * Whether the browser lets the page use its storage at all. With site data blocked, reading
+ * `localStorage` itself throws SecurityError (IndexedDB then refuses too).
+ */
+export function browserKeepsSiteData(storage: () => TextStorage | undefined): boolean {
+  try {
+    const area = storage();
+    if (!area) return false;
+    area.getItem(STORAGE_PREFIX);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 let shared: SecureStore | undefined;
 
+/**
+ * Chosen on first use, which is the start's read of the session: the encrypted store, or, where
+ * the browser refuses the page all storage, one in memory that keeps the session for this tab.
+ */
 function sharedStore(): SecureStore {
-  shared ??= createWebSecureStore({
-    keyHolder: createIndexedDbKeyHolder(),
-    storage: () => globalThis.localStorage,
-  });
+  const storage = () => globalThis.localStorage as TextStorage | undefined;
+  shared ??= browserKeepsSiteData(storage)
+    ? createWebSecureStore({
+        keyHolder: createIndexedDbKeyHolder(),
+        storage: () => globalThis.localStorage,
+      })
+    : createMemorySecureStore({}, { keepsValues: false });
   return shared;
 }
 
@@ -205,4 +258,5 @@ export const secureStore: SecureStore = {
   getItem: (key) => sharedStore().getItem(key),
   setItem: (key, value) => sharedStore().setItem(key, value),
   deleteItem: (key) => sharedStore().deleteItem(key),
+  keepsValues: () => sharedStore().keepsValues(),
 };

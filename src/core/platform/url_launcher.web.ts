@@ -1,11 +1,4 @@
-import { launchableUrlFor } from './url_launcher_schemes';
-
-const SCHEMES: ReadonlySet<string> = new Set(['https:']);
-
-/** The link as the app would open it, or null when the app opens no such link. */
-export function launchableUrl(text: string): string | null {
-  return launchableUrlFor(text, SCHEMES);
-}
+export { launchableUrl } from './launchable_url';
 
 /**
  * Opens a link in a new tab. `noopener` keeps the new page from reaching back into the app

@@ -2,7 +2,6 @@ import { createServer } from 'node:net';
 
 import { parseJson } from '@/core/api/json';
 import type { PackageInfo } from '@/core/platform/package_info';
-import { launchableUrl as browserLaunchableUrl } from '@/core/platform/url_launcher.web';
 import { type Simulator, startSimulator } from '../../../server/simulator';
 
 import {
@@ -21,8 +20,6 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.4.2',
   nativeBuildVersion: '40',
 }));
-// The URL launcher's platform test reads the OS from React Native, which cannot load in Node.
-jest.mock('react-native', () => ({ Platform: { OS: 'android' }, Linking: {} }));
 
 const INSTALLED: PackageInfo = { version: '1.4.2', buildNumber: '40' };
 const LINK = 'https://downloads.example.com/app-1.5.0.apk';
@@ -334,21 +331,13 @@ describe('links the app would not open', () => {
     ['script', 'javascript:alert(1)'],
     ['an intent', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a local file', 'file:///sdcard/Download/app.apk'],
+    ['a store link', 'market://details?id=com.franchise.dashboard'],
+    // A browser would open this at "downloads%20example.com"; no platform may.
+    ['a space in the host', 'https://downloads example.com/app.apk'],
     ['text that is no link', 'download here'],
   ])('%s gives no update, even a mandatory one', async (_, link) => {
-    sim.setAppVersion({ latestBuild: 41, downloadUrl: link, mandatory: true });
+    sim.setAppVersion({ latestVersion: '2.0.0', downloadUrl: link, mandatory: true });
     await expect(service().checkForUpdate()).resolves.toBeNull();
-  });
-
-  test('a store link is an update on Android but not in the browser', async () => {
-    const link = 'market://details?id=com.franchise.dashboard';
-    sim.setAppVersion({ latestBuild: 41, downloadUrl: link, mandatory: true });
-    await expect(service().checkForUpdate()).resolves.toMatchObject({ downloadUrl: link });
-    const browser = new UpdateService(sim.url, {
-      packageInfo: async () => INSTALLED,
-      launchableUrl: browserLaunchableUrl,
-    });
-    await expect(browser.checkForUpdate()).resolves.toBeNull();
   });
 });
 

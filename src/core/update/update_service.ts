@@ -18,6 +18,7 @@ import {
   trimWhiteSpace,
 } from '@/core/api/json_read';
 import { transportDefaults } from '@/core/api/transport';
+import { launchableUrl } from '@/core/platform/launchable_url';
 import type { PackageInfo } from '@/core/platform/package_info';
 
 /** What the update prompt needs to offer a newer build. */
@@ -49,8 +50,6 @@ export type UpdateServiceOptions = {
    * connect phase, so the receive bound of 12 s also covers connecting.
    */
   timeoutMs?: number;
-  /** The link as the app would open it, or null; the platform's URL launcher by default. */
-  launchableUrl?: (link: string) => string | null;
 };
 
 const DEFAULT_TIMEOUT_MS = BUILD_TIMEOUT_MS ?? 12_000;
@@ -65,25 +64,16 @@ function platformPackageInfo(): Promise<PackageInfo> {
   return platform.getPackageInfo();
 }
 
-function platformLaunchableUrl(link: string): string | null {
-  type UrlLauncherModule = typeof import('@/core/platform/url_launcher');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const platform: UrlLauncherModule = require('@/core/platform/url_launcher');
-  return platform.launchableUrl(link);
-}
-
 /** Asks the platform API whether a newer build is published for franchise users. */
 export class UpdateService {
   readonly baseUrl: string;
   private readonly packageInfo: () => Promise<PackageInfo>;
   private readonly timeoutMs: number;
-  private readonly launchableUrl: (link: string) => string | null;
 
   constructor(baseUrl: string, options: UpdateServiceOptions = {}) {
     this.baseUrl = baseUrl;
     this.packageInfo = options.packageInfo ?? platformPackageInfo;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this.launchableUrl = options.launchableUrl ?? platformLaunchableUrl;
   }
 
   /** The update on offer, or null. Never rejects: every failure means no update. */
@@ -112,7 +102,7 @@ export class UpdateService {
     const downloadUrl = stringValue(jsonMember(answer, 'downloadUrl'));
     // A link the app would not open leaves nothing to do, and a mandatory update with it would
     // lock the app behind a dialog whose only button does nothing.
-    if (downloadUrl === '' || this.launchableUrl(downloadUrl) === null) return null;
+    if (downloadUrl === '' || launchableUrl(downloadUrl) === null) return null;
 
     return new AppUpdateInfo({
       version: latestVersion !== '' ? latestVersion : installed.version,

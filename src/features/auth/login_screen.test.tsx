@@ -12,6 +12,9 @@ import {
   type AuthRepository,
 } from '@/core/auth/auth_repository';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
+import { sessionEndNoticeProvider } from '@/core/auth/session_end';
+import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 
 import { LoginScreen, attentionAfter, loginMessage } from './login_screen';
@@ -52,7 +55,8 @@ class FakeAuthRepository {
 /** Where the screen navigated, and whether the session was reloading at that moment. */
 type Visit = { location: Location; sessionReloading: boolean };
 
-async function renderLogin() {
+/** `keepsSession` false: a browser that keeps nothing for the page, the session held for the tab. */
+async function renderLogin(options: { keepsSession?: boolean; sessionEnded?: boolean } = {}) {
   const repository = new FakeAuthRepository();
   const visits: Visit[] = [];
   let sessionBuilds = 0;
@@ -74,8 +78,14 @@ async function renderLogin() {
         sessionBuilds += 1;
         return null;
       }),
+      sessionStoreProvider.overrideWith(
+        new SessionStore(
+          createMemorySecureStore({}, { keepsValues: options.keepsSession ?? true }),
+        ),
+      ),
     ],
   });
+  if (options.sessionEnded) container.read(sessionEndNoticeProvider).markEnded();
   // As in the app, the session provider has its first value before anyone signs in.
   await container.readFuture(franchiseSessionProvider);
 
@@ -90,7 +100,7 @@ async function renderLogin() {
       </LocalizationRoot>
     </SafeAreaProvider>,
   );
-  return { repository, visits, sessionBuilds: () => sessionBuilds, view };
+  return { repository, visits, sessionBuilds: () => sessionBuilds, view, container };
 }
 
 const username = () => screen.getByTestId('login-username');
@@ -122,6 +132,18 @@ describe('loginMessage', () => {
       "Sign-in couldn't be completed: the server sent a session this app can't use. Try again later or contact your administrator.",
     ],
     ['too_many_attempts', TOO_MANY_ATTEMPTS],
+    [
+      'insecure_context',
+      "This page can't keep your session safe. Open the app over HTTPS, or from this device's own address.",
+    ],
+    [
+      'storage_full',
+      "Your session couldn't be saved: this browser's storage is full. Free up some space, then try again.",
+    ],
+    [
+      'storage_unavailable',
+      "Your session couldn't be saved securely in this browser. Allow this site to store data, then try again.",
+    ],
     ['', SIGN_IN_FAILED],
     ['INVALID_CREDENTIALS', SIGN_IN_FAILED],
     [' invalid_credentials', SIGN_IN_FAILED],
@@ -366,5 +388,51 @@ describe('LoginScreen', () => {
     expect(sessionBuilds()).toBe(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  describe('notices', () => {
+    const ENDED = 'Your session has ended. Please sign in again.';
+    const NOT_KEPT =
+      "This browser doesn't let the app keep your session: you stay signed in only until you close or reload this page.";
+
+    test('a session the server ended is said until the next attempt starts', async () => {
+      const { container } = await renderLogin({ sessionEnded: true });
+      expect(screen.getByTestId('login-session-ended')).toHaveTextContent(ENDED);
+      await typeCredentials();
+      await fireEvent.press(submit());
+      expect(screen.queryByTestId('login-session-ended')).toBeNull();
+      expect(container.read(sessionEndNoticeProvider).ended).toBe(false);
+    });
+
+    test('it also shows when the session ends while the page is up', async () => {
+      const { container } = await renderLogin();
+      expect(screen.queryByTestId('login-session-ended')).toBeNull();
+      await act(async () => container.read(sessionEndNoticeProvider).markEnded());
+      expect(screen.getByTestId('login-session-ended')).toHaveTextContent(ENDED);
+    });
+
+    test('a browser that keeps no session says so, in the current language, and stays saying so', async () => {
+      const { repository } = await renderLogin({ keepsSession: false });
+      expect(screen.getByTestId('login-session-not-kept')).toHaveTextContent(NOT_KEPT);
+      await typeCredentials();
+      await fireEvent.press(submit());
+      await repository.fail(new FranchiseLoginException('invalid_credentials'));
+      expect(screen.getByTestId('login-session-not-kept')).toBeOnTheScreen();
+      await act(() => setLocale('ar'));
+      try {
+        expect(screen.getByTestId('login-session-not-kept')).toHaveTextContent(
+          translate('auth.login.notice.sessionNotKept'),
+        );
+        expect(translate('auth.login.notice.sessionNotKept')).not.toBe(NOT_KEPT);
+      } finally {
+        await act(() => setLocale('en'));
+      }
+    });
+
+    test('a browser that keeps the session, and no ended session: no notice', async () => {
+      await renderLogin();
+      expect(screen.queryByTestId('login-session-ended')).toBeNull();
+      expect(screen.queryByTestId('login-session-not-kept')).toBeNull();
+    });
   });
 });

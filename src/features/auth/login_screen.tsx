@@ -27,7 +27,10 @@ import {
   franchiseSessionProvider,
 } from '@/core/auth/auth_repository';
 import { useContainer } from '@/core/providers';
+import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { LanguageSelector } from '@/ui/language_selector';
+
+import { LoginNotices } from './login_notices';
 
 // A Map, not an object literal: the code comes from the server, and "constructor" or
 // "__proto__" must not find anything on a prototype.
@@ -39,6 +42,9 @@ const loginMessageKeys = new Map<string, TranslationKey>([
   ['expired_session', 'auth.login.error.expiredSession'],
   ['unusable_token', 'auth.login.error.unusableToken'],
   ['too_many_attempts', 'auth.login.error.tooManyAttempts'],
+  ['insecure_context', 'auth.login.error.insecureContext'],
+  ['storage_full', 'auth.login.error.storageFull'],
+  ['storage_unavailable', 'auth.login.error.storageUnavailable'],
 ]);
 
 /** The message for a sign-in failure code, in the current locale. Codes match exactly. */
@@ -133,6 +139,7 @@ export function LoginScreen() {
     setBusy(true);
     setErrorMessage(null);
     setInvalidFields([]);
+    container.read(sessionEndNoticeProvider).clear();
     try {
       const repository = container.read(authRepositoryProvider);
       await repository.login(typed.current.username, typed.current.password);
@@ -184,6 +191,7 @@ export function LoginScreen() {
               <View style={styles.gap6} />
               <Text style={styles.subtitle}>{t('auth.login.welcome.subtitle')}</Text>
               <View style={styles.gap22} />
+              <LoginNotices />
               <TextField
                 ref={usernameInput}
                 testID="login-username"

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLocale, useTranslate } from '@/i18n';
-import { startAligned } from '@/i18n/bidi';
+import { isolate, startAligned } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
 import { BrandCard, StatusPill } from '@/ui/brand';
 import { AppIcon } from '@/ui/icons';
@@ -29,7 +29,7 @@ export function BranchCard({ data }: { data: BranchOverviewData }) {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {sessionDisplayName(data.session.displayName, t)}
+            {isolate(sessionDisplayName(data.session.displayName, t))}
           </AppText>
           <AppText
             preset="small"
@@ -38,7 +38,7 @@ export function BranchCard({ data }: { data: BranchOverviewData }) {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {data.session.branchId}
+            {isolate(data.session.branchId, 'identifier')}
           </AppText>
         </View>
         <StatusPill label={t('overview.branch.status')} color={Palette.brandBlue} />

@@ -1,4 +1,5 @@
 import type { Translate } from '@/i18n';
+import { isolate } from '@/i18n/bidi';
 import { Palette } from '@/ui/theme/colors';
 
 import {
@@ -16,22 +17,29 @@ import {
 // Shows which key was asked for, so a wrong fallback key fails the test.
 const t: Translate = (key) => `<${key}>`;
 
+// The code as money() shows it: isolated from the amount.
+const EUR = isolate('EUR', 'identifier');
+const GBP = isolate('GBP', 'identifier');
+
 describe('money', () => {
   test.each([
     ['usd', 12.5, 'en', '$12.50'],
     ['USD', 12.5, 'en', '$12.50'],
     ['', 12.5, 'en', '$12.50'],
     ['  usd ', 0, 'en', '$0.00'],
-    ['eur', 12.5, 'en', 'EUR 12.50'],
-    [' gbp', 1234567.891, 'en', 'GBP 1,234,567.89'],
+    ['eur', 12.5, 'en', `${EUR} 12.50`],
+    [' gbp', 1234567.891, 'en', `${GBP} 1,234,567.89`],
     ['USD', -3, 'en', '-$3.00'],
-    ['eur', -3, 'en', '-EUR 3.00'],
+    ['eur', -3, 'en', `-${EUR} 3.00`],
     ['USD', 1234.5, 'de', '1.234,50 $'],
-    ['eur', 1234.5, 'de', '1.234,50 EUR'],
+    ['eur', 1234.5, 'de', `1.234,50 ${EUR}`],
     ['USD', 1234.5, 'ja', '$1,234.50'],
-    ['eur', 1234.5, 'ja', 'EUR 1,234.50'],
-    ['eur', 1234.5, 'pt_BR', 'EUR 1.234,50'],
+    ['eur', 1234.5, 'ja', `${EUR} 1,234.50`],
+    ['eur', 1234.5, 'pt_BR', `${EUR} 1.234,50`],
     ['USD', 1234.5, 'pt_BR', '$ 1.234,50'],
+    // An override in the code reaches neither the code nor the amount beside it.
+    ['\u202eEUR', 65432.1, 'en', `${EUR} 65,432.10`],
+    ['\u202eeur', 65432.1, 'de', `65.432,10 ${EUR}`],
   ])('%p %p in %s reads %p', (currency, amount, locale, expected) => {
     expect(money(currency, amount, locale).replace(/\s/g, ' ')).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { Translate, TranslationKey } from '@/i18n';
+import { isolate } from '@/i18n/bidi';
 import { numberFormat } from '@/i18n/intl_formats';
 import { Palette } from '@/ui/theme/colors';
 
@@ -15,7 +16,8 @@ export const UNAVAILABLE = '\u2014';
 /**
  * An amount with the app's own currency symbol ("$" for USD, otherwise the code and a space) in
  * the place where the locale puts its currency sign, with exactly two fraction digits; `signed`
- * puts a plus before a gain as well.
+ * puts a plus before a gain as well. The code comes from the server, so it is isolated: an
+ * override in it cannot turn the amount around.
  */
 export function money(
   currency: string,
@@ -27,7 +29,7 @@ export function money(
   // A sum that rounds to zero cents shows as zero, never as "-$0.00".
   if (Math.round(Math.abs(amount) * 100) === 0) amount = 0;
   const code = currency.trim().toUpperCase();
-  const symbol = code === '' || code === 'USD' ? '$' : `${code} `;
+  const symbol = code === '' || code === 'USD' ? '$' : `${isolate(code, 'identifier')} `;
   // USD only chooses the pattern; its sign is replaced below, so any code formats the same.
   const parts = numberFormat(localeTag, {
     style: 'currency',
@@ -53,7 +55,7 @@ export function money(
 }
 
 // One isolate for every text the screen puts into another; the figures use it as the rows do.
-export { isolate } from '@/i18n/bidi';
+export { isolate };
 
 /** A count in the locale's decimal pattern: grouping separators, no fraction digits. */
 export function formatCount(n: number, localeTag: string): string {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ import {
   type AuthRepository,
 } from '@/core/auth/auth_repository';
 import { FranchiseSession } from '@/core/auth/franchise_session';
+import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { ProviderContainer, ProviderScope, type AnyProvider } from '@/core/providers';
 
 import { BranchOverviewData, FranchiseOrder, overviewProvider } from './overview_repository';
@@ -248,8 +250,8 @@ describe('views', () => {
     expect(screen.getByTestId('overview-data')).toBeOnTheScreen();
     expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
     expect(kpiValue('kpi-revenue')).toBe('$99.50 | Revenue today');
-    expect(screen.getByTestId('branch-operator')).toHaveTextContent('maria.silva');
-    expect(screen.getByTestId('branch-id')).toHaveTextContent('BR-042');
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate('maria.silva'));
+    expect(screen.getByTestId('branch-id')).toHaveTextContent(isolate('BR-042', 'identifier'));
     expect(screen.getByText('Active')).toBeOnTheScreen();
   });
 
@@ -379,7 +381,7 @@ describe('figure cards', () => {
   });
 
   test.each([
-    ['eur', 1234.5, 'EUR 1,234.50'],
+    ['eur', 1234.5, `${isolate('EUR', 'identifier')} 1,234.50`],
     ['', 0, '$0.00'],
   ])('revenue in %p reads %p', async (currency, revenue, text) => {
     const h = await mount();
@@ -399,8 +401,9 @@ describe('figure cards', () => {
   });
 
   test.each([
-    ['en', '$3,475.39 | + \u2068EUR 93.36\u2069 | Revenue today'],
-    ['ar', /^.*3.?475.*\| \+ \u2068.*EUR.*\u2069 \| إيرادات اليوم$/],
+    // The amount is isolated in the line, and its code within the amount.
+    ['en', `$3,475.39 | + ${isolate(`${isolate('EUR', 'identifier')} 93.36`)} | Revenue today`],
+    ['ar', /^.*3.?475.*\| \+ \u2068.*\u2068EUR\u2069.*\u2069 \| إيرادات اليوم$/],
   ])('a day of two currencies shows them apart in %s', async (locale, expected) => {
     const h = await mount();
     await act(async () => {
@@ -460,7 +463,9 @@ describe('branch card', () => {
   ])('an operator named %p shows %p', async (username, shown) => {
     const h = await mount();
     await resolveLoad(h, overview({ session: session(username, '') }));
-    expect(screen.getByTestId('branch-operator')).toHaveTextContent(shown, { exact: true });
+    expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate(shown), {
+      exact: true,
+    });
     expect(screen.getByTestId('branch-id')).toHaveTextContent('', { exact: true });
   });
 });
@@ -509,18 +514,18 @@ describe('recent orders', () => {
     );
     // Texts from the server that share a line with the app's own sit in bidi isolates.
     expect(textsIn('order-row', 0)).toEqual([
-      'A-17',
+      isolate('A-17', 'identifier'),
       '$12.50',
       `${isolate('Ana')} · ${isolate('Dine In')}`,
       'Mar 5, 2:07 PM',
-      'Completed',
+      isolate('Completed'),
     ]);
     expect(textsIn('order-row', 1)).toEqual([
-      'ord-9f2',
-      'EUR 3.00',
+      isolate('ord-9f2', 'identifier'),
+      `${isolate('EUR', 'identifier')} 3.00`,
       `${isolate('Walk-in customer')} · ${isolate('Order')}`,
       'Time unavailable',
-      'Unknown',
+      isolate('Unknown'),
     ]);
   });
 
@@ -536,7 +541,57 @@ describe('recent orders', () => {
     await act(async () => {
       await setLocale(locale);
     });
-    expect(textsIn('order-row').at(-1)).toBe(shown);
+    expect(textsIn('order-row').at(-1)).toBe(isolate(shown));
+  });
+});
+
+/** The API's answer to a request it refuses, as the client raises it. */
+function refused(status: number): AxiosError {
+  const response = { status, data: { error: 'unauthorized' }, headers: {} } as AxiosResponse;
+  return new AxiosError('refused', AxiosError.ERR_BAD_REQUEST, undefined, undefined, response);
+}
+
+describe('a session the API refuses', () => {
+  test.each<[string, (h: Harness) => Promise<void>]>([
+    ['on the first load', async () => {}],
+    [
+      'during a refresh',
+      async (h) => {
+        await resolveLoad(h, overview());
+        await pull('overview-data');
+      },
+    ],
+  ])('%s goes back to sign-in, saying so, and never offers a retry', async (_, before) => {
+    const h = await mount();
+    await before(h);
+    h.calls.length = 0;
+    h.loads[h.loads.length - 1].reject(refused(401));
+    await settle();
+
+    expect(h.container.read(sessionEndNoticeProvider).ended).toBe(true);
+    expect(h.calls).toEqual(['invalidate session', 'go /login']);
+    expect(screen.queryByTestId('overview-error')).toBeNull();
+    expect(screen.queryByTestId('overview-retry')).toBeNull();
+    await h.unmount();
+  });
+
+  test('another refusal keeps the error view and its retry, and the session', async () => {
+    const h = await mount();
+    h.loads[0].reject(refused(403));
+    await settle();
+    expect(screen.getByTestId('overview-retry')).toBeOnTheScreen();
+    expect(h.go).not.toHaveBeenCalled();
+    expect(h.container.read(sessionEndNoticeProvider).ended).toBe(false);
+    await h.unmount();
+  });
+
+  test("the user's own sign-out puts away a notice left from before", async () => {
+    const h = await mount();
+    await resolveLoad(h, overview());
+    h.container.read(sessionEndNoticeProvider).markEnded();
+    await fireEvent.press(screen.getByTestId('sign-out'));
+    await settle();
+    expect(h.container.read(sessionEndNoticeProvider).ended).toBe(false);
   });
 });
 

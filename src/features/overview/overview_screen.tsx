@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { isSessionRefusal, sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
 import { useTranslate } from '@/i18n';
 import { franchiseRouterProvider } from '@/navigation/router';
@@ -22,7 +23,7 @@ import {
   pageStyle,
   type RefreshProps,
 } from './overview_states';
-import { overviewProvider, type BranchOverviewData } from './overview_repository';
+import { SignedOutError, overviewProvider, type BranchOverviewData } from './overview_repository';
 import { RecentOrdersCard } from './recent_orders_card';
 import { SalesByHourCard } from './sales_by_hour_card';
 import { SignOutButton } from './sign_out_button';
@@ -36,15 +37,33 @@ async function refresh(container: ProviderContainer): Promise<void> {
 
 async function signOut(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
   await container.read(authRepositoryProvider).logout();
+  container.read(sessionEndNoticeProvider).clear();
   container.invalidate(overviewProvider);
   container.invalidate(franchiseSessionProvider);
   if (isMounted()) container.read(franchiseRouterProvider).go('/login');
+}
+
+/**
+ * The API refused the session: back to the sign-in page, which says that the session ended. The
+ * session is read anew from the store, which the refusal emptied, so the router keeps it there.
+ */
+function leaveEndedSession(container: ProviderContainer): void {
+  container.read(sessionEndNoticeProvider).markEnded();
+  container.invalidate(franchiseSessionProvider);
+  container.read(franchiseRouterProvider).go('/login');
+}
+
+/** An error that no retry can mend: the session was refused, or there is none left to load with. */
+function sessionGone(state: AsyncState<BranchOverviewData>): boolean {
+  return state.hasError && (isSessionRefusal(state.error) || state.error instanceof SignedOutError);
 }
 
 type BodyView = 'loading' | 'error' | 'data';
 
 /** A refresh keeps the previous error or data on screen; a first load or a reload does not. */
 function viewOf(state: AsyncState<BranchOverviewData>): BodyView {
+  // Never a "Try again" that cannot work: the page is on its way to sign-in.
+  if (sessionGone(state)) return 'loading';
   if (state.isLoading && !state.isRefreshing) return 'loading';
   if (state.hasError) return 'error';
   if (state.hasValue) return 'data';
@@ -80,6 +99,13 @@ export function OverviewScreen() {
   }, [container]);
 
   const onRetry = useCallback(() => container.invalidate(overviewProvider), [container]);
+
+  const left = useRef(false);
+  useEffect(() => {
+    if (left.current || state.isLoading || !isSessionRefusal(state.error)) return;
+    left.current = true;
+    leaveEndedSession(container);
+  }, [container, state]);
 
   // One sign-out at a time; the button shows it is under way until the app leaves the screen.
   const [signingOut, setSigningOut] = useState(false);

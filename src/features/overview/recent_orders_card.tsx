@@ -71,7 +71,7 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {order.orderNumber || order.id}
+            {isolate(order.orderNumber || order.id, 'identifier')}
           </AppText>
           {order.total === null ? (
             // An amount the server sent in a form that cannot be read is never shown as zero.
@@ -97,8 +97,7 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {/* A text that stands alone in its element is its own bidi paragraph already; these two
-              share a line with the app's text, so they are isolated from it. */}
+          {/* These two share a line with the app's text, so they are isolated from it. */}
           {t('overview.recentOrders.orderSummary', {
             customer: isolate(customerName(order, t)),
             type: isolate(orderType(order.orderType, t)),
@@ -114,7 +113,10 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
           >
             {timeLabel(order.createdAt, tag, t)}
           </AppText>
-          <StatusPill label={statusLabel(order.status, t)} color={statusColor(order.status)} />
+          <StatusPill
+            label={isolate(statusLabel(order.status, t))}
+            color={statusColor(order.status)}
+          />
         </View>
       </View>
     </View>

@@ -162,7 +162,7 @@ describe('the update dialog', () => {
 
     expect(screen.queryByText('This update is required to keep using the app.')).toBeNull();
     expect(screen.getByText('Later')).toBeOnTheScreen();
-    expect(screen.getByText('Faster order list.')).toBeOnTheScreen();
+    expect(screen.getByText(isolate('Faster order list.', 'lines'))).toBeOnTheScreen();
   });
 
   test.each([
@@ -212,8 +212,8 @@ describe('the update dialog', () => {
   });
 });
 
-// The device build parses with React Native's own URL, which is laxer than a browser's: it
-// accepts any text and keeps the scheme's case.
+// The device build has React Native's own URL, which is laxer than a browser's: it accepts any
+// text and keeps the scheme's case. The rule asks neither, so both give the same answers.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const DeviceURL: typeof URL = require('react-native/Libraries/Blob/URL').URL;
 
@@ -236,16 +236,12 @@ describe.each([
       'an https scheme in capitals',
       'HTTPS://downloads.franchise.test/a.apk',
       'ios',
-      /^https:\/\/downloads\.franchise\.test\/a\.apk$/i,
+      'https://downloads.franchise.test/a.apk',
     ],
-    [
-      'a store link on Android',
-      'market://details?id=com.franchise',
-      'android',
-      'market://details?id=com.franchise',
-    ],
-    ['a store link elsewhere', 'market://details?id=com.franchise', 'ios', null],
+    ['a store link on Android', 'market://details?id=com.franchise', 'android', null],
     ['a store link in the browser', 'market://details?id=com.franchise', 'web', null],
+    ['a space in the host, on Android', 'https://downloads franchise.test/a.apk', 'android', null],
+    ['a space in the host, in the browser', 'https://downloads franchise.test/a.apk', 'web', null],
     ['script', 'javascript:alert(document.cookie)', 'web', null],
     ['script in capitals', 'JavaScript:alert(1)', 'android', null],
     ['an intent', 'intent://scan/#Intent;scheme=zxing;end', 'android', null],
@@ -260,8 +256,7 @@ describe.each([
     await launchUpdate(link);
 
     if (opened === null) expect(openURL).not.toHaveBeenCalled();
-    else if (typeof opened === 'string') expect(openURL).toHaveBeenCalledWith(opened);
-    else expect(openURL).toHaveBeenCalledWith(expect.stringMatching(opened));
+    else expect(openURL).toHaveBeenCalledWith(opened);
   });
 });
 

@@ -50,7 +50,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
   };
   const notes =
     info.releaseNotes !== ''
-      ? info.releaseNotes
+      ? isolate(info.releaseNotes, 'lines')
       : t('app.update.defaultReleaseNotes', { productName: t('app.productName') });
 
   return (
@@ -82,7 +82,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
                 </View>
                 <View style={styles.titleGap} />
                 <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
-                  {t('app.update.title', { version: isolate(info.version) })}
+                  {t('app.update.title', { version: isolate(info.version, 'identifier') })}
                 </Text>
               </View>
               {info.mandatory && (
