@@ -24,6 +24,7 @@ import {
   expectPath,
   openOverview,
   pullDown,
+  asksLastWeek,
   requestsTo,
   sentTokens,
   shownFigures,
@@ -43,7 +44,9 @@ function numberedLoads(
 ): { started: () => number } {
   let loads = 0;
   sim.override('GET', ORDERS_PATH, (request: RecordedRequest) => {
-    if (request.query.limit !== '200') return { passThrough: true };
+    if (request.query.limit !== '200' || asksLastWeek(request, Date.now())) {
+      return { passThrough: true };
+    }
     loads += 1;
     if (loads === 1 && first) return first;
     const items = Array.from({ length: loads }, (_, i) => ({

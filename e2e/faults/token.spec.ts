@@ -12,6 +12,7 @@ import {
   expectPath,
   pullDown,
   requestsTo,
+  todaysOrderRequests,
   storedSessionEntry,
 } from '../flows/support';
 
@@ -114,7 +115,7 @@ test('over a whole run the token travels only in the Authorization header to the
 
   const mark = sim.requests.length;
   await pullDown(page, page.getByTestId('overview-data'), 'mouse');
-  await expect.poll(() => requestsTo(sim.requests.slice(mark), ORDERS_PATH).length).toBe(2);
+  await expect.poll(() => todaysOrderRequests(sim.requests.slice(mark)).length).toBe(2);
   await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
   expect(requestsTo(sim.requests.slice(mark), ME_PATH)).toHaveLength(1);
 

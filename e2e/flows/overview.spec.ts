@@ -12,6 +12,7 @@ import {
   openOverview,
   pullDown,
   requestsTo,
+  todaysOrderRequests,
   shownFigures,
   storedSessionEntry,
   type PullGesture,
@@ -54,7 +55,7 @@ for (const gesture of ['mouse', 'touch'] as const satisfies readonly PullGesture
 
     // While the new figures load: the old ones under the spinning indicator, no loading view.
     await expect(page.getByTestId('pull-indicator')).toBeVisible();
-    await expect.poll(() => requestsTo(sim.requests.slice(mark), ORDERS_PATH).length).toBe(1);
+    await expect.poll(() => todaysOrderRequests(sim.requests.slice(mark)).length).toBe(1);
     expect(await shownFigures(page)).toEqual(before);
     await expect(page.getByTestId('overview-loading')).toHaveCount(0);
 
@@ -77,7 +78,7 @@ test('a short pull springs back and loads nothing', async ({ page, sim }) => {
   await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
   // Long enough for a refresh to have sent its first request.
   await page.waitForTimeout(500);
-  expect(requestsTo(sim.requests.slice(mark), ORDERS_PATH)).toHaveLength(0);
+  expect(todaysOrderRequests(sim.requests.slice(mark))).toHaveLength(0);
   expect(requestsTo(sim.requests.slice(mark), ME_PATH)).toHaveLength(0);
 });
 
@@ -109,7 +110,7 @@ for (const { name, recover } of recoveries) {
     const mark = sim.requests.length;
     await recover(page);
     // The error view stays, without the loading view, until the new result is in.
-    await expect.poll(() => requestsTo(sim.requests.slice(mark), ORDERS_PATH).length).toBe(1);
+    await expect.poll(() => todaysOrderRequests(sim.requests.slice(mark)).length).toBe(1);
     await expect(error).toBeVisible();
     await expect(page.getByTestId('overview-loading')).toHaveCount(0);
 

@@ -10,6 +10,7 @@ import {
   expectPath,
   openOverview,
   requestsTo,
+  todaysOrderRequests,
   sentTokens,
   storedSessionEntry,
 } from './support';
@@ -53,7 +54,7 @@ test('a reload with the API unreachable still goes home with the stored session'
   expect(requestsTo(sim.requests.slice(mark), ME_PATH).length).toBeGreaterThanOrEqual(1);
   // The session kept its token: the figures were loaded with it.
   const [token] = sentTokens(sim.requests);
-  const orders = requestsTo(sim.requests.slice(mark), ORDERS_PATH);
+  const orders = todaysOrderRequests(sim.requests.slice(mark));
   expect(orders.length).toBeGreaterThan(0);
   for (const request of orders) expect(request.headers.authorization).toBe(`Bearer ${token}`);
 });
@@ -80,7 +81,7 @@ test('sign-out with the API unreachable lands on the sign-in page, and a reload 
   await page.waitForTimeout(500);
   await expectPath(page, '/login');
   expect(requestsTo(sim.requests.slice(mark), ME_PATH)).toHaveLength(0);
-  expect(requestsTo(sim.requests.slice(mark), ORDERS_PATH)).toHaveLength(0);
+  expect(todaysOrderRequests(sim.requests.slice(mark))).toHaveLength(0);
 });
 
 test('the browser’s storage holds no readable token', async ({ page, sim, consoleLines }) => {

@@ -210,9 +210,26 @@ export function latestPast(hour: number, minute: number): number {
   return at.getTime();
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whether an orders request asks for a window a week back, as the comparison with last week does. */
+export function asksLastWeek(request: RecordedRequest, nowMs: number): boolean {
+  return 'from' in request.query && Number(request.query.from) < nowMs - 3 * DAY_MS;
+}
+
+/**
+ * The orders requests of today's loads and the recent orders: those of the comparison with last
+ * week, which start once today's figures are drawn, are left out.
+ */
+export function todaysOrderRequests(requests: readonly RecordedRequest[]): RecordedRequest[] {
+  const orders = requestsTo(requests, ORDERS_PATH);
+  const newestFrom = Math.max(...orders.map((r) => Number(r.query.from ?? -Infinity)));
+  return orders.filter((r) => !asksLastWeek(r, newestFrom));
+}
+
 /** The first page of each load of today's orders, in the order asked for. */
 const firstPagesOf = (requests: readonly RecordedRequest[]) =>
-  requestsTo(requests, ORDERS_PATH).filter((r) => 'from' in r.query && !('cursor' in r.query));
+  todaysOrderRequests(requests).filter((r) => 'from' in r.query && !('cursor' in r.query));
 
 /** How many loads of today's orders the app has started. */
 export const loadsAsked = (requests: readonly RecordedRequest[]): number =>
