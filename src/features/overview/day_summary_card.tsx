@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/app_text';
 import { BrandCard } from '@/ui/brand';
-import { Palette, css } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { Colors } from '@/ui/theme/colors';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from './day_glance';
@@ -11,7 +12,14 @@ import { formatCount, money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
 
 /** The average order, the orders that earn nothing, and when these figures were loaded. */
-export function DaySummaryCard({ data }: { data: BranchOverviewData }) {
+export function DaySummaryCard({
+  data,
+  updatedAction,
+}: {
+  data: BranchOverviewData;
+  /** Shown at the end of the "Updated" line: the refresh. */
+  updatedAction?: ReactNode;
+}) {
   const t = useTranslate();
   const { tag } = useLocale();
   const average = averageOrder(data.today);
@@ -31,9 +39,12 @@ export function DaySummaryCard({ data }: { data: BranchOverviewData }) {
           label={t('overview.glance.notRevenue')}
         />
       </View>
-      <Text testID="figures-updated" style={styles.updated}>
-        {t('overview.glance.updated', { time: clockTime(data.loadedAtMs, tag) })}
-      </Text>
+      <View style={styles.updatedLine}>
+        <AppText preset="note" testID="figures-updated" style={styles.updated}>
+          {t('overview.glance.updated', { time: clockTime(data.loadedAtMs, tag) })}
+        </AppText>
+        {updatedAction}
+      </View>
     </BrandCard>
   );
 }
@@ -43,17 +54,17 @@ type MiniStatProps = { testID: string; value: string; label: string; valueLabel?
 function MiniStat({ testID, value, label, valueLabel }: MiniStatProps) {
   return (
     <View testID={testID} style={styles.stat}>
-      <Text
-        style={styles.value}
+      <AppText
+        preset="miniFigure"
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityLabel={valueLabel}
       >
         {value}
-      </Text>
-      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+      </AppText>
+      <AppText preset="note" numberOfLines={2} ellipsizeMode="tail">
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -61,18 +72,15 @@ function MiniStat({ testID, value, label, valueLabel }: MiniStatProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   stat: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  divider: { width: 1, marginHorizontal: 14, backgroundColor: css(Palette.divider) },
-  value: {
-    ...dmSans(800),
-    fontSize: 20,
-    letterSpacing: -0.4,
-    color: css(Palette.darkestNavy),
-  },
-  label: { ...dmSans(600), fontSize: 12, color: css(Palette.grey) },
-  updated: {
-    ...dmSans(600),
+  divider: { width: 1, marginHorizontal: 14, backgroundColor: Colors.divider },
+  // The action moves under the time when the line is too narrow for both.
+  updatedLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
     marginTop: 14,
-    fontSize: 12,
-    color: css(Palette.grey),
   },
+  updated: { flexShrink: 1 },
 });

@@ -472,7 +472,7 @@ describe('recent orders', () => {
     expect(textsIn('order-row', 0)).toEqual([
       'A-17',
       '$12.50',
-      `${isolate('Ana')} · ${isolate('Dine In')}`,
+      `${isolate('Ana')} · ${isolate('Dine-in')}`,
       'Mar 5, 2:07 PM',
       'Completed',
     ]);

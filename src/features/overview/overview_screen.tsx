@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
 import { useTranslate } from '@/i18n';
+import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { franchiseRouterProvider } from '@/navigation/router';
-import { BrandMarkChip, BrandScaffold } from '@/ui/brand';
+import { BrandMarkChip, BrandScaffold, pagePadding } from '@/ui/brand';
+import { useCompactLayout } from '@/ui/compact_layout';
 import { LanguageSelector } from '@/ui/language_selector';
 import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -13,10 +15,11 @@ import { Space } from '@/ui/theme/spacing';
 import { BranchCard } from './branch_card';
 import { DaySummaryCard } from './day_summary_card';
 import { FiguresGrid } from './figures_grid';
-import { ErrorState, LoadingState, pageStyle, type RefreshProps } from './overview_states';
+import { ErrorState, LoadingState } from './overview_states';
 import { overviewProvider, type BranchOverviewData } from './overview_repository';
 import { PullToRefreshScrollView } from './pull_to_refresh';
 import { RecentOrdersCard } from './recent_orders_card';
+import { RefreshButton } from './refresh_button';
 import { SalesByHourCard } from './sales_by_hour_card';
 import { SignOutButton } from './sign_out_button';
 /** Confirms the session again and reloads the figures; the view shows any error. */
@@ -49,6 +52,9 @@ export function OverviewScreen() {
   const container = useContainer();
   const state = useWatch(overviewProvider);
   const [refreshing, setRefreshing] = useState(false);
+  const { narrow } = useCompactLayout();
+  const heading = useRef<Text>(null);
+  useFocusOnArrival('home', heading);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -58,17 +64,18 @@ export function OverviewScreen() {
     };
   }, []);
 
-  // Counted, so that the indicator stops only when the last of overlapping refreshes ends.
-  const running = useRef(0);
-  const onRefresh = useCallback(async () => {
-    running.current += 1;
+  // One refresh at a time, whoever asks (the pull, the button, a screen reader's action): a
+  // request while one runs joins it.
+  const running = useRef<Promise<void> | null>(null);
+  const onRefresh = useCallback((): Promise<void> => {
+    if (running.current) return running.current;
     setRefreshing(true);
-    try {
-      await refresh(container);
-    } finally {
-      running.current -= 1;
-      if (mounted.current && running.current === 0) setRefreshing(false);
-    }
+    const run = refresh(container).finally(() => {
+      running.current = null;
+      if (mounted.current) setRefreshing(false);
+    });
+    running.current = run;
+    return run;
   }, [container]);
 
   const onRetry = useCallback(() => container.invalidate(overviewProvider), [container]);
@@ -90,16 +97,14 @@ export function OverviewScreen() {
   }, [container]);
 
   const view = viewOf(state);
-  let body;
-  if (view === 'loading') body = <LoadingState />;
-  else if (view === 'error') {
-    body = <ErrorState onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
-  } else {
-    body = (
+  let content;
+  if (view === 'loading') content = <LoadingState />;
+  else if (view === 'error') content = <ErrorState onRetry={onRetry} />;
+  else {
+    content = (
       <OverviewList
         data={state.value as BranchOverviewData}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refresh={<RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       />
     );
   }
@@ -109,42 +114,45 @@ export function OverviewScreen() {
       title={t('overview.header.title')}
       subtitle={t('overview.header.subtitle')}
       leading={<BrandMarkChip />}
+      titleRef={heading}
       actions={[
         <LanguageSelector key="language" color={Colors.white} />,
         <SignOutButton key="sign-out" busy={signingOut} onPress={onSignOut} />,
       ]}
-      body={body}
+      body={
+        // One scroll view for every state, so that the header in it keeps the focus it holds.
+        <PullToRefreshScrollView
+          testID={`overview-${view}`}
+          accessibilityLabel={t('overview.header.title')}
+          refreshActionLabel={t('overview.refresh.action')}
+          enabled={view !== 'loading'}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          contentContainerStyle={pagePadding(narrow)}
+        >
+          {content}
+        </PullToRefreshScrollView>
+      }
     />
   );
 }
 
-function OverviewList({
-  data,
-  refreshing,
-  onRefresh,
-}: RefreshProps & { data: BranchOverviewData }) {
-  const t = useTranslate();
+function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: ReactNode }) {
   return (
-    <PullToRefreshScrollView
-      testID="overview-data"
-      accessibilityLabel={t('overview.header.title')}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      contentContainerStyle={styles.page}
-    >
+    <View style={styles.list}>
       <BranchCard data={data} />
       <View style={styles.figures}>
         <FiguresGrid data={data} />
-        <DaySummaryCard data={data} />
+        <DaySummaryCard data={data} updatedAction={refresh} />
       </View>
       <SalesByHourCard data={data} />
       <RecentOrdersCard orders={data.recentOrders} />
-    </PullToRefreshScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { ...pageStyle, gap: Space.xl },
+  list: { gap: Space.xl },
   // The figure cards sit closer to each other than to the other blocks.
   figures: { gap: Space.m },
 });
