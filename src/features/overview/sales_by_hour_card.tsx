@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/app_text';
 import { BrandCard, SectionHeader } from '@/ui/brand';
 import { Palette, css, withOpacity } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { type HourBar, chartScale, hourBars, peakHour } from './day_glance';
@@ -55,9 +56,8 @@ export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
   ].join(' ');
 
   return (
-    <View testID="glance-card">
+    <View testID="glance-card" style={styles.section}>
       <SectionHeader title={t('overview.glance.title')} />
-      <View style={styles.gap10} />
       <BrandCard padding={18}>
         <View
           testID="glance-chart"
@@ -80,25 +80,25 @@ export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
           ))}
         </View>
         <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
-          <Text style={styles.axisText}>{clockTime(hourStart(loadedAtMs, first.hour), tag)}</Text>
-          <Text style={[styles.axisText, styles.axisNow]}>
+          <AppText preset="axis">{clockTime(hourStart(loadedAtMs, first.hour), tag)}</AppText>
+          <AppText preset="axis" style={styles.axisNow}>
             {last.current
               ? t('overview.glance.now')
               : clockTime(hourStart(loadedAtMs, last.hour), tag)}
-          </Text>
+          </AppText>
         </View>
-        <Text testID="glance-busiest" style={styles.peak}>
+        <AppText preset="lead" testID="glance-busiest" style={styles.peak}>
           {peakText}
-        </Text>
+        </AppText>
         {untimedText ? (
-          <Text testID="glance-untimed" style={styles.note}>
+          <AppText preset="note" testID="glance-untimed" style={styles.note}>
             {untimedText}
-          </Text>
+          </AppText>
         ) : null}
         {partialText ? (
-          <Text testID="glance-partial" style={styles.note}>
+          <AppText preset="note" testID="glance-partial" style={styles.note}>
             {partialText}
-          </Text>
+          </AppText>
         ) : null}
       </BrandCard>
     </View>
@@ -106,7 +106,7 @@ export function SalesByHourCard({ data }: { data: BranchOverviewData }) {
 }
 
 const styles = StyleSheet.create({
-  gap10: { height: 10 },
+  section: { gap: Space.s },
   chart: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -118,13 +118,7 @@ const styles = StyleSheet.create({
   pastBar: { backgroundColor: css(withOpacity(Palette.brandBlue, 0.3)) },
   currentBar: { backgroundColor: css(Palette.brandBlue) },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  axisText: { ...dmSans(700), fontSize: 11, color: css(Palette.grey) },
   axisNow: { color: css(Palette.brandBlue) },
-  peak: {
-    ...dmSans(700),
-    marginTop: 12,
-    fontSize: 14,
-    color: css(Palette.darkestNavy),
-  },
-  note: { ...dmSans(600), marginTop: 4, fontSize: 12, color: css(Palette.grey) },
+  peak: { marginTop: Space.m },
+  note: { marginTop: 4 },
 });
