@@ -3,7 +3,6 @@ import {
   RefreshControl,
   ScrollView,
   View,
-  type AccessibilityActionEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -11,6 +10,8 @@ import {
 import { useScaffoldHeader } from '@/ui/brand';
 import { Palette, css } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
+
+import { refreshActions } from './refresh_actions';
 
 export type PullToRefreshScrollViewProps = {
   /** Keeps the indicator spinning; the owner sets it while its refresh runs. */
@@ -28,21 +29,6 @@ export type PullToRefreshScrollViewProps = {
   /** The content's padding and gaps, below the page header. */
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
-
-/** The screen reader's way to refresh, for a region that refreshes on a pull. */
-export function refreshActions(
-  label: string | undefined,
-  enabled: boolean,
-  onRefresh: () => void,
-) {
-  if (label === undefined || !enabled) return {};
-  return {
-    accessibilityActions: [{ name: 'refresh', label }],
-    onAccessibilityAction: (event: AccessibilityActionEvent) => {
-      if (event.nativeEvent.actionName === 'refresh') onRefresh();
-    },
-  };
-}
 
 /**
  * A scroll view that refreshes on a pull at its top edge, with the platform's own indicator. The

@@ -14,7 +14,7 @@ import { useScaffoldHeader } from '@/ui/brand';
 import { Palette, css } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
 
-import { refreshActions } from './pull_to_refresh';
+import { refreshActions } from './refresh_actions';
 
 export type PullToRefreshScrollViewProps = {
   /** Keeps the indicator spinning; the owner sets it while its refresh runs. */

@@ -13,13 +13,8 @@ export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
       {/* Upper-cased here, not by a text transform: Android's would miss the locale's rules. */}
-      <AppText
-        preset="sectionTitle"
-        style={styles.title}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        accessibilityRole="header"
-      >
+      {/* It wraps rather than being cut: a narrow window or large text needs every word. */}
+      <AppText preset="sectionTitle" style={styles.title} accessibilityRole="header">
         {localeUpperCase(title, tag)}
       </AppText>
     </View>
