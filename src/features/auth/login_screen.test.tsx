@@ -60,6 +60,7 @@ async function renderLogin() {
   let container: ProviderContainer;
   const router = {
     overlay: null,
+    takeArrival: () => false,
     go: (location: Location) =>
       visits.push({
         location,

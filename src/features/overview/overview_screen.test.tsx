@@ -138,7 +138,10 @@ async function mount(
         return ref.watchFuture(franchiseSessionProvider).then(() => load.promise);
       }),
       authRepositoryProvider.overrideWith({ logout } as unknown as AuthRepository),
-      franchiseRouterProvider.overrideWith({ go } as unknown as FranchiseRouter),
+      franchiseRouterProvider.overrideWith({
+        go,
+        takeArrival: () => false,
+      } as unknown as FranchiseRouter),
     ],
   });
   const invalidate = container.invalidate.bind(container);
