@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, signIn, test } from '../fixtures';
-import { screenshot } from '../flows/support';
+import { arText, enText, screenshot } from '../flows/support';
 import { boxOf, inkOf, isCut, openIn, serveOrders, type Language } from './support';
 
 const { demo } = DEMO_USERS;
@@ -83,14 +83,14 @@ for (const language of ['en', 'ar'] as const) {
     expect(gap).toBeLessThanOrEqual(18);
   });
 
-  test(`the "Language" tooltip stays on screen beside its button in ${language}`, async ({
+  test(`the language tooltip stays on screen beside its button in ${language}`, async ({
     page,
   }) => {
     await openIn(page, language);
     const button = page.getByTestId('language-selector');
     await button.hover();
     const tooltip = page.getByTestId('tooltip');
-    await expect(tooltip).toHaveText('Language');
+    await expect(tooltip).toHaveText((language === 'ar' ? arText : enText)('a11y.language'));
     await expect.poll(async () => (await boxOf(tooltip)).x).toBeGreaterThanOrEqual(0);
     const tip = await boxOf(tooltip);
     const anchor = await boxOf(button);
@@ -181,4 +181,43 @@ test('long statuses shrink their pill: the time stays whole, the pill stays in i
   }
   await rows.nth(1).scrollIntoViewIfNeeded();
   await screenshot(page, 'a11y-long-status');
+});
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the update dialog's "Later" keeps 8 between its icon and its label in ${language}`, async ({
+    page,
+    sim,
+  }) => {
+    sim.setAppVersion({
+      latestVersion: '2.0.0',
+      latestBuild: 2,
+      downloadUrl: 'https://downloads.example.com/franchise-2.0.0.apk',
+      mandatory: false,
+    });
+    await openIn(page, language);
+    const later = page.getByTestId('update-later');
+    await expect(later).toBeVisible();
+    const icon = await boxOf(later.locator('[aria-hidden="true"]').first());
+    const label = await boxOf(
+      later.getByText((language === 'ar' ? arText : enText)('app.update.later')),
+    );
+    const gap =
+      language === 'ar' ? icon.x - (label.x + label.width) : label.x - (icon.x + icon.width);
+    expect(gap).toBeGreaterThanOrEqual(7);
+    expect(gap).toBeLessThanOrEqual(9);
+  });
+}
+
+test('the sign-out arrow points to the end edge: mirrored in Arabic only', async ({ page }) => {
+  const transforms: Record<string, string> = {};
+  for (const language of ['en', 'ar'] as const) {
+    await openOverview(page, language);
+    const glyph = page.getByTestId('sign-out').locator('[aria-hidden="true"]').first();
+    transforms[language] = await glyph.evaluate((element) => getComputedStyle(element).transform);
+    await page.getByTestId('sign-out').click();
+    await expect(page.getByTestId('login-username')).toBeEditable();
+    await page.evaluate(() => localStorage.clear());
+  }
+  expect(transforms.en).toBe('none');
+  expect(transforms.ar).toBe('matrix(-1, 0, 0, 1, 0, 0)');
 });

@@ -5,7 +5,12 @@ export type RadioKeyStep = { kind: 'move'; index: number } | { kind: 'select' } 
  * to the next or previous radio, wrapping around, and check it; Space checks the focused one.
  * Left and right follow the reading direction. Enter is the radio's press.
  */
-export function radioKeyStep(key: string, index: number, count: number, rtl: boolean): RadioKeyStep {
+export function radioKeyStep(
+  key: string,
+  index: number,
+  count: number,
+  rtl: boolean,
+): RadioKeyStep {
   const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
   const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
   if (key === 'ArrowDown' || key === forward) return { kind: 'move', index: (index + 1) % count };

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScaffoldHeader } from '@/ui/brand';
 import { Palette, css } from '@/ui/theme/colors';

@@ -25,7 +25,13 @@ const scrollingBody = (
 async function renderScaffold(props: Partial<BrandScaffoldProps>) {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <BrandScaffold title="Overview" subtitle="Today" actions={[]} body={scrollingBody} {...props} />
+      <BrandScaffold
+        title="Overview"
+        subtitle="Today"
+        actions={[]}
+        body={scrollingBody}
+        {...props}
+      />
     </SafeAreaProvider>,
   );
   const titleBlock = screen.getByRole('header', { name: 'Overview' }).parent!;

@@ -90,7 +90,8 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
 }
 
 const styles = StyleSheet.create({
-  touch: { alignSelf: 'stretch' },
+  // Rounded like the bar, so that the focus ring around it is too.
+  touch: { alignSelf: 'stretch', borderRadius: 14 },
   bar: {
     height: 52,
     borderRadius: 14,

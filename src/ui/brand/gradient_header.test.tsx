@@ -67,14 +67,17 @@ test.each([
 test.each([
   ['a 320-wide window', 320, 1],
   ['a phone with twice the text size', 411, 2],
-])('in %s the titles take a line of their own, trailing at the top end', async (_, width, scale) => {
-  setWindow(width, 800, scale);
-  const { row, titleBlock } = await renderHeader({ leading, trailing });
-  expect(describeRow(row, titleBlock)).toEqual(['leading', 'titles', 'trailing']);
-  expect(StyleSheet.flatten(row.props.style).flexDirection ?? 'column').toBe('column');
-  const end = screen.getByTestId('trailing').parent!;
-  expect(end).toHaveStyle({ position: 'absolute', top: 0, right: 0 });
-});
+])(
+  'in %s the titles take a line of their own, trailing at the top end',
+  async (_, width, scale) => {
+    setWindow(width, 800, scale);
+    const { row, titleBlock } = await renderHeader({ leading, trailing });
+    expect(describeRow(row, titleBlock)).toEqual(['leading', 'titles', 'trailing']);
+    expect(StyleSheet.flatten(row.props.style).flexDirection ?? 'column').toBe('column');
+    const end = screen.getByTestId('trailing').parent!;
+    expect(end).toHaveStyle({ position: 'absolute', top: 0, right: 0 });
+  },
+);
 
 test('in Arabic the stacked header keeps trailing at the left, the end edge', async () => {
   setWindow(320, 800);

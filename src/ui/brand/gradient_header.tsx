@@ -121,7 +121,9 @@ function HeaderContent({
         </AppText>
       </View>
       {hasTrailing && (
-        <View style={[styles.bar, narrow ? [styles.pinned, rtl ? styles.left : styles.right] : null]}>
+        <View
+          style={[styles.bar, narrow ? [styles.pinned, rtl ? styles.left : styles.right] : null]}
+        >
           {trailing}
         </View>
       )}

@@ -62,12 +62,7 @@ export function StatCard({
               {detail}
             </AppText>
           ))}
-          <AppText
-            preset="figureLabel"
-            style={styles.label}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
+          <AppText preset="figureLabel" style={styles.label} numberOfLines={2} ellipsizeMode="tail">
             {label}
           </AppText>
         </View>
