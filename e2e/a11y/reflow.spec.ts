@@ -27,15 +27,14 @@ const texts: Record<ReflowLanguage, (key: string) => string> = {
 /** Why an element's text is not whole on screen, or null when it is. */
 async function cutReason(locator: Locator): Promise<string | null> {
   return locator.evaluate((element) => {
-    const style = getComputedStyle(element);
     const box = element.getBoundingClientRect();
     const text = (element.textContent ?? '').slice(0, 40);
-    if (style.textOverflow === 'ellipsis' && style.overflow !== 'visible') {
-      return `"${text}" may end in an ellipsis`;
-    }
+    // An ellipsis or a clip shows as content wider (one line) or taller (several) than the box;
+    // a pixel of a glyph's ascent over its line is no cut.
     if (element.scrollWidth > element.clientWidth + 0.5) return `"${text}" is wider than its box`;
-    if (element.scrollHeight > element.clientHeight + 0.5)
+    if (element.scrollHeight > element.clientHeight + 1.5) {
       return `"${text}" is taller than its box`;
+    }
     if (box.left < -0.5 || box.right > window.innerWidth + 0.5)
       return `"${text}" leaves the window`;
     if (box.width === 0 || box.height === 0) return `"${text}" has no room`;

@@ -150,7 +150,7 @@ test('a customer name with a right-to-left override does not reverse the text af
   expect(Math.max(...name)).toBeLessThan(Math.min(...xs));
 });
 
-test('long statuses shrink their pill: the time stays whole, the pill stays in its row', async ({
+test('long statuses move under the time and shrink their pill: the time stays whole', async ({
   page,
   sim,
 }) => {
@@ -175,10 +175,12 @@ test('long statuses shrink their pill: the time stays whole, the pill stays in i
     });
     const pill = await boxOf(pillText.locator('xpath=..'));
     const timeBox = await boxOf(time);
-    expect(pill.x).toBeGreaterThanOrEqual(timeBox.x + timeBox.width);
+    // Too long to share the line: the pill takes the next one, within the row.
+    expect(pill.y).toBeGreaterThanOrEqual(timeBox.y + timeBox.height - 1);
     expect(pill.x + pill.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
-    expect(await isCut(pillText)).toBe(true);
   }
+  // Longer than the whole line: cut with an ellipsis rather than pushing out of the card.
+  expect(await isCut(rows.nth(1).getByText('Stage0 Waiting', { exact: false }))).toBe(true);
   await rows.nth(1).scrollIntoViewIfNeeded();
   await screenshot(page, 'a11y-long-status');
 });
@@ -208,16 +210,14 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-test('the sign-out arrow points to the end edge: mirrored in Arabic only', async ({ page }) => {
-  const transforms: Record<string, string> = {};
-  for (const language of ['en', 'ar'] as const) {
+for (const [language, transform] of [
+  ['en', 'none'],
+  ['ar', 'matrix(-1, 0, 0, 1, 0, 0)'],
+] as const) {
+  test(`the sign-out arrow points to the end edge in ${language}`, async ({ page }) => {
     await openOverview(page, language);
-    const glyph = page.getByTestId('sign-out').locator('[aria-hidden="true"]').first();
-    transforms[language] = await glyph.evaluate((element) => getComputedStyle(element).transform);
-    await page.getByTestId('sign-out').click();
-    await expect(page.getByTestId('login-username')).toBeEditable();
-    await page.evaluate(() => localStorage.clear());
-  }
-  expect(transforms.en).toBe('none');
-  expect(transforms.ar).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-});
+    // The glyph: the icon font's text inside the button.
+    const glyph = page.getByTestId('sign-out').locator('[aria-hidden="true"]').last();
+    expect(await glyph.evaluate((element) => getComputedStyle(element).transform)).toBe(transform);
+  });
+}

@@ -6,6 +6,7 @@ import { useTranslate } from '@/i18n';
 import { Tooltip } from '@/ui/brand/tooltip';
 import { AppIcon } from '@/ui/icons';
 import { LoadBoundary } from '@/ui/load_boundary';
+import { roundFocusRing } from '@/ui/icon_button_ring';
 
 // The sheet is a bundle of its own in the web export, fetched once the globe is on screen.
 const loadSheet = () => import('./language_sheet');
@@ -62,6 +63,7 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
     <>
       <Tooltip title={label}>
         <IconButton
+          {...roundFocusRing}
           testID="language-selector"
           accessibilityLabel={label}
           icon={({ size }) => <AppIcon name="language" size={size} color={color} />}

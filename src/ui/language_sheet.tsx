@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Barrier } from '@/ui/brand';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
+import { roundFocusRing } from '@/ui/icon_button_ring';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/i18n/localization';
 import { radioKeyProps } from '@/ui/radio_group_keys_props';
 import { Space } from '@/ui/theme/spacing';
@@ -142,6 +143,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                 {t('a11y.languageSheet')}
               </Text>
               <IconButton
+                {...roundFocusRing}
                 testID="language-sheet-close"
                 accessibilityLabel={t('a11y.close')}
                 icon={({ size }) => <AppIcon name="close" size={size} color={idle} />}

@@ -359,7 +359,7 @@ describe('refresh without a pull', () => {
     expect(refreshControlOf('overview-data').props.refreshing).toBe(true);
     const button = screen.getByTestId('overview-refresh');
     expect(button).toHaveAccessibleName('Refreshing…');
-    expect(button).toBeDisabled();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
     expect(within(button).getByTestId('overview-refresh-progress')).toBeOnTheScreen();
 
     await resolveLoad(h, overview({ todayOrders: 6 }));

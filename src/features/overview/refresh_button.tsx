@@ -21,8 +21,9 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
       testID="overview-refresh"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: refreshing, busy: refreshing }}
-      disabled={refreshing}
+      // Not disabled while it runs: a browser would take the focus away from a disabled button.
+      // A press then joins the refresh under way.
+      accessibilityState={{ busy: refreshing }}
       onPress={onRefresh}
       hitSlop={Space.xs}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useLocale, useTranslate } from '@/i18n';
 import { Tooltip } from '@/ui/brand';
 import { AppIcon } from '@/ui/icons';
+import { roundFocusRing } from '@/ui/icon_button_ring';
 import { Colors } from '@/ui/theme/colors';
 
 /** The log-out action; while a sign-out runs it spins, is disabled and says so. */
@@ -16,6 +17,7 @@ export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () =>
     <View>
       <Tooltip title={busy ? busyLabel : label}>
         <IconButton
+          {...roundFocusRing}
           testID="sign-out"
           accessibilityLabel={busy ? busyLabel : label}
           accessibilityState={{ disabled: busy, busy }}
