@@ -192,8 +192,9 @@ test('keyboard only: sign in, refresh, change the language with arrows and Space
   const globe = page.getByTestId('language-selector');
   await expect(globe).toBeFocused();
   await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog', { name: enText('a11y.languageSheet') });
-  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('dialog', { name: enText('a11y.languageSheet') })).toBeVisible();
+  // Found by its role from here on: its name follows the language chosen in it.
+  const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: enText('a11y.languageSheet') })).toBeVisible();
   await expect(sheet.getByRole('button', { name: enText('a11y.close') })).toBeFocused();
   expect(await tabStops(page, 3)).toEqual(['English', enText('a11y.close'), 'English']);

@@ -88,7 +88,7 @@ test('the sheet, its heading, its close button and its radios are named in the c
   expect(screen.getByRole('radio', { name: 'العربية' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
   // One stop for the group: only the checked language takes the focus by Tab.
-  expect(screen.getAllByRole('radio').filter((radio) => radio.props.focusable !== false)).toEqual([
+  expect(screen.getAllByRole('radio').filter((radio) => radio.props.tabIndex !== -1)).toEqual([
     screen.getByRole('radio', { name: 'العربية' }),
   ]);
 });

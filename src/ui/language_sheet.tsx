@@ -168,7 +168,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                     aria-checked={selected}
                     accessibilityLabel={entry.label}
                     // One tab stop for the group: the checked language.
-                    focusable={selected}
+                    tabIndex={selected ? 0 : -1}
                     {...radioKeyProps(index, SUPPORTED_LOCALES.length, rtl, (step) => {
                       const target = step.kind === 'move' ? step.index : index;
                       void switchTo(SUPPORTED_LOCALES[target].locale);
