@@ -1,13 +1,13 @@
 // What one page of today's orders costs the simulator as a branch grows: the index (two binary
 // searches and a slice) against filtering every order of the branch for each page.
-import type { BranchDays, ServedOrder } from '../server/demo_data';
-import { OrdersIndex } from '../server/orders_index';
+import type { ServedOrder } from '../server/demo_data';
+import { OrdersIndex, type OrdersKey } from '../server/orders_index';
 
 const SIZES = [500, 5_000, 50_000];
 const ROUNDS = 40;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function branchOf(count: number, now: number): BranchDays {
+function branchOf(count: number, now: number): ServedOrder[] {
   // Half today, half over the six days before, newest first.
   const orders: ServedOrder[] = Array.from({ length: count }, (_, i) => {
     const createdAt =
@@ -25,12 +25,12 @@ function branchOf(count: number, now: number): BranchDays {
     return { order, json: order };
   });
   orders.sort((a, b) => b.order.createdAt - a.order.createdAt);
-  return { dayStart: now - DAY_MS, orders, cursor: (n) => n };
+  return orders;
 }
 
 /** The former way: every order of the branch tested for each page. */
-function filteredPage(days: BranchDays, now: number, from: number, offset: number) {
-  const matching = days.orders.filter((s) => s.order.createdAt <= now && s.order.createdAt >= from);
+function filteredPage(orders: ServedOrder[], now: number, from: number, offset: number) {
+  const matching = orders.filter((s) => s.order.createdAt <= now && s.order.createdAt >= from);
   return matching.slice(offset, offset + 200).map((s) => s.json);
 }
 
@@ -50,21 +50,25 @@ for (const size of SIZES) {
   const load = (page: (offset: number) => unknown) => () => {
     for (let p = 0; p < pages; p++) page(p * 200);
   };
+  // The index pages by the key of the last order served, as the simulator does.
+  const indexed = () => {
+    let after: OrdersKey | undefined;
+    for (let p = 0; p < pages; p++) {
+      after = index.page({ now, from, to: now, after, limit: 200 }).next ?? undefined;
+    }
+  };
   // Warm-up of both ways, so the first size measured does not pay for the JIT.
   for (let i = 0; i < 20; i++) {
-    load((offset) => index.page({ now, from, to: now, offset, limit: 200 }))();
+    indexed();
     load((offset) => filteredPage(days, now, from, offset))();
   }
-  const indexed = perPage(
-    load((offset) => index.page({ now, from, to: now, offset, limit: 200 })),
-    pages,
-  );
+  const byIndex = perPage(indexed, pages);
   const filtered = perPage(
     load((offset) => filteredPage(days, now, from, offset)),
     pages,
   );
   lines.push(
-    `  ${size.toLocaleString('en-US').padStart(6)} orders: index ${indexed.toFixed(1)} µs a page, filtering ${filtered.toFixed(1)} µs a page`,
+    `  ${size.toLocaleString('en-US').padStart(6)} orders: index ${byIndex.toFixed(1)} µs a page, filtering ${filtered.toFixed(1)} µs a page`,
   );
 }
 process.stdout.write(`${lines.join('\n')}\n`);

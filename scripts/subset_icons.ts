@@ -18,6 +18,9 @@ export const APP_GLYPHS = {
     'receipt-long',
     'refresh',
     'system-update',
+    'trending-down',
+    'trending-flat',
+    'trending-up',
   ],
   community: [
     'cloud-off-outline',

@@ -1,21 +1,47 @@
 import {
   BIG_BRANCH_DAY_COUNT,
+  HISTORY_DAYS,
   TODAY_ORDERS_CAP,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
   buildBranchOrders,
   countsAsRevenue,
-  expectedToday,
+  currencyKey,
   startOfLocalDay,
 } from './demo_data';
+import { expectedToday } from './expected_figures';
 
 const HOUR = 60 * 60 * 1000;
 const NOON = new Date(2025, 2, 12, 12, 0).getTime();
-const NO_FIGURES = { count: 0, revenue: 0, currency: null, sums: [], partial: false };
+const NO_FIGURES = {
+  fromMs: startOfLocalDay(NOON),
+  toMs: NOON,
+  count: 0,
+  outside: 0,
+  revenue: 0,
+  currency: null,
+  sums: [],
+  lostCount: 0,
+  lostAmount: 0,
+  partial: false,
+  coversSinceMs: null,
+  hours: new Array(24).fill(0),
+  pages: 1,
+};
 
 function today(branchId: string, now: number, timeZone?: string) {
-  const start = startOfLocalDay(now, timeZone);
-  return buildBranchOrders(branchId, now, timeZone).filter((o) => o.createdAt >= start);
+  return buildBranchOrders(branchId, now, timeZone, startOfLocalDay(now, timeZone));
+}
+
+/** The currency most revenue-earning orders are in; ties go to the newest order's. */
+function majorityCurrency(orders: readonly { currency: string; status: string }[]) {
+  const earning = new Map<string, number>();
+  for (const o of orders) {
+    const key = currencyKey(o.currency);
+    earning.set(key, (earning.get(key) ?? 0) + (countsAsRevenue(o.status) ? 1 : 0));
+  }
+  const most = Math.max(...earning.values());
+  return currencyKey(orders.find((o) => earning.get(currencyKey(o.currency)) === most)!.currency);
 }
 
 describe('startOfLocalDay', () => {
@@ -106,11 +132,11 @@ describe('the live day', () => {
     }
     expect(new Set(orders.map((o) => o.id)).size).toBe(orders.length);
     const days = new Set(orders.map((o) => startOfLocalDay(o.createdAt)));
-    expect(days.size).toBe(7);
+    expect(days.size).toBe(HISTORY_DAYS + 1);
   });
 
   test('show every status and type, with amounts in cents', () => {
-    const orders = buildBranchOrders(harbour, NOON);
+    const orders = today(harbour, NOON);
     expect(new Set(orders.map((o) => o.status))).toEqual(
       new Set([
         'completed',
@@ -152,17 +178,20 @@ describe('the live day', () => {
 describe('the two-currency branch', () => {
   const id = DEMO_BRANCH_IDS.lakeside;
 
-  test.each([0, 1, 2, 3, 4])('after closing, day +%i, names the smaller currency first', (days) => {
-    const now = new Date(2025, 2, 12 + days, 22, 30).getTime();
-    const orders = today(id, now);
-    const eur = orders.filter((o) => o.currency === 'EUR').length;
-    expect(eur).toBeGreaterThan(0);
-    expect(eur).toBeLessThan(orders.length / 2);
-    expect(orders[0].currency).toBe('EUR');
-    const figures = expectedToday(id, now);
-    expect(figures.currency).toBe('EUR');
-    expect(figures.sums.map((s) => s.currency)).toEqual(['EUR', 'USD']);
-  });
+  test.each([0, 1, 2, 3, 4])(
+    'after closing, day +%i, lists the smaller currency first but keeps USD as the main one',
+    (days) => {
+      const now = new Date(2025, 2, 12 + days, 22, 30).getTime();
+      const orders = today(id, now);
+      const eur = orders.filter((o) => o.currency === 'EUR').length;
+      expect(eur).toBeGreaterThan(0);
+      expect(eur).toBeLessThan(orders.length / 2);
+      expect(orders[0].currency).toBe('EUR');
+      const figures = expectedToday(id, now);
+      expect(figures.currency).toBe('USD');
+      expect(figures.sums.map((s) => s.currency)).toEqual(['USD', 'EUR']);
+    },
+  );
 
   test('names the smaller currency first more often than its share of the orders', () => {
     let eurFirst = 0;
@@ -192,7 +221,8 @@ describe('the demo branch', () => {
       if (figures.count === 0) continue;
       samples++;
       if (figures.sums.some((s) => s.currency === 'EUR')) withEuros++;
-      if (figures.currency === 'EUR') eurFirst++;
+      if (today(id, t)[0].currency === 'EUR') eurFirst++;
+      expect(figures.currency).toBe('USD');
     }
     const day = today(id, NOON + 11 * HOUR);
     const share = day.filter((o) => o.currency === 'EUR').length / day.length;
@@ -222,19 +252,27 @@ describe('expectedToday', () => {
         (cents.get(key) ?? 0) + (countsAsRevenue(o.status) ? Math.round(o.total * 100) : 0),
       );
     }
+    const currency = majorityCurrency(read);
     expect(figures.count).toBe(read.length);
     expect(figures.partial).toBe(listed.length > TODAY_ORDERS_CAP);
-    expect(figures.currency).toBe(read[0].currency.trim().toUpperCase());
+    expect(figures.coversSinceMs).toBe(figures.partial ? read.at(-1)!.createdAt : null);
+    expect(figures.currency).toBe(currency);
     expect(figures.sums.map((s) => [s.currency, Math.round(s.amount * 100)])).toEqual([
-      ...cents.entries(),
+      [currency, cents.get(currency)],
+      ...[...cents.entries()].filter(([c]) => c !== currency),
     ]);
     expect(figures.revenue).toBe(figures.sums[0].amount);
     // Added in the order listed, as the app adds them: the same double, not just the same cents.
     let main = 0;
+    let lost = 0;
     for (const o of read) {
-      if (o.currency === read[0].currency && countsAsRevenue(o.status)) main += o.total;
+      if (currencyKey(o.currency) !== currency) continue;
+      if (countsAsRevenue(o.status)) main += o.total;
+      else lost += o.total;
     }
     expect(figures.revenue).toBe(main);
+    expect(figures.lostAmount).toBe(lost);
+    expect(figures.lostCount).toBe(read.filter((o) => !countsAsRevenue(o.status)).length);
   });
 
   test('the quiet branch has no figures today', () => {
@@ -246,11 +284,37 @@ test.each([
   ['completed', true],
   ['', true],
   ['Cancelled', false],
+  ['canceled', false],
+  ['cancel', false],
   ['VOID', false],
+  ['voided', false],
   ['refund_pending', false],
   ['partially_refunded', false],
+  ['Refund requested', false],
+  ['order-cancelled-by-store', false],
+  // Only whole words count: these hold a word of the list inside another word.
+  ['PAID_NONREFUNDABLE', true],
+  ['avoided_delay', true],
+  ['precancelled', true],
 ])('countsAsRevenue(%j) is %s', (status, counts) => {
   expect(countsAsRevenue(status)).toBe(counts);
+});
+
+test.each([
+  ['EUR', 'EUR'],
+  [' eur ', 'EUR'],
+  ['\u200BEUR', 'EUR'],
+  ['EU\u200DR\u2060', 'EUR'],
+  ['\uFEFFeur', 'EUR'],
+  ['\u200Fusd\u200E', 'USD'],
+  ['\u202AGBP\u202C', 'GBP'],
+  ['\u2066chf\u2069', 'CHF'],
+  ['\u061CJPY', 'JPY'],
+  ['', 'USD'],
+  ['  ', 'USD'],
+  ['\u200B', 'USD'],
+])('currencyKey(%j) is %s', (code, key) => {
+  expect(currencyKey(code)).toBe(key);
 });
 
 test('the demo users are distinct, and exactly one is inactive', () => {

@@ -1,6 +1,15 @@
 // Demo branches, users and orders. Everything is derived from seeds (branch and local date), so
 // two runs (and the tests' expectations) agree without sharing state.
-import { HOUR_MS, dayKey, startOfLocalDay, startOfNextLocalDay } from './local_day';
+import { earnsNothing } from '../src/features/overview/order_status';
+import { currencyKey as appCurrencyKey } from '../src/features/overview/today_figures';
+import {
+  HOUR_MS,
+  dayKey,
+  startOfLocalDay,
+  startOfNextLocalDay,
+  startOfPreviousLocalDay,
+} from './local_day';
+import { OrdersIndex, type DaySlot } from './orders_index';
 import { untidyCursor, untidyOrder } from './untidy_orders';
 
 export { startOfLocalDay } from './local_day';
@@ -37,10 +46,10 @@ type DemoBranch = {
   readonly id: string;
   /** Prefix of order numbers. */
   readonly code: string;
-  /** Orders of the whole current day, and [min, max] for each earlier day. */
+  /** Orders of a whole day: a number, or [min, max] drawn per day. */
   readonly dayCount: number | readonly [number, number];
-  readonly earlierDays: number;
-  readonly earlierCount: readonly [number, number];
+  /** Earlier days' count where it differs from today's (a branch quiet today only). */
+  readonly earlierCount?: readonly [number, number];
   /** Local opening hours [from, to): orders arrive only then. */
   readonly hours: readonly [number, number];
   /**
@@ -68,16 +77,17 @@ export const DEMO_BRANCH_IDS = {
 /** The big branch's orders over a whole day; past midday that is more than the app's 25 pages of 200. */
 export const BIG_BRANCH_DAY_COUNT = 16_000;
 
-/** The app reads at most 25 pages of 200 of today's orders. */
+/** The app reads at most 25 pages of 200 of a window's orders. */
 export const TODAY_ORDERS_CAP = 25 * 200;
+
+/** Every branch serves this many days before today, so a week ago and the week before exist. */
+export const HISTORY_DAYS = 14;
 
 const BRANCHES: readonly DemoBranch[] = [
   {
     id: DEMO_BRANCH_IDS.downtown,
     code: 'DT',
     dayCount: [40, 70],
-    earlierDays: 6,
-    earlierCount: [30, 80],
     hours: [7, 23],
     // A few card payments from abroad: the day shows its euros beside its dollars.
     minority: { currency: 'EUR', share: 0.05, newest: false },
@@ -86,8 +96,6 @@ const BRANCHES: readonly DemoBranch[] = [
     id: DEMO_BRANCH_IDS.harbour,
     code: 'HM',
     dayCount: BIG_BRANCH_DAY_COUNT,
-    earlierDays: 2,
-    earlierCount: [250, 400],
     hours: [0, 24],
   },
   // No order today: the overview's empty day.
@@ -95,7 +103,6 @@ const BRANCHES: readonly DemoBranch[] = [
     id: DEMO_BRANCH_IDS.airport,
     code: 'AK',
     dayCount: 0,
-    earlierDays: 5,
     earlierCount: [4, 12],
     hours: [5, 22],
   },
@@ -103,8 +110,6 @@ const BRANCHES: readonly DemoBranch[] = [
     id: DEMO_BRANCH_IDS.lakeside,
     code: 'LS',
     dayCount: [60, 90],
-    earlierDays: 3,
-    earlierCount: [40, 80],
     hours: [8, 22],
     minority: { currency: 'EUR', share: 0.3, newest: true },
   },
@@ -112,8 +117,6 @@ const BRANCHES: readonly DemoBranch[] = [
     id: DEMO_BRANCH_IDS.market,
     code: 'MK',
     dayCount: [50, 80],
-    earlierDays: 3,
-    earlierCount: [30, 60],
     hours: [6, 20],
     untidy: true,
   },
@@ -193,12 +196,16 @@ export const DEMO_USERS = {
 
 export const DEFAULT_USERS: readonly DemoUser[] = Object.values(DEMO_USERS);
 
+// Held here, not looked up on the global object per call: inside the tests' VM context such a
+// lookup costs more than the arithmetic, and a big branch's day makes a million of them.
+const { floor, imul, min: least } = Math;
+
 /** 32-bit string hash (FNV-1a) to seed the generator. */
 function hashSeed(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
+    h = imul(h, 0x01000193);
   }
   return h >>> 0;
 }
@@ -209,22 +216,25 @@ export function seededRandom(seed: string): () => number {
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
 function intBetween(random: () => number, [min, max]: readonly [number, number]): number {
-  return min + Math.floor(random() * (max - min + 1));
+  return min + floor(random() * (max - min + 1));
 }
 
+// Plain index loops: under the tests' transform, destructuring in a loop costs an iterator per
+// step, and a big branch's day draws 32,000 picks.
 function pick<T>(random: () => number, weighted: readonly (readonly [T, number])[]): T {
-  const sum = weighted.reduce((s, [, w]) => s + w, 0);
+  let sum = 0;
+  for (let i = 0; i < weighted.length; i++) sum += weighted[i][1];
   let r = random() * sum;
-  for (const [value, weight] of weighted) {
-    r -= weight;
-    if (r < 0) return value;
+  for (let i = 0; i < weighted.length; i++) {
+    r -= weighted[i][1];
+    if (r < 0) return weighted[i][0];
   }
   return weighted[weighted.length - 1][0];
 }
@@ -306,8 +316,8 @@ function arrivalTimes(
     const u = ((i + random()) / count) * total;
     while (hour < 23 && before + weights[hour] <= u) before += weights[hour++];
     const within = weights[hour] > 0 ? (u - before) / weights[hour] : 0;
-    const at = dayStart + Math.floor((hour + Math.min(within, 1)) * HOUR_MS);
-    times.push(Math.min(at, dayEnd - 1));
+    const at = dayStart + floor((hour + least(within, 1)) * HOUR_MS);
+    times.push(least(at, dayEnd - 1));
   }
   return times;
 }
@@ -349,11 +359,11 @@ function generateDay(
   const served: ServedOrder[] = [];
   for (let i = 0; i < count; i++) {
     const seq = String(i + 1).padStart(4, '0');
-    const first = FIRST_NAMES[Math.floor(random() * FIRST_NAMES.length)];
-    const last = LAST_NAMES[Math.floor(random() * LAST_NAMES.length)];
+    const first = FIRST_NAMES[floor(random() * FIRST_NAMES.length)];
+    const last = LAST_NAMES[floor(random() * LAST_NAMES.length)];
     let status: string = pick(random, STATUSES);
     const orderType = pick(random, ORDER_TYPES);
-    const cents = 450 + Math.floor(random() * 11_550);
+    const cents = 450 + floor(random() * 11_550);
     let customerName = `${first} ${last}`;
     // Untidy branches also leave the status or the name out now and then.
     if (branch.untidy && random() < 0.1) status = '';
@@ -386,98 +396,117 @@ function newestFirst(a: ServedOrder, b: ServedOrder): number {
   );
 }
 
-export type BranchDays = {
-  /** Local midnight of the current day. */
-  readonly dayStart: number;
-  /** Every order of the current day (the later ones not arrived yet) and of the earlier days. */
-  readonly orders: readonly ServedOrder[];
-  /** How the branch spells a next cursor. */
-  readonly cursor: (offset: number) => unknown;
-};
+// Days are built when first asked for and the latest used are kept, up to these bounds: the big
+// branch's 15 days hold 240,000 orders (about 5 MiB a day), of which a load reads one or two.
+const DAY_CACHE_ORDERS = 4 * BIG_BRANCH_DAY_COUNT;
+const DAY_CACHE_DAYS = 64;
+const dayCache = new Map<string, OrdersIndex>();
+let cachedOrders = 0;
 
-/** The whole current day of a branch, arrived or not, and its earlier days, newest first. */
-export function branchDays(branchId: string, nowMs: number, timeZone?: string): BranchDays {
-  const todayStart = startOfLocalDay(nowMs, timeZone);
-  const branch = BRANCHES.find((b) => b.id === branchId);
-  if (!branch) return { dayStart: todayStart, orders: [], cursor: (n) => n };
-  const days: ServedOrder[][] = [];
-  let dayStart = todayStart;
-  let dayEnd = startOfNextLocalDay(todayStart, timeZone);
-  for (let d = 0; d <= branch.earlierDays; d++) {
-    const key = dayKey(dayStart, timeZone);
-    const count = countOf(branch, key, d === 0 ? branch.dayCount : branch.earlierCount);
-    days.push(generateDay(branch, key, count, dayStart, dayEnd));
-    dayEnd = dayStart;
-    dayStart = startOfLocalDay(dayStart - 1, timeZone);
+function dayIndex(
+  branch: DemoBranch,
+  dayStart: number,
+  dayEnd: number,
+  today: boolean,
+  timeZone: string | undefined,
+): OrdersIndex {
+  const range = today ? branch.dayCount : (branch.earlierCount ?? branch.dayCount);
+  const key = dayKey(dayStart, timeZone);
+  const cacheKey = `${branch.id}|${timeZone ?? ''}|${dayStart}|${dayEnd}|${String(range)}`;
+  let index = dayCache.get(cacheKey);
+  if (index) {
+    // Most recently used last.
+    dayCache.delete(cacheKey);
+  } else {
+    const orders = generateDay(branch, key, countOf(branch, key, range), dayStart, dayEnd);
+    index = new OrdersIndex(orders.sort(newestFirst));
+    cachedOrders += index.length;
   }
-  const orders = days.flat().sort(newestFirst);
-  return { dayStart: todayStart, orders, cursor: branch.untidy ? untidyCursor : (n) => n };
+  dayCache.set(cacheKey, index);
+  // The least recently used go first; the day just asked for stays.
+  for (const [oldKey, old] of dayCache) {
+    if (
+      dayCache.size <= 1 ||
+      (cachedOrders <= DAY_CACHE_ORDERS && dayCache.size <= DAY_CACHE_DAYS)
+    ) {
+      break;
+    }
+    dayCache.delete(oldKey);
+    cachedOrders -= old.length;
+  }
+  return index;
 }
 
-/** All orders of a branch that have arrived by `anchorMs`, newest first. */
+type DayBounds = { readonly start: number; readonly end: number };
+const boundsCache = new Map<string, readonly DayBounds[]>();
+
+/** Today and the HISTORY_DAYS before it, newest first; kept, as zoned midnights cost a search. */
+function historyBounds(nowMs: number, timeZone?: string): readonly DayBounds[] {
+  const todayStart = startOfLocalDay(nowMs, timeZone);
+  const cacheKey = `${timeZone ?? ''}|${todayStart}`;
+  let bounds = boundsCache.get(cacheKey);
+  if (!bounds) {
+    const list: DayBounds[] = [];
+    let start = todayStart;
+    let end = startOfNextLocalDay(todayStart, timeZone);
+    for (let d = 0; d <= HISTORY_DAYS; d++) {
+      list.push({ start, end });
+      end = start;
+      start = startOfPreviousLocalDay(start, timeZone);
+    }
+    if (boundsCache.size >= 8) boundsCache.clear();
+    boundsCache.set(cacheKey, (bounds = list));
+  }
+  return bounds;
+}
+
+/**
+ * The days a branch serves at `nowMs`: today (whole, arrived or not) and the HISTORY_DAYS before
+ * it, newest first, each built on first use. None for a branch outside the demo.
+ */
+export function branchHistory(branchId: string, nowMs: number, timeZone?: string): DaySlot[] {
+  const branch = BRANCHES.find((b) => b.id === branchId);
+  if (!branch) return [];
+  return historyBounds(nowMs, timeZone).map(({ start, end }, d) => ({
+    start,
+    end,
+    index: () => dayIndex(branch, start, end, d === 0, timeZone),
+  }));
+}
+
+/** How a branch spells a next cursor: a number, or text for the untidy branch. */
+export function spellCursor(branchId: string, cursor: number): unknown {
+  return BRANCHES.find((b) => b.id === branchId)?.untidy ? untidyCursor(cursor) : cursor;
+}
+
+/**
+ * The orders of a branch that have arrived by `anchorMs`, newest first: all it serves, or those
+ * since `sinceMs`.
+ */
 export function buildBranchOrders(
   branchId: string,
   anchorMs: number,
   timeZone?: string,
+  sinceMs = -Infinity,
 ): DemoOrder[] {
-  return branchDays(branchId, anchorMs, timeZone)
-    .orders.filter((s) => s.order.createdAt <= anchorMs)
-    .map((s) => s.order);
-}
-
-/** The app's rule: a status naming a cancellation, a void or a refund adds nothing. */
-export function countsAsRevenue(status: string): boolean {
-  const s = status.toLowerCase();
-  return !s.includes('cancel') && !s.includes('void') && !s.includes('refund');
-}
-
-/** The app's rule: currency codes compare trimmed and case-insensitively. */
-export function currencyKey(code: string): string {
-  return code.trim().toUpperCase();
-}
-
-export type CurrencySum = { currency: string; amount: number; orders: number };
-
-export type TodayFigures = {
-  /** Today's orders the app reads: all of them, or the first 25 pages of 200. */
-  count: number;
-  /** The main currency's revenue. */
-  revenue: number;
-  /** The main currency: that of the first of today's orders as listed (null without orders). */
-  currency: string | null;
-  /** Revenue per currency, the main one first, the others as they first appear. */
-  sums: CurrencySum[];
-  /** The app's paging stops at its cap while the server still names a next page. */
-  partial: boolean;
-};
-
-/**
- * Today's figures of a branch as the app should show them at `nowMs`: the orders since local
- * midnight as the endpoint lists them (newest first), up to the app's cap, summed per currency in
- * that order, the main currency being the first order's.
- */
-export function expectedToday(branchId: string, nowMs: number, timeZone?: string): TodayFigures {
-  const todayStart = startOfLocalDay(nowMs, timeZone);
-  const today = buildBranchOrders(branchId, nowMs, timeZone).filter(
-    (o) => o.createdAt >= todayStart,
-  );
-  const read = today.slice(0, TODAY_ORDERS_CAP);
-  const sums = new Map<string, CurrencySum>();
-  for (const o of read) {
-    const currency = currencyKey(o.currency);
-    let sum = sums.get(currency);
-    if (!sum) sums.set(currency, (sum = { currency, amount: 0, orders: 0 }));
-    if (countsAsRevenue(o.status)) {
-      sum.amount += o.total;
-      sum.orders += 1;
+  const orders: DemoOrder[] = [];
+  for (const day of branchHistory(branchId, anchorMs, timeZone)) {
+    if (day.start > anchorMs) continue;
+    if (day.end <= sinceMs) break;
+    for (const s of day.index().orders) {
+      const t = s.order.createdAt;
+      if (t <= anchorMs && t >= sinceMs) orders.push(s.order);
     }
   }
-  const list = [...sums.values()];
-  return {
-    count: read.length,
-    revenue: list[0]?.amount ?? 0,
-    currency: list[0]?.currency ?? null,
-    sums: list,
-    partial: today.length > TODAY_ORDERS_CAP,
-  };
+  return orders;
+}
+
+/** The app's rule: a status that holds one of the earn-nothing words earns nothing. */
+export function countsAsRevenue(status: string): boolean {
+  return !earnsNothing(status);
+}
+
+/** The app's currency key; an order without a code reads as dollars, as in the app. */
+export function currencyKey(code: string): string {
+  return appCurrencyKey(code) || 'USD';
 }

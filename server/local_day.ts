@@ -82,3 +82,14 @@ export function dayKey(dayStart: number, timeZone?: string): string {
 export function startOfNextLocalDay(dayStart: number, timeZone?: string): number {
   return startOfLocalDay(dayStart + 26 * HOUR_MS, timeZone);
 }
+
+/** Local midnight of the day before the one that starts at `dayStart`. */
+export function startOfPreviousLocalDay(dayStart: number, timeZone?: string): number {
+  return startOfLocalDay(dayStart - 1, timeZone);
+}
+
+/** The local hour (0 to 23) of an instant, as `getHours` gives it in that zone. */
+export function localHour(ms: number, timeZone?: string): number {
+  if (!timeZone) return new Date(ms).getHours();
+  return new Date(zonedParts(ms, timeZone).wallMs).getUTCHours();
+}

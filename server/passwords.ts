@@ -23,3 +23,27 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   const key = await derive(password, stored.salt);
   return key.length === stored.key.length && timingSafeEqual(key, stored.key);
 }
+
+/** Password checks at once by default: Node's thread pool has four threads, and files need some. */
+export const DEFAULT_HASH_CONCURRENCY = 2;
+
+/** Runs the tasks given to it at most `limit` at a time, the others in the order they came. */
+export function concurrencyLimit(limit: number): <T>(task: () => Promise<T>) => Promise<T> {
+  if (!Number.isSafeInteger(limit) || limit < 1) {
+    throw new RangeError(`Not a concurrency: ${limit}.`);
+  }
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    else running++;
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next waiter, so a newcomer cannot overtake it.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}

@@ -7,7 +7,7 @@ import {
   type DemoOrder,
   type Simulator,
 } from './simulator';
-import { buildBranchOrders, startOfLocalDay } from './demo_data';
+import { buildBranchOrders, countsAsRevenue, startOfLocalDay } from './demo_data';
 import { getJson, postJson, rawRequest, signIn } from './test_helpers';
 
 const LOGIN = '/api/auth/franchise/login';
@@ -44,7 +44,7 @@ async function allPages(token: string, query: string) {
     const page = await ordersPage(token, cursor === null ? query : `${query}&cursor=${cursor}`);
     pages.push(page);
     cursor = page.nextCursor;
-  } while (cursor !== null && pages.length < 100);
+  } while (cursor !== null && pages.length < 1000);
   return { pages, items: pages.flatMap((p) => p.items) };
 }
 
@@ -115,9 +115,15 @@ describe('sign-in', () => {
     expect(await answer.json()).toEqual({ error });
   });
 
-  test('another method on the sign-in path answers 405', async () => {
-    const answer = await getJson(sim, LOGIN);
+  test.each([
+    ['GET', LOGIN, 'POST'],
+    ['DELETE', '/api/orders', 'GET'],
+    ['PUT', '/api/auth/franchise/me', 'GET'],
+  ])('%s %s answers 405 naming %s', async (method, path, allow) => {
+    const answer = await fetch(`${sim.url}${path}`, { method });
     expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe(allow);
+    expect(await answer.json()).toEqual({ error: 'method_not_allowed' });
   });
 });
 
@@ -242,10 +248,11 @@ describe('orders', () => {
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((o) => o.createdAt >= from && o.createdAt <= START)).toBe(true);
     let revenue = 0;
-    for (const o of items)
-      if (!/cancel|void|refund/.test(o.status.toLowerCase())) revenue += o.total;
+    for (const o of items) {
+      if (o.currency === expected.currency && countsAsRevenue(o.status)) revenue += o.total;
+    }
     expect(revenue).toBe(expected.revenue);
-    expect(items[0].currency).toBe(expected.currency);
+    expect(expected.currency).toBe('USD');
   });
 
   test('the bounds are inclusive', async () => {
@@ -269,7 +276,22 @@ describe('orders', () => {
   test('a limit above 200 is capped at 200', async () => {
     const page = await ordersPage(bigToken, 'limit=100000');
     expect(page.items).toHaveLength(200);
-    expect(page.nextCursor).toBe(200);
+    const next = await ordersPage(bigToken, `limit=200&cursor=${page.nextCursor}`);
+    expect(next.items[0]).toEqual(buildBranchOrders(DEMO_USERS.big.branchId, START)[200]);
+  });
+
+  test('a cursor names the last order served, whatever window it is used with', async () => {
+    const { items, nextCursor } = await ordersPage(demoToken, 'limit=3');
+    expect(typeof nextCursor).toBe('number');
+    const rest = await ordersPage(demoToken, `limit=3&cursor=${nextCursor}`);
+    const six = await ordersPage(demoToken, 'limit=6');
+    expect([...items, ...rest.items]).toEqual(six.items);
+    // With a window that starts later than the cursor's place, nothing is left.
+    const from = items[0].createdAt + 1;
+    expect(await ordersPage(demoToken, `limit=3&from=${from}&cursor=${nextCursor}`)).toEqual({
+      items: [],
+      nextCursor: null,
+    });
   });
 
   test('a cursor past the end gives an empty last page', async () => {
@@ -282,9 +304,7 @@ describe('orders', () => {
   test('the big branch needs more than 25 pages of 200 for today', async () => {
     const from = startOfLocalDay(START);
     const { pages, items } = await allPages(bigToken, `limit=200&from=${from}&to=${START}`);
-    expect(items).toEqual(
-      buildBranchOrders(DEMO_USERS.big.branchId, START).filter((o) => o.createdAt >= from),
-    );
+    expect(items).toEqual(buildBranchOrders(DEMO_USERS.big.branchId, START, undefined, from));
     expect(pages.length).toBeGreaterThanOrEqual(26);
     expect(pages.slice(0, 25).every((p) => p.items.length === 200 && p.nextCursor !== null)).toBe(
       true,
@@ -331,6 +351,10 @@ describe('orders', () => {
     ['a negative cursor', 'limit=5&cursor=-1', 'invalid_cursor'],
     ['a cursor in words', 'limit=5&cursor=next', 'invalid_cursor'],
     ['an empty cursor', 'limit=5&cursor=', 'invalid_cursor'],
+    ['a fractional cursor', 'limit=5&cursor=17.5', 'invalid_cursor'],
+    ['a cursor with a space', 'limit=5&cursor=%2017', 'invalid_cursor'],
+    ['a cursor beyond safe integers', 'limit=5&cursor=99999999999999999999', 'invalid_cursor'],
+    ['two cursors', 'limit=5&cursor=1&cursor=2', 'invalid_cursor'],
   ])('%s answers 400', async (_case, query, error) => {
     const answer = await getJson(sim, `/api/orders?${query}`, demoToken);
     expect(answer.status).toBe(400);

@@ -3,9 +3,15 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import { chooseEncoding, compress, isCompressible } from './compression';
-import { DEFAULT_USERS, branchDays, startOfLocalDay, type DemoUser } from './demo_data';
-import { OrdersIndex } from './orders_index';
-import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import { DEFAULT_USERS, branchHistory, spellCursor, type DemoUser } from './demo_data';
+import { cursorOf, pageAcross, readCursor, type OrdersKey } from './orders_index';
+import {
+  DEFAULT_HASH_CONCURRENCY,
+  concurrencyLimit,
+  hashPassword,
+  verifyPassword,
+  type PasswordHash,
+} from './passwords';
 import {
   DEFAULT_RECORD_LIMIT,
   Redactor,
@@ -20,15 +26,21 @@ export {
   BIG_BRANCH_DAY_COUNT,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
+  HISTORY_DAYS,
   TODAY_ORDERS_CAP,
   countsAsRevenue,
   currencyKey,
-  expectedToday,
-  type CurrencySum,
   type DemoOrder,
   type DemoUser,
-  type TodayFigures,
 } from './demo_data';
+export {
+  expectedToday,
+  expectedWindow,
+  windowFigures,
+  type CurrencySum,
+  type WindowFigures,
+  type WindowOrder,
+} from './expected_figures';
 export { DEFAULT_RECORD_LIMIT, type RecordedRequest } from './request_record';
 export { DEFAULT_THROTTLE, type ThrottleLimits, type ThrottleRule } from './sign_in_throttle';
 
@@ -71,6 +83,14 @@ export type SimulatorOptions = {
   /** How many requests `requests` keeps (the newest); 0 keeps none. */
   readonly recordLimit?: number;
   readonly throttle?: ThrottleLimits;
+  /** How many password checks run at once; the others wait, leaving the thread pool to files. */
+  readonly hashConcurrency?: number;
+  /** A request's headers must arrive within this (ms); a silent socket is closed after it too. */
+  readonly headersTimeoutMs?: number;
+  /** A whole request must arrive within this (ms). */
+  readonly requestTimeoutMs?: number;
+  /** A kept-alive socket idle this long (ms) after an answer is closed. */
+  readonly keepAliveTimeoutMs?: number;
 };
 
 export type Latency = { readonly ms: number; readonly jitter?: number };
@@ -113,6 +133,13 @@ export const DEFAULT_APP_VERSION = Object.freeze({
 
 export const MAX_ORDERS_LIMIT = 200;
 
+/** Slow or silent clients are closed after these; Node's own defaults wait minutes or forever. */
+export const DEFAULT_TIMEOUTS = Object.freeze({
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+});
+
 type Answer = {
   readonly status: number;
   readonly body?: unknown;
@@ -134,6 +161,10 @@ const UNAUTHORIZED: Answer = { status: 401, body: { error: 'unauthorized' } };
 
 function fail(status: number, error: string): Answer {
   return { status, body: { error } };
+}
+
+function notAllowed(methods: readonly string[]): Answer {
+  return { ...fail(405, 'method_not_allowed'), headers: { allow: methods.join(', ') } };
 }
 
 function tokenKey(token: string): string {
@@ -167,7 +198,7 @@ function headerRecord(request: FastifyRequest): Record<string, string> {
 const DIGITS = /^\d+$/;
 const SIGNED_DIGITS = /^-?\d+$/;
 
-type OrdersQuery = { limit: number; from?: number; to?: number; offset: number };
+type OrdersQuery = { limit: number; from?: number; to?: number; after?: OrdersKey };
 
 /** Strict reading of the orders query: one value per name, decimal integers only. */
 function readOrdersQuery(pairs: readonly (readonly [string, string])[]): OrdersQuery | Answer {
@@ -199,13 +230,13 @@ function readOrdersQuery(pairs: readonly (readonly [string, string])[]): OrdersQ
   if (typeof to === 'object') return to;
 
   const cursorText = single('cursor');
-  let offset = 0;
+  let after: OrdersKey | undefined;
   if (cursorText !== undefined) {
-    if (cursorText === null || !DIGITS.test(cursorText)) return fail(400, 'invalid_cursor');
-    offset = Number(cursorText);
-    if (!Number.isSafeInteger(offset)) return fail(400, 'invalid_cursor');
+    const key = cursorText === null ? null : readCursor(cursorText);
+    if (!key) return fail(400, 'invalid_cursor');
+    after = key;
   }
-  return { limit: Math.min(limit, MAX_ORDERS_LIMIT), from, to, offset };
+  return { limit: Math.min(limit, MAX_ORDERS_LIMIT), from, to, after };
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -214,14 +245,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const timeZone = options.timeZone;
   const site = options.webRoot ? new StaticSite(options.webRoot) : null;
 
+  // scrypt runs on the thread pool that file reads share: a burst of sign-ins may hold only a
+  // part of it.
+  const hashing = concurrencyLimit(options.hashConcurrency ?? DEFAULT_HASH_CONCURRENCY);
   const users = new Map<string, { user: DemoUser; hash: PasswordHash }>();
   await Promise.all(
     (options.users ?? DEFAULT_USERS).map(async (user) => {
-      users.set(user.username, { user, hash: await hashPassword(user.password) });
+      users.set(user.username, { user, hash: await hashing(() => hashPassword(user.password)) });
     }),
   );
   // Checked for unknown names too, so a miss costs as long as a wrong password.
-  const decoy = await hashPassword(randomBytes(12).toString('hex'));
+  const decoy = await hashing(() => hashPassword(randomBytes(12).toString('hex')));
 
   const sessions = new Map<string, Session>();
   const record = new RequestRecord(options.recordLimit ?? DEFAULT_RECORD_LIMIT);
@@ -233,7 +267,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let appVersion: unknown = DEFAULT_APP_VERSION;
   let closed = false;
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
-  const ordersCache = new Map<string, OrdersIndex>();
   const incoming = new WeakMap<FastifyRequest, Incoming>();
 
   function sleep(ms: number): Promise<void> {
@@ -273,17 +306,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return { key, session };
   }
 
-  /** The branch's index for the clock's day; the whole day is built once, served as it arrives. */
-  function branchIndex(branchId: string, now: number): OrdersIndex {
-    const dayStart = startOfLocalDay(now, timeZone);
-    let index = ordersCache.get(branchId);
-    if (!index || index.days.dayStart !== dayStart) {
-      index = new OrdersIndex(branchDays(branchId, now, timeZone));
-      ordersCache.set(branchId, index);
-    }
-    return index;
-  }
-
   function profile(session: Session) {
     const { user } = session;
     return {
@@ -311,22 +333,33 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (typeof username !== 'string' || typeof password !== 'string') {
       return fail(400, 'invalid_request');
     }
-    // While a user or an address must wait, even the right password is refused unchecked.
-    const wait = throttle.waitFor(username, request.address, clock());
-    if (wait > 0) {
+    // Counted as it arrives, before the check, so that guesses sent at once are held as if sent
+    // one after another. While a user or an address must wait, even the right password is
+    // refused unchecked.
+    let admission = throttle.begin(username, request.address, clock());
+    // Each round waits for at least one check in flight to end, and those are finite.
+    while ('settled' in admission) {
+      await admission.settled;
+      admission = throttle.begin(username, request.address, clock());
+    }
+    if ('waitMs' in admission) {
       return {
         status: 429,
         body: { error: 'too_many_attempts' },
-        headers: { 'retry-after': String(Math.ceil(wait / 1000)) },
+        headers: { 'retry-after': String(Math.ceil(admission.waitMs / 1000)) },
       };
     }
+    const attempt = admission;
     const known = users.get(username);
-    const matches = await verifyPassword(password, known?.hash ?? decoy);
-    if (!known || !matches) {
-      throttle.failed(username, request.address, clock());
-      return fail(401, 'invalid_credentials');
+    let matches = false;
+    try {
+      matches = await hashing(() => verifyPassword(password, known?.hash ?? decoy));
+    } finally {
+      // Settled whatever happens, so that attempts waiting on this one are decided.
+      if (known && matches) throttle.succeeded(attempt);
+      else throttle.failed(attempt, clock());
     }
-    throttle.succeeded(username);
+    if (!known || !matches) return fail(401, 'invalid_credentials');
     if (!known.user.active) return fail(403, 'account_inactive');
     const session = issueToken(known.user);
     return {
@@ -344,8 +377,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const query = readOrdersQuery(request.queryPairs);
     if ('status' in query) return query;
     const now = clock();
-    const page = branchIndex(auth.session.user.branchId, now).page({ now, ...query });
-    return { status: 200, body: page };
+    const { branchId } = auth.session.user;
+    const page = pageAcross(branchHistory(branchId, now, timeZone), { now, ...query });
+    const nextCursor = page.next === null ? null : spellCursor(branchId, cursorOf(page.next));
+    return { status: 200, body: { items: page.items.map((s) => s.json), nextCursor } };
   }
 
   const routes: Record<string, Record<string, (request: Incoming) => Answer | Promise<Answer>>> = {
@@ -443,7 +478,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   ): Promise<FastifyReply> {
     if (!site) return sendJson(request, reply, fail(404, 'not_found'));
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return sendJson(request, reply, fail(405, 'method_not_allowed'));
+      return sendJson(request, reply, notAllowed(['GET', 'HEAD']));
     }
     const found = await site.lookup(path);
     if (found.kind === 'refused') return sendJson(request, reply, fail(404, 'not_found'));
@@ -459,11 +494,26 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
 
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_TIMEOUTS.headersTimeoutMs;
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_TIMEOUTS.requestTimeoutMs;
+  const keepAliveTimeout = options.keepAliveTimeoutMs ?? DEFAULT_TIMEOUTS.keepAliveTimeoutMs;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     exposeHeadRoutes: false,
     routerOptions: { maxParamLength: 8192 },
+    requestTimeout,
+    keepAliveTimeout,
+    http: {
+      headersTimeout,
+      requestTimeout,
+      keepAliveTimeout,
+      // Node looks for late headers and requests only this often (30 s by default).
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, headersTimeout / 4, requestTimeout / 4),
+      ),
+    },
   });
 
   // Bodies arrive as text: the handlers decide what malformed means, and recording keeps the
@@ -535,7 +585,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const route = routes[current.path];
     if (route) {
       const handler = route[current.method];
-      if (!handler) return sendJson(request, reply, fail(405, 'method_not_allowed'));
+      if (!handler) return sendJson(request, reply, notAllowed(Object.keys(route)));
       return sendJson(request, reply, await handler(current));
     }
     if (api) return sendJson(request, reply, fail(404, 'not_found'));

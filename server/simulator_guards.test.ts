@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEFAULT_THROTTLE, DEMO_USERS, startSimulator, type Simulator } from './simulator';
@@ -77,6 +81,194 @@ describe('sign-in throttling', () => {
     expect((await right()).status).toBe(200);
     await wrong();
     expect((await right()).status).toBe(200);
+  });
+});
+
+describe('sign-ins at once', () => {
+  /** Sends all attempts at once, each marked, and gives each answer and the order they arrived in. */
+  async function burst(attempts: readonly { username: string; password: string }[]) {
+    const statuses = await Promise.all(
+      attempts.map(async (body, i) => {
+        const answer = await fetch(`${sim.url}${LOGIN}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-attempt': String(i) },
+          body: JSON.stringify(body),
+        });
+        await answer.arrayBuffer();
+        return answer.status;
+      }),
+    );
+    const arrival = sim.requests.map((r) => Number(r.headers['x-attempt']));
+    return { statuses, arrival };
+  }
+
+  type Guess = { username: string; password: string };
+
+  /** What sign-ins one after another, in `order`, would answer under the default limits. */
+  function oneAfterAnother(attempts: readonly Guess[], order: readonly number[]): number[] {
+    const { perUser, perAddress } = DEFAULT_THROTTLE;
+    const userFailures = new Map<string, number>();
+    let addressFailures = 0;
+    const statuses: number[] = [];
+    for (const i of order) {
+      const { username, password } = attempts[i];
+      const mine = userFailures.get(username) ?? 0;
+      if (mine >= perUser.failures || addressFailures >= perAddress.failures) {
+        statuses[i] = 429;
+      } else if (username === demo.username && password === demo.password) {
+        statuses[i] = 200;
+        userFailures.delete(username);
+      } else {
+        statuses[i] = 401;
+        userFailures.set(username, mine + 1);
+        addressFailures++;
+      }
+    }
+    return statuses;
+  }
+
+  const guesses = (right: number): Guess[] =>
+    Array.from({ length: 60 }, (_, i) => ({
+      username: demo.username,
+      password: i === right ? demo.password : `guess-${i}`,
+    }));
+  const names = Array.from({ length: 200 }, (_, i) => ({ username: `name-${i}`, password: 'x' }));
+
+  test.each([
+    ['60 guesses for one name, the right one 45th', guesses(44)],
+    ['60 guesses for one name, the right one 2nd', guesses(1)],
+    ['200 wrong passwords for 200 names from one address', names],
+  ])('%s are answered as one after another', async (_case, attempts) => {
+    const { statuses, arrival } = await burst(attempts);
+    expect(arrival).toHaveLength(attempts.length);
+    // In the order the simulator received them, whatever that was.
+    expect(statuses).toEqual(oneAfterAnother(attempts, arrival));
+  });
+
+  test('a right password checked after later guesses arrived clears only what came before', async () => {
+    const first = right();
+    // The guesses arrive while the right password may still be being checked.
+    const later = Array.from({ length: 4 }, () => wrong());
+    expect((await first).status).toBe(200);
+    expect((await Promise.all(later)).map((a) => a.status)).toEqual([401, 401, 401, 401]);
+    // One after another, these four and a fifth make the limit.
+    expect((await wrong()).status).toBe(401);
+    expect((await right()).status).toBe(429);
+  });
+
+  test('a static file is served at once while a burst of sign-ins is checked', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'sim-burst-'));
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    // No limit on the sign-ins, so that every one of them is checked.
+    const open = { failures: 1000, windowMs: 60_000, waitMs: 60_000 };
+    const local = await startSimulator({
+      webRoot: root,
+      throttle: { perUser: open, perAddress: open },
+    });
+    try {
+      let checked = 0;
+      const signIns = Array.from({ length: 200 }, async (_, i) => {
+        const answer = await postJson(local, LOGIN, { username: `name-${i}`, password: 'x' });
+        await answer.arrayBuffer();
+        if (answer.status === 401) checked++;
+        return answer.status;
+      });
+      // Bounded: the burst has arrived within a few seconds on any machine.
+      for (let i = 0; i < 500 && local.requests.length < 200; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      const started = performance.now();
+      const page = await fetch(`${local.url}/index.html`);
+      const html = await page.text();
+      const elapsed = performance.now() - started;
+      const checkedMeanwhile = checked;
+
+      expect(html).toContain('<title>app</title>');
+      expect(elapsed).toBeLessThan(200);
+      // The passwords were still being checked when the file came.
+      expect(checkedMeanwhile).toBeLessThan(150);
+      expect(await Promise.all(signIns)).toEqual(new Array(200).fill(401));
+    } finally {
+      await local.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+    // 200 checks two at a time take seconds on a busy machine.
+  }, 60_000);
+});
+
+describe('slow and silent clients', () => {
+  const TIMEOUTS = { headersTimeoutMs: 300, requestTimeoutMs: 600, keepAliveTimeoutMs: 200 };
+  // Node looks for late requests on an interval, and keeps an idle socket a second past its time.
+  const SLACK_MS = 2500;
+  let local: Simulator;
+
+  beforeAll(async () => {
+    local = await startSimulator(TIMEOUTS);
+  });
+  afterAll(() => local.close());
+
+  /**
+   * Opens a socket, lets `behave` drive it (it may give back a way to stop), and gives how long
+   * until the server closed it and what it sent.
+   */
+  function closedAfter(
+    behave: (socket: net.Socket) => (() => void) | void,
+  ): Promise<{ ms: number; got: string }> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(local.port, '127.0.0.1');
+      const started = performance.now();
+      let got = '';
+      let stop: (() => void) | void;
+      // The test's own bound, so that a socket left open fails it rather than hanging it.
+      const bound = setTimeout(() => {
+        socket.destroy();
+        reject(new Error(`still open after 5 s; received ${JSON.stringify(got)}`));
+      }, 5_000);
+      socket.on('data', (chunk: Buffer) => (got += chunk.toString('latin1')));
+      socket.on('error', () => {});
+      socket.on('connect', () => (stop = behave(socket)));
+      socket.on('close', () => {
+        clearTimeout(bound);
+        stop?.();
+        resolve({ ms: performance.now() - started, got });
+      });
+    });
+  }
+
+  /** Writes `head`, then one more byte every 50 ms. */
+  const drip = (head: string) => (socket: net.Socket) => {
+    socket.write(head);
+    const timer = setInterval(() => socket.write('a'), 50);
+    return () => clearInterval(timer);
+  };
+
+  test.each<[string, (socket: net.Socket) => (() => void) | void, number, RegExp]>([
+    ['a socket that sends nothing', () => {}, TIMEOUTS.headersTimeoutMs, /^(HTTP\/1\.1 408|$)/],
+    [
+      'headers sent a byte at a time',
+      drip('GET /api/app-version?platform=franchise HTTP/1.1\r\nHost: x\r\nX-Slow: '),
+      TIMEOUTS.headersTimeoutMs,
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'a body sent a byte at a time',
+      drip(`POST ${LOGIN} HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n`),
+      TIMEOUTS.requestTimeoutMs,
+      /^HTTP\/1\.1 408/,
+    ],
+    [
+      'a kept-alive socket left idle after its answer',
+      (socket) => {
+        socket.write('GET /api/app-version?platform=franchise HTTP/1.1\r\nHost: x\r\n\r\n');
+      },
+      TIMEOUTS.keepAliveTimeoutMs,
+      /^HTTP\/1\.1 200 OK/,
+    ],
+  ])('%s is closed after its time-out', async (_case, behave, timeoutMs, answer) => {
+    const { ms, got } = await closedAfter(behave);
+    expect(got).toMatch(answer);
+    expect(ms).toBeGreaterThanOrEqual(timeoutMs - 20);
+    expect(ms).toBeLessThan(timeoutMs + SLACK_MS);
   });
 });
 

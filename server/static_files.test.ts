@@ -127,7 +127,9 @@ describe('files of the web root', () => {
     expect(head.status).toBe(200);
     expect(head.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(head.body).toBe('');
-    expect((await rawRequest(sim, '/login', { method: 'POST', body: 'x' })).status).toBe(405);
+    const post = await rawRequest(sim, '/login', { method: 'POST', body: 'x' });
+    expect(post.status).toBe(405);
+    expect(post.headers.allow).toBe('GET, HEAD');
   });
 
   test('the static files can be overridden like the API', async () => {

@@ -53,6 +53,6 @@ export function untidyOrder(order: DemoOrder, random: () => number): Json {
 }
 
 /** Cursors as numeric text. */
-export function untidyCursor(offset: number): string {
-  return String(offset);
+export function untidyCursor(cursor: number): string {
+  return String(cursor);
 }

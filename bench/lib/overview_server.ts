@@ -3,7 +3,7 @@
 // branch whose day holds `--orders N` orders, served newest first from the simulator's orders
 // index. Prints `{"url": …}` as its first line once it listens; ends on SIGTERM.
 import { type ServedOrder, seededRandom } from '../../server/demo_data';
-import { OrdersIndex } from '../../server/orders_index';
+import { OrdersIndex, cursorOf, readCursor } from '../../server/orders_index';
 import { startSimulator } from '../../server/simulator';
 
 const MAX_LIMIT = 200;
@@ -51,22 +51,21 @@ const optionalNumber = (text: string | undefined) =>
 async function main(): Promise<void> {
   const count = ordersArgument(process.argv.slice(2));
   const sim = await startSimulator({ recordLimit: 0 });
-  const index = new OrdersIndex({
-    dayStart: new Date(new Date().setHours(0, 0, 0, 0)).getTime(),
-    orders: dayOf(count, Date.now()),
-    cursor: (offset) => offset,
-  });
+  const index = new OrdersIndex(dayOf(count, Date.now()));
   // The demo branches' days are fixed; this branch answers in their place, with the same index.
   sim.override('GET', '/api/orders', ({ headers, query }) => {
     if (!headers.authorization) return { status: 401, body: { error: 'unauthorized' } };
+    const after = query.cursor === undefined ? undefined : readCursor(query.cursor);
+    if (after === null) return { status: 400, body: { error: 'invalid_cursor' } };
     const page = index.page({
       now: Date.now(),
       from: optionalNumber(query.from),
       to: optionalNumber(query.to),
-      offset: Number(query.cursor ?? 0),
+      after,
       limit: Math.min(Number(query.limit), MAX_LIMIT),
     });
-    return { body: page };
+    const nextCursor = page.next === null ? null : cursorOf(page.next);
+    return { body: { items: page.items.map((s) => s.json), nextCursor } };
   });
   process.on('SIGTERM', () => {
     sim.close().then(

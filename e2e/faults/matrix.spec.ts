@@ -216,13 +216,15 @@ const EXPECTED: Record<Endpoint, Partial<Record<FaultName, Outcome>>> = {
     '401': ok(ERROR_VIEW, 'cleared'),
     '403': ok(ERROR_VIEW, 'kept'),
     '500': ok(ERROR_VIEW, 'kept'),
-    // A readable answer that is not an object holds no orders; that is no failure.
-    'HTML page, 200': ok(NO_ORDERS, 'kept'),
+    // An answer that is not a JSON object is no answer of the API (a captive portal's page):
+    // shown as an empty day it would be a failure reported as success.
+    'HTML page, 200': ok(ERROR_VIEW, 'kept'),
     'invalid JSON, 200': ok(ERROR_VIEW, 'kept'),
-    'empty body, 200': ok(NO_ORDERS, 'kept'),
+    'empty body, 200': ok(ERROR_VIEW, 'kept'),
+    // An object is read leniently: without a list of items it holds no orders.
     'items not an array': ok(NO_ORDERS, 'kept'),
-    // An unreadable cursor ends the paging; the page it came with still counts.
-    'nextCursor "NaN"': ok(figuresText(1, 10, 1), 'kept'),
+    // A next page named but unreachable: the page it came with counts, and the day is partial.
+    'nextCursor "NaN"': ok(`1+ orders, ${enUsd(10)}, 1 recent rows`, 'kept'),
     'more items than the limit': ok(
       figuresText(200 + EXTRA_ITEMS, 200 + EXTRA_ITEMS, 20 + EXTRA_ITEMS),
       'kept',

@@ -1,16 +1,18 @@
-// The figure cards in the browser: sums kept apart per currency, in both reading directions, and
-// the busy branch's day marked as covering only its first orders.
+// The figure cards in the browser: sums kept apart per currency, in both reading directions (the
+// busy branch's latest orders are in day_figures.spec.ts).
 import type { Page } from '@playwright/test';
 
+import { startOfLocalDay } from '../../server/demo_data';
 import { DEMO_USERS, type Simulator } from '../../server/simulator';
 import { expect, test } from '../fixtures';
 import { ORDERS_PATH, arText, enText, openOverview, screenshot, shownFigures } from './support';
 
-const { demo, big } = DEMO_USERS;
+const { demo } = DEMO_USERS;
 
 /** Today's orders of the demo branch replaced by a small day in dollars and euros. */
 function serveMixedDay(sim: Simulator): void {
-  const at = Date.now() - 30 * 60_000;
+  // Half an hour ago, or just after midnight when the day is younger: today's, either way.
+  const at = Math.max(startOfLocalDay(Date.now()) + 1_000, Date.now() - 30 * 60_000);
   const sale = (id: string, currency: string, total: number, status = 'completed') => ({
     id,
     orderNumber: id,
@@ -70,16 +72,4 @@ test('a day in two currencies shows the dollars and, under them, the euros apart
   expect(Math.abs(arLine!.x + arLine!.width - (arValue!.x + arValue!.width))).toBeLessThan(2);
   expect(arLine!.y).toBeGreaterThan(arValue!.y + arValue!.height - 1);
   await screenshot(page, 'figures-two-currencies-ar-phone');
-});
-
-test("the busy branch's figures say they cover the first 5,000 orders", async ({ page }) => {
-  await openOverview(page, big);
-  await expect.poll(async () => (await shownFigures(page)).orders).toBe('5,000+');
-  const note = page.getByTestId('figures-partial');
-  await expect(note).toContainText(enText('overview.figures.partial').replace('{count}', '5,000'));
-  await screenshot(page, 'figures-partial-en-phone');
-
-  await chooseArabic(page);
-  await expect(note).toContainText(arText('overview.figures.partial').split('{count}')[0].trim());
-  await screenshot(page, 'figures-partial-ar-phone');
 });

@@ -3,7 +3,7 @@
 import { DEMO_USERS } from '../../server/simulator';
 import { openIn, seriousViolations, type Language } from '../a11y/support';
 import { expect, signIn, test } from '../fixtures';
-import { arText, enText, screenshot } from './support';
+import { arText, enText, latestPast, pinClocks, screenshot } from './support';
 
 const texts: Record<Language, (key: string) => string> = { en: enText, ar: arText };
 
@@ -19,6 +19,8 @@ for (const { name, user, partial } of branches) {
   for (const language of ['en', 'ar'] as const) {
     test(`the ${name} branch's day at a glance in ${language}`, async ({ page }) => {
       const text = texts[language];
+      // An evening, when the busy branch has more orders than the app reads.
+      await pinClocks(page, latestPast(21, 40));
       await openIn(page, language);
       await signIn(page, user.username, user.password);
       await expect(page.getByTestId('overview-data')).toBeVisible();
@@ -27,11 +29,13 @@ for (const { name, user, partial } of branches) {
       // The section title is shown upper-cased.
       await expect(card).toContainText(text('overview.glance.title'), { ignoreCase: true });
       await expect(page.getByTestId('glance-busiest')).toContainText(
-        lead(text('overview.glance.busiest')),
+        lead(text(partial ? 'overview.glance.busiestWithin' : 'overview.glance.busiest')),
       );
       await expect(page.getByTestId('glance-bar-current')).toHaveCount(1);
-      const bars = page.getByTestId('glance-bar');
+      // Loaded or not, the bars run from the first hour shown to the current one.
+      const bars = page.getByTestId(/^glance-bar-?(unloaded)?$/);
       expect(await bars.count()).toBeGreaterThan(0);
+      if (!partial) await expect(page.getByTestId('glance-bar-unloaded')).toHaveCount(0);
 
       // The current hour is the latest: at the reading direction's far end of the chart.
       const first = (await bars.first().boundingBox())!;
@@ -43,7 +47,7 @@ for (const { name, user, partial } of branches) {
       await expect(chart).toHaveCount(1);
 
       await expect(page.getByTestId('glance-average')).toContainText(
-        text('overview.glance.average'),
+        lead(text(partial ? 'overview.glance.averageWithin' : 'overview.glance.average')),
       );
       await expect(page.getByTestId('glance-not-revenue')).toContainText(
         text('overview.glance.notRevenue'),

@@ -5,7 +5,7 @@ import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
 import type { RecordedRequest } from '../../server/simulator';
 
-import { expect, signIn } from '../fixtures';
+import { expect, setSimulatorClock, signIn, simulatorNow } from '../fixtures';
 
 type Messages = { readonly [key: string]: string | Messages };
 
@@ -176,3 +176,56 @@ export const STORED_SESSION_ENTRY = 'secure_store:franchise.session';
 export async function storedSessionEntry(page: Page): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), STORED_SESSION_ENTRY);
 }
+
+/**
+ * Sets the simulator's clock to `ms` and the page's to `deviceMs` (the same by default): the
+ * page's clock then runs on from there. The API's answers carry the simulator's time as their
+ * Date, as a server's would. Call before the page is opened.
+ */
+export async function pinClocks(page: Page, ms: number, deviceMs: number = ms): Promise<void> {
+  setSimulatorClock(ms);
+  await page.clock.install({ time: deviceMs });
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    async (route) => {
+      const response = await route.fetch();
+      const headers: Record<string, string> = {
+        ...response.headers(),
+        date: new Date(simulatorNow()).toUTCString(),
+      };
+      // The body comes decoded: its encoding and length no longer hold.
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ response, headers });
+    },
+  );
+}
+
+/** The latest moment of the past, a minute ago at least, whose local time is hour:minute. */
+export function latestPast(hour: number, minute: number): number {
+  const at = new Date();
+  at.setHours(hour, minute, 0, 0);
+  if (at.getTime() > Date.now() - 60_000) at.setDate(at.getDate() - 1);
+  return at.getTime();
+}
+
+/** The first page of each load of today's orders, in the order asked for. */
+const firstPagesOf = (requests: readonly RecordedRequest[]) =>
+  requestsTo(requests, ORDERS_PATH).filter((r) => 'from' in r.query && !('cursor' in r.query));
+
+/** How many loads of today's orders the app has started. */
+export const loadsAsked = (requests: readonly RecordedRequest[]): number =>
+  firstPagesOf(requests).length;
+
+/** The window of the `index`th load of today's orders (0 the first), as the app asked for it. */
+export function askedWindow(
+  requests: readonly RecordedRequest[],
+  index = 0,
+): { fromMs: number; toMs: number } {
+  const request = firstPagesOf(requests)[index];
+  if (!request) throw new Error(`No load ${index} of today's orders was asked for.`);
+  return { fromMs: Number(request.query.from), toMs: Number(request.query.to) };
+}
+
+/** Text with the spaces that Intl puts in times (no-break, narrow no-break) as plain ones. */
+export const plainSpaces = (text: string): string => text.replace(/[\u00a0\u202f]/g, ' ');

@@ -8,6 +8,9 @@ export const MATERIAL_GLYPHS = {
   'receipt-long': 0xef6e,
   refresh: 0xe5d5,
   'system-update': 0xe62a,
+  'trending-down': 0xe8e3,
+  'trending-flat': 0xe8e4,
+  'trending-up': 0xe8e5,
 } as const;
 
 export const COMMUNITY_GLYPHS = {

@@ -104,7 +104,17 @@ function answerDecoder(decodeAccepted: (text: string) => unknown) {
 export function plainJsonAnswer(
   needsNumberForms: (plain: JsonValue) => boolean,
 ): Pick<AxiosRequestConfig, 'transformResponse'> {
-  return { transformResponse: [answerDecoder((text) => parsePlainJson(text, needsNumberForms))] };
+  return jsonAnswer((text) => parsePlainJson(text, needsNumberForms));
+}
+
+/**
+ * A per-request option that decodes an accepted JSON answer with `decode` in place of the lossless
+ * decoding; refused answers, other bodies, the unreadable-answer rule and the size bounds stay.
+ */
+export function jsonAnswer(
+  decode: (text: string) => unknown,
+): Pick<AxiosRequestConfig, 'transformResponse'> {
+  return { transformResponse: [answerDecoder(decode)] };
 }
 
 // Resolving a URL as axios does merges its whole default config, a good part of a small request's

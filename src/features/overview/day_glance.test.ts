@@ -8,6 +8,7 @@ const window = (hour: number, minute = 0) => ({ fromMs: at(14, 0), toMs: at(14, 
 
 type Sale = [currency: string, total: number, time: number | null, counts?: boolean];
 const facts = ([currency, total, createdAtMs, counts = true]: Sale): OrderFacts => ({
+  id: '',
   countsAsRevenue: counts,
   currency,
   total,
@@ -47,7 +48,7 @@ test.each<[string, Sale[], number, Expected]>([
     },
   ],
   [
-    'orders on both sides of local midnight',
+    "orders on both sides of local midnight: yesterday's is left out",
     [
       ['USD', 5, at(14, 0, 10)],
       ['USD', 99, at(13, 23, 50)],
@@ -62,8 +63,8 @@ test.each<[string, Sale[], number, Expected]>([
       ],
       current: 2,
       peak: 1,
-      average: 111 / 3,
-      untimed: 1,
+      average: 6,
+      untimed: 0,
       notRevenue: 0,
     },
   ],
@@ -72,7 +73,7 @@ test.each<[string, Sale[], number, Expected]>([
     [
       ['USD', 10, at(14, 9, 30)],
       ['USD', 4, null],
-      ['USD', 6, at(14, 9, 40), false],
+      ['USD', 6, at(14, 9, 20), false],
       ['USD', 2, null, false],
     ],
     9,
@@ -118,7 +119,7 @@ test.each<[string, Sale[], number, Expected]>([
     { bars: [[6, 0]], current: 6, peak: null, average: null, untimed: 0, notRevenue: 0 },
   ],
   [
-    'an order stamped after the current hour, and two equal hours',
+    'an order stamped after now is left out, and two equal hours',
     [
       ['USD', 3, at(14, 9)],
       ['USD', 3, at(14, 10)],
@@ -130,12 +131,10 @@ test.each<[string, Sale[], number, Expected]>([
         [8, 0],
         [9, 3],
         [10, 3],
-        [11, 0],
-        [12, 1],
       ],
       current: 10,
       peak: 9,
-      average: 7 / 3,
+      average: 3,
       untimed: 0,
       notRevenue: 0,
     },
@@ -185,4 +184,28 @@ test('the scale is the tallest finite bar, and 0 for a day without sales', () =>
 
 test('a partial day keeps its flag through the fold', () => {
   expect(todayFiguresOf([facts(['USD', 1, at(14, 9)])], window(10), true).partial).toBe(true);
+});
+
+test("a partial day's chart starts at midnight, its hours before the oldest order read not loaded", () => {
+  // The latest orders of a busy evening: the oldest read came at 18:08.
+  const sales: Sale[] = [
+    ['USD', 9, at(14, 22, 10)],
+    ['USD', 4, at(14, 20, 0)],
+    ['USD', 30, at(14, 18, 8)],
+  ];
+  const today = todayFiguresOf(sales.map(facts), window(22, 18), true);
+  expect(today.coversSinceMs).toBe(at(14, 18, 8));
+  const bars = hourBars(today);
+  expect(bars.map((bar) => bar.hour)).toEqual(Array.from({ length: 23 }, (_, hour) => hour));
+  expect(bars.filter((bar) => !bar.loaded).map((bar) => bar.hour)).toEqual(
+    Array.from({ length: 18 }, (_, hour) => hour),
+  );
+  // Hour 18 holds orders read, although not all of its own.
+  expect(bars[18]).toMatchObject({ loaded: true, amount: 30 });
+  expect(peakHour(bars)?.hour).toBe(18);
+
+  // The same orders on a whole day: nothing is left unloaded, the chart starts at the opening.
+  const whole = hourBars(todayFiguresOf(sales.map(facts), window(22, 18)));
+  expect(whole[0].hour).toBe(8);
+  expect(whole.every((bar) => bar.loaded)).toBe(true);
 });

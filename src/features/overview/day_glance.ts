@@ -12,17 +12,38 @@ export type HourBar = {
   /** null when the hour's sum would overflow. */
   readonly amount: number | null;
   readonly current: boolean;
+  /**
+   * false for an hour wholly before the oldest order read of a partial day: its orders were not
+   * loaded, which is not the same as an hour without sales.
+   */
+  readonly loaded: boolean;
 };
 
-/** The bars from the first hour with a sale (or the opening, if earlier) to the current hour. */
+/** Where the hour `hour` of the local day that holds `dayMs` ends. */
+function hourEnd(dayMs: number, hour: number): number {
+  const date = new Date(dayMs);
+  date.setHours(hour + 1, 0, 0, 0);
+  return date.getTime();
+}
+
+/**
+ * The bars from the first hour with a sale (or the opening, if earlier) to the current hour. A
+ * partial day starts at midnight, as nothing is known of its hours before the orders read.
+ */
 export function hourBars(today: TodayFigures, openingHour = USUAL_OPENING_HOUR): HourBar[] {
   const sold = today.hours.flatMap((amount, hour) => (amount !== 0 ? [hour] : []));
   // Orders stamped after the current hour (a server clock ahead of the device's) still show.
   const last = Math.max(today.currentHour, ...sold);
-  const first = Math.min(openingHour, ...sold, last);
+  const since = today.partial ? today.coversSinceMs : null;
+  const first = since !== null ? 0 : Math.min(openingHour, ...sold, last);
   const bars: HourBar[] = [];
   for (let hour = first; hour <= last; hour++) {
-    bars.push({ hour, amount: today.hours[hour], current: hour === today.currentHour });
+    bars.push({
+      hour,
+      amount: today.hours[hour],
+      current: hour === today.currentHour,
+      loaded: since === null || hourEnd(since, hour) > since,
+    });
   }
   return bars;
 }
@@ -31,7 +52,7 @@ export function hourBars(today: TodayFigures, openingHour = USUAL_OPENING_HOUR):
 export function peakHour(bars: readonly HourBar[]): HourBar | null {
   let peak: HourBar | null = null;
   for (const bar of bars) {
-    if (bar.amount === null || bar.amount <= 0) continue;
+    if (!bar.loaded || bar.amount === null || bar.amount <= 0) continue;
     if (peak === null || (peak.amount !== null && bar.amount > peak.amount)) peak = bar;
   }
   return peak;

@@ -7,22 +7,31 @@ import { Colors } from '@/ui/theme/colors';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from './day_glance';
+import { LostLastWeek } from './lost_last_week';
 import { clockTime } from './figure_texts';
 import { formatCount, money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
+import type { ComparisonView } from './use_comparison';
 
-/** The average order, the orders that earn nothing, and when these figures were loaded. */
+/**
+ * The average order, the orders that earn nothing with what they were worth (and last week's),
+ * and when these figures were loaded.
+ */
 export function DaySummaryCard({
   data,
+  compare,
   updatedAction,
 }: {
   data: BranchOverviewData;
+  compare?: ComparisonView;
   /** Shown at the end of the "Updated" line: the refresh. */
   updatedAction?: ReactNode;
 }) {
   const t = useTranslate();
   const { tag } = useLocale();
   const average = averageOrder(data.today);
+  const lost = data.today.lostAmount;
+  const comparison = compare?.comparison ?? null;
   return (
     <BrandCard padding={18}>
       <View style={styles.row}>
@@ -30,14 +39,31 @@ export function DaySummaryCard({
           testID="glance-average"
           value={money(data.currency, average, tag)}
           valueLabel={average === null ? t('overview.figures.unavailable') : undefined}
-          label={t('overview.glance.average')}
+          label={
+            // On a partial day the average is only that of the orders read.
+            data.today.partial
+              ? t('overview.glance.averageWithin', { count: formatCount(data.today.count, tag) })
+              : t('overview.glance.average')
+          }
         />
         <View style={styles.divider} />
         <MiniStat
           testID="glance-not-revenue"
           value={formatCount(data.today.notRevenue, tag)}
           label={t('overview.glance.notRevenue')}
-        />
+        >
+          {lost === null ? null : (
+            <AppText
+              preset="caption"
+              testID="glance-lost-amount"
+              style={styles.detail}
+              numberOfLines={1}
+            >
+              {money(data.currency, lost, tag)}
+            </AppText>
+          )}
+          {comparison ? <LostLastWeek comparison={comparison} /> : null}
+        </MiniStat>
       </View>
       <View style={styles.updatedLine}>
         <AppText preset="note" testID="figures-updated" style={styles.updated}>
@@ -49,9 +75,15 @@ export function DaySummaryCard({
   );
 }
 
-type MiniStatProps = { testID: string; value: string; label: string; valueLabel?: string };
+type MiniStatProps = {
+  testID: string;
+  value: string;
+  label: string;
+  valueLabel?: string;
+  children?: ReactNode;
+};
 
-function MiniStat({ testID, value, label, valueLabel }: MiniStatProps) {
+function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps) {
   return (
     <View testID={testID} style={styles.stat}>
       <AppText
@@ -65,6 +97,7 @@ function MiniStat({ testID, value, label, valueLabel }: MiniStatProps) {
       <AppText preset="note" numberOfLines={2} ellipsizeMode="tail">
         {label}
       </AppText>
+      {children}
     </View>
   );
 }
@@ -73,6 +106,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   stat: { flex: 1, alignItems: 'flex-start', gap: 4 },
   divider: { width: 1, marginHorizontal: 14, backgroundColor: Colors.divider },
+  detail: { color: Colors.darkestNavy },
   // The action moves under the time when the line is too narrow for both.
   updatedLine: {
     flexDirection: 'row',

@@ -22,6 +22,17 @@ export function otherCurrencyTexts(today: TodayFigures, localeTag: string, t: Tr
     );
 }
 
+/**
+ * What a partial day's figures cover: the latest orders read, since the oldest of them ("These
+ * figures cover the latest 5,000 orders, since 6:08 PM.").
+ */
+export function coverText(today: TodayFigures, localeTag: string, t: Translate): string {
+  const count = formatCount(today.count, localeTag);
+  return today.coversSinceMs === null
+    ? t('overview.figures.latest', { count })
+    : t('overview.figures.latestSince', { count, time: clockTime(today.coversSinceMs, localeTag) });
+}
+
 const CLOCK: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 
 /** A time of day in the locale's own clock: "2:05 PM", "14:05". */

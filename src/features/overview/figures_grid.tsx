@@ -2,15 +2,16 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useLocale, useTranslate } from '@/i18n';
-import { AppText } from '@/ui/app_text';
 import { StatCard } from '@/ui/brand';
-import { AppIcon } from '@/ui/icons';
-import { Colors, Palette } from '@/ui/theme/colors';
+import { Palette } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
+import { FigureNotes } from './figure_notes';
 import { orderCountText, otherCurrencyTexts } from './figure_texts';
-import { formatCount, money } from './overview_format';
+import { money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
+import { PaceLine } from './pace_line';
+import type { ComparisonView } from './use_comparison';
 
 /** Below this offered width the figure cards stack; from it on they stand side by side. */
 const TWO_COLUMN_WIDTH = 620;
@@ -22,8 +23,14 @@ function gridLayout(width: number): { columns: number; cardWidth: number } {
   return { columns, cardWidth: (width - (columns - 1) * GAP) / columns };
 }
 
-/** Today's order count and revenue. */
-export function FiguresGrid({ data }: { data: BranchOverviewData }) {
+/** Today's order count and revenue, each with its pace against last week once that is in. */
+export function FiguresGrid({
+  data,
+  compare,
+}: {
+  data: BranchOverviewData;
+  compare?: ComparisonView;
+}) {
   const t = useTranslate();
   const { tag } = useLocale();
   const window = useWindowDimensions();
@@ -34,6 +41,7 @@ export function FiguresGrid({ data }: { data: BranchOverviewData }) {
   }, []);
   // Until the first layout the offered width is unknown; the window's width stands in for it.
   const { cardWidth } = gridLayout(measured ?? window.width);
+  const comparison = compare?.comparison ?? null;
 
   return (
     <View testID="kpi-grid" style={styles.grid} onLayout={onLayout}>
@@ -42,6 +50,15 @@ export function FiguresGrid({ data }: { data: BranchOverviewData }) {
           value={orderCountText(data.today, tag, t)}
           label={t('overview.kpi.todayOrders')}
           icon="receipt-long"
+          footer={
+            comparison ? (
+              <PaceLine
+                comparison={comparison}
+                figure="orders"
+                label={t('overview.kpi.todayOrders')}
+              />
+            ) : null
+          }
         />
       </View>
       <View testID="kpi-revenue" style={{ width: cardWidth }}>
@@ -52,29 +69,22 @@ export function FiguresGrid({ data }: { data: BranchOverviewData }) {
           label={t('overview.kpi.todayRevenue')}
           icon="payments"
           accent={Palette.green}
+          footer={
+            comparison ? (
+              <PaceLine
+                comparison={comparison}
+                figure="revenue"
+                label={t('overview.kpi.todayRevenue')}
+              />
+            ) : null
+          }
         />
       </View>
-      {data.today.partial ? <PartialNote count={data.todayOrders} /> : null}
-    </View>
-  );
-}
-
-/** Says that the bound stopped the paging, so the figures cover only part of the day. */
-function PartialNote({ count }: { count: number }) {
-  const t = useTranslate();
-  const { tag } = useLocale();
-  return (
-    <View testID="figures-partial" style={styles.note}>
-      <AppIcon name="information-outline" size={16} color={Colors.amber} />
-      <AppText preset="caption" style={styles.fill}>
-        {t('overview.figures.partial', { count: formatCount(count, tag) })}
-      </AppText>
+      <FigureNotes data={data} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '100%' },
-  fill: { flex: 1 },
 });

@@ -14,6 +14,7 @@ const at = (hour: number, minute = 0) => new Date(2025, 2, 14, hour, minute).get
 const LOADED = at(14, 5);
 
 const sale = (total: number, hour: number | null, fields: Partial<OrderFacts> = {}) => ({
+  id: '',
   countsAsRevenue: true,
   currency: 'USD',
   total,
@@ -96,19 +97,44 @@ describe('sales by hour', () => {
     expect(heights).toEqual([2, (20 / 412.3) * 88, 2, 2, 88, 2, 2]);
   });
 
-  test.each([
-    ['a day without sales', dataOf([]), 'No sales yet today.', null],
-    [
-      'a partial day',
-      dataOf([sale(5, 10)], true),
-      'Busiest hour: \u206810:00 AM\u201311:00 AM\u2069, \u2068$5.00\u2069',
-      'These figures cover the first 1 orders of the day.',
-    ],
-  ])('%s says so', async (_name, data, peak, partial) => {
-    await show(<SalesByHourCard data={data} />);
-    expect(screen.getByTestId('glance-busiest')).toHaveTextContent(peak);
-    if (partial === null) expect(screen.queryByTestId('glance-partial')).toBeNull();
-    else expect(screen.getByTestId('glance-partial')).toHaveTextContent(partial);
+  test('a day without sales says so', async () => {
+    await show(<SalesByHourCard data={dataOf([])} />);
+    expect(screen.getByTestId('glance-busiest')).toHaveTextContent('No sales yet today.');
+    expect(screen.queryByTestId('glance-partial')).toBeNull();
+    expect(screen.queryByTestId('glance-legend')).toBeNull();
+    expect(screen.queryAllByTestId('glance-bar-unloaded')).toHaveLength(0);
+  });
+
+  test('a partial day draws the hours before its oldest order as not loaded, and says so', async () => {
+    // The latest two orders read: the oldest came at 11:20.
+    await show(<SalesByHourCard data={dataOf([sale(30, 13), sale(5, 11)], true)} />);
+    // Midnight to 10:00 not loaded; 11:00 to 14:00 drawn, 14:00 the current hour.
+    expect(screen.getAllByTestId('glance-bar-unloaded')).toHaveLength(11);
+    expect(screen.getAllByTestId('glance-bar')).toHaveLength(3);
+    expect(screen.getByTestId('glance-legend')).toHaveTextContent('Not loaded');
+    expect(screen.getByTestId('glance-partial')).toHaveTextContent(
+      'These figures cover the latest 2 orders, since 11:20 AM.',
+    );
+    const busiest =
+      'Busiest hour in the latest 2 orders: \u20681:00 PM\u20132:00 PM\u2069, \u2068$30.00\u2069';
+    expect(screen.getByTestId('glance-busiest')).toHaveTextContent(busiest);
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe(
+      `Sales by hour from 12:00 AM to 3:00 PM. Hours before 11:20 AM are not loaded. ${busiest}`,
+    );
+    // Not loaded is drawn unlike an hour without sales: an outline the chart's full height.
+    const [unloaded] = screen.getAllByTestId('glance-bar-unloaded');
+    expect(unloaded).toHaveStyle({ height: 88, borderStyle: 'dashed' });
+  });
+
+  test('a partial day in Arabic', async () => {
+    await show(<SalesByHourCard data={dataOf([sale(30, 13), sale(5, 11)], true)} />, 'ar');
+    expect(screen.getByTestId('glance-legend')).toHaveTextContent('لم يُحمَّل');
+    expect(screen.getByTestId('glance-busiest').props.children).toMatch(
+      /^أكثر ساعة ازدحامًا ضمن أحدث 2 طلب: /,
+    );
+    expect(screen.getByTestId('glance-partial')).toHaveTextContent(
+      /^تشمل هذه الأرقام أحدث 2 طلب منذ /,
+    );
   });
 
   test('in Arabic the texts are Arabic and the amounts isolated', async () => {
@@ -129,6 +155,17 @@ describe('day summary', () => {
     expect(others.getByText('1')).toBeTruthy();
     expect(others.getByText('Cancelled, voided or refunded')).toBeTruthy();
     expect(screen.getByTestId('figures-updated')).toHaveTextContent('Updated 2:05 PM');
+  });
+
+  test('on a partial day the average is named as that of the orders read', async () => {
+    await show(<DaySummaryCard data={dataOf(DAY, true)} />);
+    const average = within(screen.getByTestId('glance-average'));
+    expect(average.getByText('Average of the latest 5 orders')).toBeTruthy();
+  });
+
+  test('an amount that cannot be read is left out of the average', async () => {
+    await show(<DaySummaryCard data={dataOf([sale(20, 9), sale(0, 10, { total: null })])} />);
+    expect(within(screen.getByTestId('glance-average')).getByText('$20.00')).toBeTruthy();
   });
 
   test('without an order that earns, the average reads as a dash with a spoken name', async () => {

@@ -14,9 +14,15 @@ export const UNAVAILABLE = '\u2014';
 
 /**
  * An amount with the app's own currency symbol ("$" for USD, otherwise the code and a space) in
- * the place where the locale puts its currency sign, with exactly two fraction digits.
+ * the place where the locale puts its currency sign, with exactly two fraction digits; `signed`
+ * puts a plus before a gain as well.
  */
-export function money(currency: string, amount: number | null, localeTag: string): string {
+export function money(
+  currency: string,
+  amount: number | null,
+  localeTag: string,
+  signed = false,
+): string {
   if (amount === null || !Number.isFinite(amount)) return UNAVAILABLE;
   // A sum that rounds to zero cents shows as zero, never as "-$0.00".
   if (Math.round(Math.abs(amount) * 100) === 0) amount = 0;
@@ -28,6 +34,7 @@ export function money(currency: string, amount: number | null, localeTag: string
     currency: 'USD',
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
+    signDisplay: signed ? 'exceptZero' : 'auto',
   }).formatToParts(amount);
 
   let text = '';

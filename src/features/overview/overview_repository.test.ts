@@ -5,6 +5,8 @@ import {
   type DemoUser,
   type FaultReply,
   type Simulator,
+  type WindowFigures,
+  expectedToday,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
   startSimulator,
@@ -24,12 +26,13 @@ import {
   BranchOverviewData,
   FranchiseOrder,
   SignedOutError,
+  UnexpectedAnswerError,
   asMap,
   fetchOrders,
   foldOrders,
   overviewProvider,
+  toAmount,
   toDateTime,
-  toDouble,
 } from './overview_repository';
 import { TodayFold, todayFiguresOf } from './today_figures';
 
@@ -88,8 +91,10 @@ function ordersUrl(limit: number, window?: [number, number], cursor?: string): s
   return `${ORDERS}?limit=${limit}${from}${cursor === undefined ? '' : `&cursor=${cursor}`}`;
 }
 
+let served = 0;
+/** `count` orders of $1, each of an id of its own. */
 function items(count: number, fields: Record<string, unknown> = {}): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({ id: `o-${i}`, total: 1, ...fields }));
+  return Array.from({ length: count }, () => ({ id: `o-${++served}`, total: 1, ...fields }));
 }
 
 /** Answers the orders requests in turn with the given replies; the last one repeats. */
@@ -123,15 +128,30 @@ function todayOfBranch(branchId: string): DemoOrder[] {
   );
 }
 
-/** Revenue per currency, in the order the currencies first appear, as the app must sum it. */
-function sumsOf(orders: readonly DemoOrder[]): { currency: string; amount: number }[] {
-  const sums = new Map<string, number>();
-  for (const o of orders) {
-    const code = o.currency.trim().toUpperCase();
-    const earned = /cancel|void|refund/i.test(o.status) ? 0 : o.total;
-    sums.set(code, (sums.get(code) ?? 0) + earned);
-  }
-  return [...sums].map(([currency, amount]) => ({ currency, amount }));
+/** A load's figures against the simulator's own account of the same window. */
+function expectFigures(data: BranchOverviewData, expected: WindowFigures): void {
+  expect({
+    count: data.today.count,
+    outside: data.today.outside,
+    currency: data.today.currency,
+    sums: data.today.sums.map(({ currency, amount, orders }) => ({ currency, amount, orders })),
+    notRevenue: data.today.notRevenue,
+    lostAmount: data.today.lostAmount,
+    partial: data.today.partial,
+    coversSinceMs: data.today.coversSinceMs,
+    hours: data.today.hours,
+  }).toEqual({
+    count: expected.count,
+    outside: expected.outside,
+    currency: expected.currency,
+    sums: expected.sums,
+    notRevenue: expected.lostCount,
+    lostAmount: expected.lostAmount,
+    partial: expected.partial,
+    coversSinceMs: expected.coversSinceMs,
+    hours: expected.hours,
+  });
+  expect(data.todayRevenue).toBe(expected.revenue);
 }
 
 /** The sums of a load without their order counts. */
@@ -147,16 +167,22 @@ describe('fetchOrders paging', () => {
     ['a full page without a next cursor', [page({ items: items(200) })], [undefined], 200],
     ['a full page with a null next cursor', [full(null)], [undefined], 200],
     [
-      'a short page that names a next one',
-      [page({ items: items(150), nextCursor: 5 })],
-      [undefined],
+      'a short page that names a next one, which is followed',
+      [page({ items: items(150), nextCursor: 5 }), page({ items: [] })],
+      [undefined, '5'],
       150,
     ],
     [
-      'a full page, then a short one',
-      [full(17), page({ items: items(10), nextCursor: 99 })],
+      'a full page, then a short one naming none',
+      [full(17), page({ items: items(10) })],
       [undefined, '17'],
       210,
+    ],
+    [
+      'an empty page that names a next one',
+      [full(17), page({ items: [], nextCursor: 18 })],
+      [undefined, '17'],
+      200,
     ],
     [
       'a cursor sent as text with spaces',
@@ -241,15 +267,29 @@ describe('fetchOrders paging', () => {
   test.each<[string, FaultReply]>([
     ['an array', { body: items(3) }],
     ['plain text', { text: 'no orders today', contentType: 'text/plain' }],
+    [
+      'a login page',
+      { text: '<html><form>Sign in to the Wi-Fi</form></html>', contentType: 'text/html' },
+    ],
     ['an empty body', { text: '' }],
     ['a JSON text', { body: 'items' }],
     ['a JSON number', { body: 200 }],
     ['JSON null', { text: 'null', contentType: 'application/json' }],
-  ])('reads a body that is %s as no orders', async (_name, reply) => {
+  ])('fails on a first answer that is %s, which is no answer of the API', async (_name, reply) => {
     const client = await signedInClient();
     servePages([reply]);
-    await expect(fetchOrders(client, 25, 200)).resolves.toEqual([]);
+    await expect(fetchOrders(client, 25, 200)).rejects.toBeInstanceOf(UnexpectedAnswerError);
     expect(orderRequests()).toHaveLength(1);
+  });
+
+  test('a later answer that is no object leaves the pages after it unread', async () => {
+    const client = await signedInClient();
+    servePages([
+      page({ items: items(200), nextCursor: 3 }),
+      { text: '<html></html>', contentType: 'text/html' },
+    ]);
+    await expect(fetchOrders(client, 25, 200)).resolves.toHaveLength(200);
+    expect(orderRequests()).toHaveLength(2);
   });
 
   test('counts elements that are not objects as orders with every default', async () => {
@@ -310,10 +350,16 @@ describe('FranchiseOrder', () => {
     ['a null total with a base total', '{"total":null,"baseTotal":9}', { total: 9 }],
     ['a zero total with a base total', '{"total":0,"baseTotal":9}', { total: 0 }],
     ['no total at all', '{"baseTotal":null}', { total: 0 }],
-    ['a total in letters', '{"total":"12,50 EUR"}', { total: 0 }],
-    ['a total that is true', '{"total":true}', { total: 0 }],
-    ['a total of NaN in text', '{"total":"NaN"}', { total: 0 }],
-    ['a total too large for a number', '{"total":1e400}', { total: 0 }],
+    ['a total in letters', '{"total":"12,50 EUR"}', { total: null }],
+    ['a total with grouping', '{"total":"1,234.50"}', { total: null }],
+    ['a total with a decimal comma', '{"total":"12,50"}', { total: null }],
+    ['a total with its sign', '{"total":"$9.99"}', { total: null }],
+    ['an empty total', '{"total":""}', { total: null }],
+    ['a base total that cannot be read', '{"total":null,"baseTotal":"9,99"}', { total: null }],
+    ['a total that is true', '{"total":true}', { total: null }],
+    ['a total of NaN in text', '{"total":"NaN"}', { total: null }],
+    ['a total too large for a number', '{"total":1e400}', { total: null }],
+    ['a total that is an object', '{"total":{"amount":5}}', { total: null }],
     [
       'a null type with a second key',
       '{"orderType":null,"type":"dine_in"}',
@@ -324,6 +370,13 @@ describe('FranchiseOrder', () => {
     ['an empty currency', '{"currency":""}', { currency: 'USD' }],
     ['a blank currency', '{"currency":"  "}', { currency: 'USD' }],
     ['a currency with spaces', '{"currency":" eur "}', { currency: 'eur' }],
+    ['a currency with a zero-width space', '{"currency":"USD\\u200b"}', { currency: 'USD' }],
+    ['a currency in bidi marks', '{"currency":"\\u200f\\u2067eur\\u2069"}', { currency: 'eur' }],
+    [
+      'a currency of invisible characters only',
+      '{"currency":"\\u200b\\ufeff"}',
+      { currency: 'USD' },
+    ],
     [
       'numbers as identifiers',
       '{"id":1042,"orderNumber":12.0}',
@@ -436,14 +489,14 @@ describe('today figures', () => {
       },
     ],
     [
-      'a day whose first order is in euros',
+      'a day whose newest order is in euros, most in dollars',
       [page({ items: [sale('EUR', 4), sale('USD', 100), sale('USD', 50)] })],
       {
         count: 3,
-        currency: 'EUR',
+        currency: 'USD',
         sums: [
-          { currency: 'EUR', amount: 4 },
           { currency: 'USD', amount: 150 },
+          { currency: 'EUR', amount: 4 },
         ],
         partial: false,
         cursors: [undefined],
@@ -464,13 +517,13 @@ describe('today figures', () => {
       },
     ],
     [
-      'a cursor that repeats one already sent',
+      'a cursor that repeats one already sent, which would read the same pages again',
       [full(7), full(8), full(7)],
       {
         count: 600,
         currency: 'USD',
         sums: [{ currency: 'USD', amount: 600 }],
-        partial: true,
+        partial: false,
         cursors: [undefined, '7', '8'],
       },
     ],
@@ -508,13 +561,13 @@ describe('today figures', () => {
       },
     ],
     [
-      'a short page with a cursor of NaN, which is the last page anyway',
+      'a short page with a cursor of NaN: a next page is named but cannot be reached',
       [page({ items: items(5), nextCursor: 'NaN' })],
       {
         count: 5,
         currency: 'USD',
         sums: [{ currency: 'USD', amount: 5 }],
-        partial: false,
+        partial: true,
         cursors: [undefined],
       },
     ],
@@ -656,16 +709,19 @@ describe('converters', () => {
     ['"-3.25"', -3.25],
     ['".5"', 0.5],
     ['"1e3"', 1000],
-    ['"abc"', 0],
-    ['""', 0],
-    ['"0x10"', 0],
-    ['"Infinity"', 0],
     ['null', 0],
-    ['false', 0],
-    ['[]', 0],
-    ['{}', 0],
-  ])('toDouble(%s) is %p', (text, value) => {
-    expect(toDouble(parseJson(text))).toBe(value);
+    ['"abc"', null],
+    ['""', null],
+    ['"0x10"', null],
+    ['"1,234.50"', null],
+    ['"12,50"', null],
+    ['"$9.99"', null],
+    ['"Infinity"', null],
+    ['false', null],
+    ['[]', null],
+    ['{}', null],
+  ])('toAmount(%s) is %p', (text, value) => {
+    expect(toAmount(parseJson(text))).toBe(value);
   });
 
   test('toDateTime takes a number or numeric text of epoch milliseconds', () => {
@@ -689,25 +745,25 @@ describe('overviewProvider', () => {
     const container = await signedIn(DEMO_USERS.big);
     const data = await container.readFuture(overviewProvider);
 
-    const today = todayOfBranch(DEMO_BRANCH_IDS.harbour);
-    expect(today.length).toBeGreaterThan(5_000);
-    const read = today.slice(0, 5_000);
+    const expected = expectedToday(DEMO_BRANCH_IDS.harbour, NOW);
+    expect(expected.partial).toBe(true);
     expect(data).toBeInstanceOf(BranchOverviewData);
-    expect(data.todayOrders).toBe(5_000);
-    expect(data.today.partial).toBe(true);
-    expect(sumsIn(data)).toEqual(sumsOf(read));
-    expect(data.todayRevenue).toBe(sumsOf(read)[0].amount);
-    expect(data.currency).toBe(read[0].currency);
+    expectFigures(data, expected);
     expect(data.session.branchId).toBe(DEMO_BRANCH_IDS.harbour);
 
-    const requests = orderRequests();
+    const requests = orderRequests().map((url) => new URL(url, sim.url).searchParams);
     expect(requests).toHaveLength(26);
-    expect(requests.slice(0, 25)).toEqual(
-      Array.from({ length: 25 }, (_, i) =>
-        ordersUrl(200, [MIDNIGHT, NOW], i === 0 ? undefined : String(i * 200)),
-      ),
-    );
-    expect(requests[25]).toBe(ordersUrl(20));
+    for (const query of requests.slice(0, 25)) {
+      expect([query.get('limit'), query.get('from'), query.get('to')]).toEqual([
+        '200',
+        String(MIDNIGHT),
+        String(NOW),
+      ]);
+    }
+    const cursors = requests.slice(0, 25).map((query) => query.get('cursor'));
+    expect(cursors[0]).toBeNull();
+    expect(new Set(cursors.slice(1)).size).toBe(24);
+    expect(orderRequests()[25]).toBe(ordersUrl(20));
 
     const newest = buildBranchOrders(DEMO_BRANCH_IDS.harbour, NOW).slice(0, 20);
     expect(data.recentOrders.map((o) => o.id)).toEqual(newest.map((o) => o.id));
@@ -720,20 +776,23 @@ describe('overviewProvider', () => {
   test.each([
     ['a branch with a day of orders', DEMO_USERS.demo, DEMO_BRANCH_IDS.downtown],
     ['a branch without orders today', DEMO_USERS.quiet, DEMO_BRANCH_IDS.airport],
-  ])('loads %s in two requests', async (_name, user, branchId) => {
-    const container = await signedIn(user);
-    const data = await container.readFuture(overviewProvider);
+    ['a branch of two currencies', DEMO_USERS.mixed, DEMO_BRANCH_IDS.lakeside],
+    ['a branch of untidy orders', DEMO_USERS.untidy, DEMO_BRANCH_IDS.market],
+  ])(
+    'loads %s in two requests, with the figures the simulator expects',
+    async (_name, user, branchId) => {
+      const container = await signedIn(user);
+      const data = await container.readFuture(overviewProvider);
 
-    const today = todayOfBranch(branchId);
-    const all = buildBranchOrders(branchId, NOW);
-    expect(data.todayOrders).toBe(today.length);
-    expect(data.today.partial).toBe(false);
-    expect(sumsIn(data)).toEqual(sumsOf(today));
-    expect(data.todayRevenue).toBe(sumsOf(today)[0]?.amount ?? 0);
-    expect(data.currency).toBe((today[0] ?? all[0]).currency);
-    expect(data.recentOrders.map((o) => o.id)).toEqual(all.slice(0, 20).map((o) => o.id));
-    expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
-  });
+      const expected = expectedToday(branchId, NOW);
+      const all = buildBranchOrders(branchId, NOW);
+      expectFigures(data, expected);
+      expect(data.today.partial).toBe(false);
+      expect(data.currency).toBe(expected.currency ?? all[0].currency);
+      expect(data.recentOrders.map((o) => o.id)).toEqual(all.slice(0, 20).map((o) => o.id));
+      expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
+    },
+  );
 
   test('each load keeps the time it read, which a refresh brings forward', async () => {
     const container = await signedIn(DEMO_USERS.quiet);
@@ -775,7 +834,7 @@ describe('overviewProvider', () => {
 
   test.each<[string, unknown[], unknown[], string]>([
     [
-      "today's first order",
+      "today's newest order, of currencies with as many orders",
       [{ currency: 'CHF' }, { currency: 'EUR' }],
       [{ currency: 'JPY' }],
       'CHF',
@@ -810,8 +869,9 @@ describe('overviewProvider', () => {
 
   test('does not ask for the recent orders when a page of the day fails', async () => {
     const container = await signedIn(DEMO_USERS.big);
-    sim.override('GET', ORDERS, (request) =>
-      request.query.cursor === '400' ? { status: 502, text: 'Bad gateway' } : undefined,
+    let asked = 0;
+    sim.override('GET', ORDERS, () =>
+      ++asked === 3 ? { status: 502, text: 'Bad gateway' } : undefined,
     );
     const error: unknown = await container.readFuture(overviewProvider).catch((e: unknown) => e);
     expect(isRequestFailure(error) && error.status).toBe(502);

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import {
   type JsonObject,
@@ -6,8 +6,11 @@ import {
   isJsonObject,
   isLosslessNumber,
   jsonMember,
+  parseJson,
+  parsePlainJson,
 } from '@/core/api/json';
-import { apiClientProvider, plainJsonAnswer } from '@/core/api/api_client';
+import { apiClientProvider, jsonAnswer } from '@/core/api/api_client';
+import { depthBounded } from '@/core/api/json_depth';
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
 import {
   DECIMAL_INTEGER,
@@ -24,7 +27,14 @@ import { nextTurn } from '@/core/platform/next_turn';
 import { asyncProvider, provider } from '@/core/providers';
 
 import { earnsNothing } from './order_status';
-import { type OrderFacts, type TodayFigures, TodayFold, currencyKey } from './today_figures';
+import {
+  type FoldWindow,
+  type OrderFacts,
+  type TodayFigures,
+  TodayFold,
+  currencyKey,
+  withoutInvisibles,
+} from './today_figures';
 import { inheritsNoneOf, isPlainObject, pageNeedsNumberForms } from './today_page';
 
 const DEFAULT_CURRENCY = 'USD';
@@ -50,6 +60,14 @@ export function isRevenueStatus(status: string): boolean {
   return counts;
 }
 
+/** An answer of the orders endpoint that is not the API's: a login page, a list, no body at all. */
+export class UnexpectedAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
 /** An overview asked for while no session is signed in. */
 export class SignedOutError extends Error {
   constructor(message: string) {
@@ -70,7 +88,8 @@ export class FranchiseOrder implements OrderFacts {
   readonly status: string;
   readonly orderType: string;
   readonly currency: string;
-  readonly total: number;
+  /** null when the answer gave an amount that cannot be read ("1,234.50", "12,50", "$9.99"). */
+  readonly total: number | null;
   // A Date can be changed in place, so the order keeps the instant and hands out a Date per read.
   readonly createdAtMs: number | null;
 
@@ -101,10 +120,11 @@ export class FranchiseOrder implements OrderFacts {
 }
 
 // The members the day's figures need, read by the same rules as a whole order.
-const currencyFrom = (value: JsonValue) => toText(value) || DEFAULT_CURRENCY;
+const currencyFrom = (value: JsonValue) =>
+  trimWhiteSpace(withoutInvisibles(toText(value))) || DEFAULT_CURRENCY;
 /** "baseTotal" counts only where "total" is absent or null. */
 const totalFrom = (total: JsonValue, baseTotal: JsonValue) =>
-  toDouble(total !== null ? total : baseTotal);
+  toAmount(total !== null ? total : baseTotal);
 
 const statusOf = (json: JsonObject) => toText(jsonMember(json, 'status'));
 const currencyOf = (json: JsonObject) => currencyFrom(jsonMember(json, 'currency'));
@@ -115,6 +135,7 @@ const createdAtOf = (json: JsonObject) => toEpochMillis(jsonMember(json, 'create
 /** Only what the figures need of one order of today, without building the whole order. */
 export function readOrderFacts(json: JsonObject): OrderFacts {
   return {
+    id: toText(jsonMember(json, 'id')),
     countsAsRevenue: isRevenueStatus(statusOf(json)),
     currency: currencyOf(json),
     total: totalOf(json),
@@ -122,10 +143,10 @@ export function readOrderFacts(json: JsonObject): OrderFacts {
   };
 }
 
-const FOLDED_MEMBERS = ['status', 'currency', 'total', 'baseTotal', 'createdAt'];
+const FOLDED_MEMBERS = ['id', 'status', 'currency', 'total', 'baseTotal', 'createdAt'];
 
 /**
- * Adds today's items to `fold`, each read as `readOrderFacts` reads it, with no object per order;
+ * Adds a page's items to `fold`, each read as `readOrderFacts` reads it, with no object per order;
  * the members of an object of JSON.parse straight off it (see `isPlainObject`).
  */
 export function foldOrders(fold: TodayFold, items: readonly JsonValue[]): void {
@@ -133,6 +154,7 @@ export function foldOrders(fold: TodayFold, items: readonly JsonValue[]): void {
   for (const item of items) {
     if (direct && isPlainObject(item)) {
       fold.addOrder(
+        toText(item.id ?? null),
         isRevenueStatus(toText(item.status ?? null)),
         currencyFrom(item.currency ?? null),
         totalFrom(item.total ?? null, item.baseTotal ?? null),
@@ -153,16 +175,19 @@ export class BranchOverviewData {
   readonly todayOrders: number;
   /** Revenue in `currency`; null when the sum would overflow. Other currencies are in `today.sums`. */
   readonly todayRevenue: number | null;
-  /** The main currency: today's first order's, else the first recent order's, else USD. */
+  /** The main currency: today's (see `mainCurrencyOf`), else the first recent order's, else USD. */
   readonly currency: string;
-  /** When the figures were loaded, epoch milliseconds. */
+  /** When the figures were loaded, epoch milliseconds of the device's clock. */
   readonly loadedAtMs: number;
+  /** The server's clock (its Date header) less the device's; null when the answer gave no date. */
+  readonly clockSkewMs: number | null;
   readonly recentOrders: readonly FranchiseOrder[];
 
   constructor(fields: {
     session: FranchiseSession;
     today: TodayFigures;
     loadedAtMs: number;
+    clockSkewMs?: number | null;
     recentOrders: readonly FranchiseOrder[];
   }) {
     this.session = fields.session;
@@ -175,6 +200,7 @@ export class BranchOverviewData {
     const main = fields.today.sums[0];
     this.todayRevenue = main === undefined ? 0 : main.amount;
     this.loadedAtMs = fields.loadedAtMs;
+    this.clockSkewMs = fields.clockSkewMs ?? null;
     this.recentOrders = Object.freeze([...fields.recentOrders]);
     Object.freeze(this);
   }
@@ -186,17 +212,23 @@ function memberOr(json: JsonObject, key: string, fallbackKey: string): JsonValue
   return value !== null ? value : jsonMember(json, fallbackKey);
 }
 
-/** Lenient amount: numbers as they are, decimal texts parsed, 0 for anything unreadable. */
-export function toDouble(value: JsonValue | undefined): number {
-  let number = 0;
+/**
+ * An amount: numbers as they are, plain decimal texts parsed; 0 when none is given (null or
+ * absent). Anything else cannot be read and gives null, never a guess: "1,234.50" may be a
+ * thousand or one, "12,50" twelve and a half or 1,250, and "$9.99" names its own currency.
+ */
+export function toAmount(value: JsonValue | undefined): number | null {
+  let number: number;
+  if (value === null || value === undefined) return 0;
   if (typeof value === 'number') number = value;
   else if (isLosslessNumber(value)) number = Number(value.value);
   else if (typeof value === 'string') {
     const text = trimWhiteSpace(value);
-    if (DECIMAL_NUMBER.test(text)) number = Number(text);
-  }
+    if (!DECIMAL_NUMBER.test(text)) return null;
+    number = Number(text);
+  } else return null;
   // An amount too large for a double would turn the day's revenue into Infinity.
-  return Number.isFinite(number) ? number : 0;
+  return Number.isFinite(number) ? number : null;
 }
 
 // The range of a JS Date; beyond it a Date is invalid and breaks every formatter.
@@ -306,23 +338,58 @@ function cursorOf(value: JsonValue): string | null {
 
 export type OrdersWindow = { fromMs?: number | null; toMs?: number | null };
 
+/** The server's clock as its first answer told it, beside the device's at that moment. */
+export type ServerClock = { readonly serverMs: number; readonly deviceMs: number };
+
 /** How a paging ended: `partial` when it stopped while the server still named a next page. */
-export type PagingEnd = { readonly partial: boolean };
+export type PagingEnd = {
+  readonly partial: boolean;
+  /** From the first answer's Date header; null without a readable one. */
+  readonly serverClock: ServerClock | null;
+};
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const HTTP_DATE = /^[A-Z][a-z]{2}, (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+
+/** An HTTP date ("Sun, 20 Dec 2026 23:42:20 GMT") in epoch milliseconds; null for any other text. */
+export function httpDateMs(text: unknown): number | null {
+  const match = typeof text === 'string' ? HTTP_DATE.exec(text.trim()) : null;
+  if (!match) return null;
+  const month = MONTHS.indexOf(match[2]);
+  if (month < 0) return null;
+  const [day, year, hour, minute, second] = [1, 3, 4, 5, 6].map((n) => Number(match[n]));
+  return Date.UTC(year, month, day, hour, minute, second);
+}
+
+function dateHeaderOf(headers: unknown): unknown {
+  if (headers instanceof AxiosHeaders) return headers.get('date');
+  return typeof headers === 'object' && headers !== null
+    ? (headers as Record<string, unknown>).date
+    : undefined;
+}
 
 /**
- * Reads up to `maxPages` pages of the orders endpoint, following "nextCursor", and hands each
- * page's items to `onItems` in the order received. Any failed request fails the whole paging.
- * `request` adds options to each page's request, such as its decoding.
+ * What a page handler says: how many of the page's orders were new to this load. A page that
+ * brings none (every order one already read) ends the paging: the server is repeating itself.
+ */
+export type PageHandler = (items: readonly JsonValue[]) => number;
+
+/**
+ * Reads up to `maxPages` pages of the orders endpoint, following each usable "nextCursor", and
+ * hands each page's items to `onItems` in the order received. The paging ends when no next page
+ * is named, a page is empty or brings nothing new, a cursor repeats, or at the bound while a next
+ * page is still named (partial). A first answer that is not a JSON object is no answer of the API
+ * and fails; any failed request fails the whole paging. `request` adds options to each request.
  */
 export async function pageOrders(
   client: AxiosInstance,
   maxPages: number,
   limit: number,
   { fromMs, toMs }: OrdersWindow,
-  onItems: (items: readonly JsonValue[]) => void,
+  onItems: PageHandler,
   request?: AxiosRequestConfig,
 ): Promise<PagingEnd> {
-  if (maxPages <= 0) return { partial: true };
+  if (maxPages <= 0) return { partial: true, serverClock: null };
   const ask = (cursor: string | null) => {
     // Built by hand so that the parameters go out in this order.
     const query = new URLSearchParams();
@@ -333,23 +400,38 @@ export async function pageOrders(
     return client.get<unknown>(`/api/orders?${query.toString()}`, request);
   };
   const sent = new Set<string>();
+  let serverClock: ServerClock | null = null;
   let pending = ask(null);
   for (let page = 1; ; page++) {
-    const body = asMap((await pending).data);
+    const answer = await pending;
+    if (page === 1) {
+      const serverMs = httpDateMs(dateHeaderOf(answer.headers));
+      if (serverMs !== null) serverClock = { serverMs, deviceMs: clock.now() };
+    }
+    const end = (partial: boolean): PagingEnd => ({ partial, serverClock });
+    if (!isJsonObject(answer.data)) {
+      // A captive portal's page, or a list: read as an empty day it would be reported as one.
+      if (page === 1) throw new UnexpectedAnswerError('The orders answer is not a JSON object.');
+      // A later page that is not the API's leaves the pages after it unread.
+      return end(true);
+    }
+    const body = answer.data;
     const items = jsonMember(body, 'items');
-    if (!Array.isArray(items)) return { partial: false };
-    const next = nextPage(body, items.length, limit, sent);
+    if (!Array.isArray(items)) return end(false);
+    const next = nextPage(body, items.length, sent);
     const more = typeof next === 'string' && page < maxPages;
     // The next page is asked for, and sent, before this one is handed on, so that handling it
-    // overlaps the wait; should the handling throw, the answer is dropped unread.
+    // overlaps the wait; should the handling throw, or the page bring nothing new, the answer
+    // is dropped unread.
     if (more) {
       pending = ask(next);
       pending.catch(() => undefined);
       await nextTurn();
     }
-    onItems(items);
+    const fresh = onItems(items);
+    if (items.length > 0 && fresh === 0) return end(false);
     // The bound stops the paging although the page named a next one.
-    if (!more) return typeof next === 'string' ? { partial: true } : next;
+    if (!more) return end(typeof next === 'string' ? true : next.partial);
   }
 }
 
@@ -357,31 +439,50 @@ export async function pageOrders(
 function nextPage(
   body: JsonObject,
   count: number,
-  limit: number,
   sent: Set<string>,
-): string | PagingEnd {
+): string | { partial: boolean } {
   const named = jsonMember(body, 'nextCursor');
-  if (named === null) return { partial: false };
-  // A short page is the last one, whatever it says about a next one.
-  if (count < limit) return { partial: false };
+  // A page that names no next one, or that is empty, is the last, whatever its length.
+  if (named === null || count === 0) return { partial: false };
   const next = cursorOf(named);
-  // A next page that cannot be reached, or one already read, leaves the day unfinished.
-  if (next === null || sent.has(next)) return { partial: true };
+  // A next page that is named but cannot be reached leaves the day unfinished.
+  if (next === null) return { partial: true };
+  // A cursor already sent would read the same pages again.
+  if (sent.has(next)) return { partial: false };
   sent.add(next);
   return next;
 }
 
-/** `pageOrders` gathered into a list of orders. */
+/** `pageOrders` gathered into a list of orders, each id once, in the order received. */
 export async function fetchOrders(
   client: AxiosInstance,
   maxPages: number,
   limit: number,
   window: OrdersWindow = {},
+  request: AxiosRequestConfig = DEPTH_BOUNDED_REQUEST,
 ): Promise<FranchiseOrder[]> {
   const orders: FranchiseOrder[] = [];
-  await pageOrders(client, maxPages, limit, window, (items) => {
-    for (const item of items) orders.push(FranchiseOrder.fromJson(asMap(item)));
-  });
+  const ids = new Set<string>();
+  await pageOrders(
+    client,
+    maxPages,
+    limit,
+    window,
+    (items) => {
+      let fresh = 0;
+      for (const item of items) {
+        const order = FranchiseOrder.fromJson(asMap(item));
+        if (order.id !== '') {
+          if (ids.has(order.id)) continue;
+          ids.add(order.id);
+        }
+        orders.push(order);
+        fresh += 1;
+      }
+      return fresh;
+    },
+    request,
+  );
   return orders;
 }
 
@@ -393,28 +494,55 @@ export function todayWindow(nowMs: number): { fromMs: number; toMs: number } {
   return { fromMs: midnight.getTime(), toMs: now };
 }
 
-// Today's pages only feed the fold, so they are decoded by JSON.parse and read as plain values,
-// except a page whose figures would then differ.
-const TODAY_PAGE_REQUEST = plainJsonAnswer(pageNeedsNumberForms);
+// A value nested thousands deep inside one order would overflow the stack of a recursive decoding
+// and fail the whole load; such values read as null, and so as their member's default.
+const DEPTH_BOUNDED_REQUEST = jsonAnswer(depthBounded(parseJson));
 
-/** Pages in today's orders and folds them into the day's figures as they arrive. */
-export async function loadTodayFigures(
+// The window's pages only feed the fold, so they are decoded by JSON.parse and read as plain
+// values, except a page whose figures would then differ.
+const WINDOW_PAGE_REQUEST = jsonAnswer(
+  depthBounded((text) => parsePlainJson(text, pageNeedsNumberForms)),
+);
+
+/** The figures of one window of orders and the server's clock as its first answer gave it. */
+export type WindowLoad = {
+  readonly figures: TodayFigures;
+  readonly serverClock: ServerClock | null;
+};
+
+/**
+ * Pages in the orders of any window [fromMs, toMs] and folds them as they arrive: each order once,
+ * those timed outside the window left out, the main currency by `mainCurrencyOf` unless given.
+ */
+export async function loadWindowFigures(
   client: AxiosInstance,
-  window: { fromMs: number; toMs: number },
+  window: FoldWindow,
   maxPages: number = TODAY_MAX_PAGES,
-): Promise<TodayFigures> {
+  mainCurrency?: string,
+): Promise<WindowLoad> {
   const fold = new TodayFold(window);
-  const { partial } = await pageOrders(
+  const { partial, serverClock } = await pageOrders(
     client,
     maxPages,
     TODAY_PAGE_SIZE,
     window,
     (items) => {
+      const before = fold.repeats;
       foldOrders(fold, items);
+      return items.length - (fold.repeats - before);
     },
-    TODAY_PAGE_REQUEST,
+    WINDOW_PAGE_REQUEST,
   );
-  return fold.result(partial);
+  return { figures: fold.result(partial, mainCurrency), serverClock };
+}
+
+/** Pages in today's orders and folds them into the day's figures as they arrive. */
+export async function loadTodayFigures(
+  client: AxiosInstance,
+  window: FoldWindow,
+  maxPages: number = TODAY_MAX_PAGES,
+): Promise<TodayFigures> {
+  return (await loadWindowFigures(client, window, maxPages)).figures;
 }
 
 /** Today's figures and the recent orders of the signed-in user's branch. */
@@ -424,13 +552,15 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
   const session = await ref.watchFuture(franchiseSessionProvider);
   if (!session) throw new SignedOutError('Franchise session is not available.');
 
+  // "Today" is the device's: its clock picks the day, even when the server's differs.
   const nowMs = clock.now();
-  const today = await loadTodayFigures(client, todayWindow(nowMs), maxPages);
+  const { figures, serverClock } = await loadWindowFigures(client, todayWindow(nowMs), maxPages);
   const recent = await fetchOrders(client, 1, RECENT_PAGE_SIZE);
   return new BranchOverviewData({
     session,
-    today,
+    today: figures,
     loadedAtMs: Math.floor(nowMs),
+    clockSkewMs: serverClock ? serverClock.serverMs - serverClock.deviceMs : null,
     recentOrders: recent,
   });
 });

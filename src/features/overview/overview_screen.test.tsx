@@ -62,9 +62,14 @@ function figures(fields: Partial<TodayFigures> = {}): TodayFigures {
   return {
     count: 1234,
     currency: 'USD',
-    sums: [{ currency: 'USD', amount: 99.5, orders: 1000 }],
+    sums: [{ currency: 'USD', amount: 99.5, orders: 1000, unreadable: 0 }],
     notRevenue: 0,
+    lostAmount: 0,
+    unreadable: 0,
+    outside: 0,
+    repeated: 0,
     partial: false,
+    coversSinceMs: null,
     hours: new Array<number | null>(24).fill(0),
     untimed: 0,
     currentHour: 15,
@@ -77,7 +82,14 @@ function overview({ todayOrders, todayRevenue, currency, ...fields }: OverviewFi
   const today = figures({
     ...(todayOrders === undefined ? {} : { count: todayOrders }),
     currency: code,
-    sums: [{ currency: code, amount: todayRevenue === undefined ? 99.5 : todayRevenue, orders: 1 }],
+    sums: [
+      {
+        currency: code,
+        amount: todayRevenue === undefined ? 99.5 : todayRevenue,
+        orders: 1,
+        unreadable: 0,
+      },
+    ],
   });
   return new BranchOverviewData({
     session: session(),
@@ -456,10 +468,10 @@ describe('figure cards', () => {
     count: 42,
     currency: 'USD',
     sums: [
-      { currency: 'USD', amount: 3475.39, orders: 40 },
-      { currency: 'EUR', amount: 93.36, orders: 1 },
+      { currency: 'USD', amount: 3475.39, orders: 40, unreadable: 0 },
+      { currency: 'EUR', amount: 93.36, orders: 1, unreadable: 0 },
       // Only cancelled orders in pounds: nothing earned, no line.
-      { currency: 'GBP', amount: 0, orders: 0 },
+      { currency: 'GBP', amount: 0, orders: 0, unreadable: 0 },
     ],
   });
 
@@ -479,15 +491,34 @@ describe('figure cards', () => {
     });
   });
 
-  test('a partial day reads "5,000+" and says what the figures cover', async () => {
+  test('a partial day reads "5,000+" and says which latest orders the figures cover', async () => {
     const h = await mount();
-    await resolveLoad(h, overview({ today: figures({ count: 5000, partial: true }) }));
+    const since = new Date(2025, 2, 14, 18, 8).getTime();
+    await resolveLoad(
+      h,
+      overview({ today: figures({ count: 5000, partial: true, coversSinceMs: since }) }),
+    );
     expect(kpiValue('kpi-orders')).toBe('5,000+ | Orders today');
     expect(
       within(screen.getByTestId('figures-partial')).getByText(
-        'These figures cover the first 5,000 orders of the day.',
+        'These figures cover the latest 5,000 orders, since 6:08 PM.',
       ),
     ).toBeTruthy();
+  });
+
+  test('orders left out of the figures are told, each kind on its own line', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview({ today: figures({ unreadable: 3, outside: 12 }) }));
+    const note = (id: string) => within(screen.getByTestId(id));
+    expect(
+      note('figures-unreadable').getByText(
+        'Orders whose amount could not be read, not in the revenue: 3',
+      ),
+    ).toBeTruthy();
+    expect(
+      note('figures-outside').getByText('Orders dated outside today, left out: 12'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('figures-partial')).toBeNull();
   });
 
   test('a sum that overflowed reads as a dash with a spoken name', async () => {
@@ -524,6 +555,14 @@ describe('recent orders', () => {
     expect(screen.queryAllByTestId('order-divider')).toHaveLength(dividers);
     if (count === 0) expect(screen.getByTestId('orders-empty')).toHaveTextContent('No orders yet.');
     else expect(screen.queryByTestId('orders-empty')).toBeNull();
+  });
+
+  test('a row whose amount cannot be read says so, never $0.00', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview({ recentOrders: [order({ total: '1,234.50' })] }));
+    const row = within(screen.getByTestId('order-row'));
+    expect(row.getByTestId('order-amount-unavailable')).toHaveTextContent('Amount unavailable');
+    expect(row.queryByText('$0.00')).toBeNull();
   });
 
   test('each row shows title, amount, summary, time and status, with fallbacks', async () => {

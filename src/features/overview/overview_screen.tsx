@@ -13,7 +13,9 @@ import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import { BranchCard } from './branch_card';
+import { ComparisonStatus } from './comparison_status';
 import { DaySummaryCard } from './day_summary_card';
+import { FiguresDay } from './figures_day';
 import { FiguresGrid } from './figures_grid';
 import { ErrorState, LoadingState } from './overview_states';
 import { overviewProvider, type BranchOverviewData } from './overview_repository';
@@ -22,6 +24,7 @@ import { RecentOrdersCard } from './recent_orders_card';
 import { RefreshButton } from './refresh_button';
 import { SalesByHourCard } from './sales_by_hour_card';
 import { SignOutButton } from './sign_out_button';
+import { useComparison } from './use_comparison';
 /** Confirms the session again and reloads the figures; the view shows any error. */
 async function refresh(container: ProviderContainer): Promise<void> {
   container.invalidate(franchiseSessionProvider);
@@ -138,14 +141,18 @@ export function OverviewScreen() {
 }
 
 function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: ReactNode }) {
+  // Mounted with the data view, so last week's load starts only once today's figures are drawn.
+  const compare = useComparison(data);
   return (
     <View style={styles.list}>
       <BranchCard data={data} />
       <View style={styles.figures}>
-        <FiguresGrid data={data} />
-        <DaySummaryCard data={data} updatedAction={refresh} />
+        <FiguresDay data={data} />
+        <FiguresGrid data={data} compare={compare} />
+        <ComparisonStatus view={compare} />
+        <DaySummaryCard data={data} compare={compare} updatedAction={refresh} />
       </View>
-      <SalesByHourCard data={data} />
+      <SalesByHourCard data={data} compare={compare} />
       <RecentOrdersCard orders={data.recentOrders} />
     </View>
   );

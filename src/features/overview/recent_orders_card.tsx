@@ -74,9 +74,16 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
           <AppText preset="body" testID="order-title" style={[styles.fill, start]}>
             {order.orderNumber || order.id}
           </AppText>
-          <AppText preset="body" testID="order-amount">
-            {money(order.currency, order.total, tag)}
-          </AppText>
+          {order.total === null ? (
+            // An amount the server sent in a form that cannot be read is never shown as zero.
+            <AppText preset="caption" testID="order-amount-unavailable">
+              {t('overview.recentOrders.amountUnavailable')}
+            </AppText>
+          ) : (
+            <AppText preset="body" testID="order-amount">
+              {money(order.currency, order.total, tag)}
+            </AppText>
+          )}
         </View>
         <AppText preset="caption" testID="order-summary" style={[styles.summary, start]}>
           {/* A text that stands alone in its element is its own bidi paragraph already; these two

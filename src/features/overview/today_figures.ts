@@ -1,8 +1,11 @@
-/** What the day's figures need of one order; `FranchiseOrder` has these members. */
+/** What the figures need of one order; `FranchiseOrder` has these members. */
 export type OrderFacts = {
+  /** The order's id as read; the empty text when it has none, and then it is never a repeat. */
+  readonly id: string;
   readonly countsAsRevenue: boolean;
   readonly currency: string;
-  readonly total: number;
+  /** null when the amount was given but cannot be read ("1,234.50", "$9.99"). */
+  readonly total: number | null;
   /** Epoch milliseconds; null when the order gave no usable time. */
   readonly createdAtMs: number | null;
 };
@@ -11,36 +14,75 @@ export type OrderFacts = {
 export type CurrencySum = {
   readonly currency: string;
   readonly amount: number | null;
-  /** Orders that count as revenue in this currency. */
+  /** Orders that count as revenue in this currency and whose amount is in `amount`. */
   readonly orders: number;
+  /** Orders that count as revenue in this currency but whose amount could not be read. */
+  readonly unreadable: number;
 };
 
-/** Today's figures, folded from today's orders in the order they arrived. */
+/** The figures of one window of orders, folded in the order the orders arrived (newest first). */
 export type TodayFigures = {
-  /** Every order of today's window, whatever its status. */
+  /** Every order of the window, each once, whatever its status. */
   readonly count: number;
-  /** The currency of the first of today's orders (trimmed, upper-cased); null without orders. */
+  /** The main currency (see `mainCurrencyOf`), trimmed and upper-cased; null without orders. */
   readonly currency: string | null;
   /** One sum per currency, the main currency first, the others as they first appeared. */
   readonly sums: readonly CurrencySum[];
   /** Cancelled, voided and refunded orders: counted, but they earn nothing. */
   readonly notRevenue: number;
+  /** What the orders that earn nothing in the main currency were worth; null on overflow. */
+  readonly lostAmount: number | null;
+  /** Orders that count as revenue but whose amount could not be read, in every currency. */
+  readonly unreadable: number;
+  /** Orders whose time lies outside the window: left out of every figure. */
+  readonly outside: number;
+  /** Orders skipped because their id had been read already in this load. */
+  readonly repeated: number;
   /** The paging stopped while the server still named a next page. */
   readonly partial: boolean;
-  /** The main currency's revenue in each local hour of today, index 0 for 00:00–01:00. */
+  /** When partial, the time of the oldest order read: the figures hold since then. */
+  readonly coversSinceMs: number | null;
+  /** The main currency's revenue in each local hour of the window's day, index 0 for 00:00–01:00. */
   readonly hours: readonly (number | null)[];
-  /** Orders left out of the hours: no time, or a time outside today. */
+  /** Orders without a usable time: counted, but in no hour. */
   readonly untimed: number;
-  /** The local hour of the end of today's window. */
+  /** The local hour of the end of the window. */
   readonly currentHour: number;
 };
 
 const HOURS_PER_DAY = 24;
 const HOUR_MS = 3_600_000;
 
-/** Currency codes compare trimmed and case-insensitively: " eur " and "EUR" are one currency. */
+// Zero-width characters, the byte order mark and bidi marks, embeddings and isolates: invisible,
+// yet they make "USD" and "USD\u200b" two codes.
+const INVISIBLE = /[\u200b-\u200d\u2060\ufeff\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
+
+/** A currency code without the invisible characters that a copy and paste can leave in it. */
+export function withoutInvisibles(code: string): string {
+  return code.replace(INVISIBLE, '');
+}
+
+/** Currency codes compare trimmed, case-insensitively and without invisible characters. */
 export function currencyKey(code: string): string {
-  return code.trim().toUpperCase();
+  return withoutInvisibles(code).trim().toUpperCase();
+}
+
+/** How many of a window's orders one currency has, for choosing the main currency. */
+export type CurrencyTally = {
+  readonly currency: string;
+  /** Orders in this currency that count as revenue. */
+  readonly earning: number;
+};
+
+/**
+ * The main currency: the one most orders that count as revenue are in; of currencies tied, the one
+ * that appeared first, which is the newest order's as the server lists newest first. `tallies`
+ * come in order of first appearance.
+ */
+export function mainCurrencyOf(tallies: Iterable<CurrencyTally>): string | null {
+  let main: CurrencyTally | null = null;
+  for (const tally of tallies) if (main === null || tally.earning > main.earning) main = tally;
+  return main?.currency ?? null;
 }
 
 /**
@@ -55,42 +97,63 @@ function addAmount(sum: number, amount: number): number {
 
 const shownAmount = (sum: number): number | null => (Number.isNaN(sum) ? null : sum);
 
-type MutableSum = { currency: string; amount: number; orders: number };
+type MutableSum = {
+  currency: string;
+  amount: number;
+  orders: number;
+  earning: number;
+  unreadable: number;
+  lost: number;
+  /** Revenue per local hour, made when a timed sale first comes. */
+  hours: Float64Array | null;
+};
+
+/** The window a fold counts: `fromMs` and `toMs` inclusive, epoch milliseconds. */
+export type FoldWindow = { readonly fromMs: number; readonly toMs: number };
 
 /**
- * The one pass over today's orders: fed one order at a time, in arrival order, it keeps only
- * counters and sums, so a load never holds the day's orders.
+ * The one pass over a window's orders: fed one order at a time, in arrival order, it keeps only
+ * counters, sums and the ids read (to count each order once), so a load never holds its orders.
  */
 export class TodayFold {
   private count = 0;
   private notRevenue = 0;
+  private unreadable = 0;
+  private outside = 0;
+  private repeated = 0;
   private untimed = 0;
-  private main: MutableSum | null = null;
+  private oldestMs = Infinity;
+  private readonly ids = new Set<string>();
   private readonly sums = new Map<string, MutableSum>();
   // Raw spellings seen so far, so that thousands of orders do not normalise the same text.
   private readonly byRawCode = new Map<string, MutableSum>();
-  private readonly hours = new Float64Array(HOURS_PER_DAY);
+  private readonly fromMs: number;
+  private readonly toMs: number;
   private readonly dayStartMs: number;
   private readonly dayEndMs: number;
-  /** Where each local hour of today starts, and next midnight last: a Date per order costs more. */
+  /** Where each local hour of the day starts, and next midnight last: a Date per order costs more. */
   private readonly hourStarts: number[] = [];
   private readonly currentHour: number;
 
-  /** `fromMs` is local midnight of today, `toMs` the end of today's window. */
-  constructor(window: { readonly fromMs: number; readonly toMs: number }) {
-    this.dayStartMs = window.fromMs;
-    const nextMidnight = new Date(window.fromMs);
+  /** The hours are those of the local day that holds `fromMs`. */
+  constructor(window: FoldWindow) {
+    this.fromMs = window.fromMs;
+    this.toMs = window.toMs;
+    const midnight = new Date(window.fromMs);
+    midnight.setHours(0, 0, 0, 0);
+    this.dayStartMs = midnight.getTime();
+    const nextMidnight = new Date(this.dayStartMs);
     nextMidnight.setDate(nextMidnight.getDate() + 1);
     nextMidnight.setHours(0, 0, 0, 0);
     this.dayEndMs = nextMidnight.getTime();
     for (let hour = 0; hour < HOURS_PER_DAY; hour++) {
-      this.hourStarts.push(new Date(window.fromMs).setHours(hour, 0, 0, 0));
+      this.hourStarts.push(new Date(this.dayStartMs).setHours(hour, 0, 0, 0));
     }
     this.hourStarts.push(this.dayEndMs);
     this.currentHour = new Date(window.toMs).getHours();
   }
 
-  /** The local hour of an instant of today, as `getHours` gives it, on clock-change days too. */
+  /** The local hour of an instant of the day, as `getHours` gives it, on clock-change days too. */
   private hourOf(ms: number): number {
     let hour = Math.min(HOURS_PER_DAY - 1, Math.floor((ms - this.dayStartMs) / HOUR_MS));
     while (hour > 0 && ms < this.hourStarts[hour]) hour--;
@@ -98,47 +161,84 @@ export class TodayFold {
     return hour;
   }
 
+  /** Orders skipped so far as repeats; a page that adds only repeats names nothing new. */
+  get repeats(): number {
+    return this.repeated;
+  }
+
   add(order: OrderFacts): void {
-    this.addOrder(order.countsAsRevenue, order.currency, order.total, order.createdAtMs);
+    this.addOrder(order.id, order.countsAsRevenue, order.currency, order.total, order.createdAtMs);
   }
 
   /** `add` of an order given by its facts, for a reader that builds no object per order. */
   addOrder(
+    id: string,
     countsAsRevenue: boolean,
     currency: string,
-    total: number,
+    total: number | null,
     createdAtMs: number | null,
   ): void {
+    if (id !== '') {
+      if (this.ids.has(id)) {
+        this.repeated += 1;
+        return;
+      }
+      this.ids.add(id);
+    }
+    if (createdAtMs !== null && (createdAtMs < this.fromMs || createdAtMs > this.toMs)) {
+      this.outside += 1;
+      return;
+    }
     this.count += 1;
     const sum = this.sumOf(currency);
+    if (createdAtMs === null) this.untimed += 1;
+    else if (createdAtMs < this.oldestMs) this.oldestMs = createdAtMs;
+
     if (!countsAsRevenue) {
       this.notRevenue += 1;
-    } else {
-      sum.amount = addAmount(sum.amount, total);
-      sum.orders += 1;
+      if (total !== null) sum.lost = addAmount(sum.lost, total);
+      return;
     }
-
-    if (createdAtMs === null || createdAtMs < this.dayStartMs || createdAtMs >= this.dayEndMs) {
-      this.untimed += 1;
-    } else if (countsAsRevenue && sum === this.main) {
+    sum.earning += 1;
+    if (total === null) {
+      sum.unreadable += 1;
+      this.unreadable += 1;
+      return;
+    }
+    sum.amount = addAmount(sum.amount, total);
+    sum.orders += 1;
+    if (createdAtMs !== null && createdAtMs >= this.dayStartMs && createdAtMs < this.dayEndMs) {
+      sum.hours ??= new Float64Array(HOURS_PER_DAY);
       const hour = this.hourOf(createdAtMs);
-      this.hours[hour] = addAmount(this.hours[hour], total);
+      sum.hours[hour] = addAmount(sum.hours[hour], total);
     }
   }
 
-  /** The figures so far, as a plain frozen value. */
-  result(partial: boolean): TodayFigures {
-    const others = [...this.sums.values()].filter((sum) => sum !== this.main);
-    const sums = (this.main ? [this.main, ...others] : others).map(({ currency, amount, orders }) =>
-      Object.freeze({ currency, amount: shownAmount(amount), orders }),
+  /**
+   * The figures so far, as a plain frozen value. `mainCurrency` names the main currency instead of
+   * `mainCurrencyOf`, so that another day's figures sum in today's.
+   */
+  result(partial: boolean, mainCurrency?: string): TodayFigures {
+    const all = [...this.sums.values()];
+    const code = mainCurrency === undefined ? mainCurrencyOf(all) : currencyKey(mainCurrency);
+    const main = code === null ? undefined : this.sums.get(code);
+    const ordered = main ? [main, ...all.filter((sum) => sum !== main)] : all;
+    const sums = ordered.map(({ currency, amount, orders, unreadable }) =>
+      Object.freeze({ currency, amount: shownAmount(amount), orders, unreadable }),
     );
+    const hours = main?.hours ?? new Float64Array(HOURS_PER_DAY);
     return Object.freeze({
       count: this.count,
-      currency: this.main?.currency ?? null,
+      currency: code,
       sums: Object.freeze(sums),
       notRevenue: this.notRevenue,
+      lostAmount: main ? shownAmount(main.lost) : 0,
+      unreadable: this.unreadable,
+      outside: this.outside,
+      repeated: this.repeated,
       partial,
-      hours: Object.freeze(Array.from(this.hours, shownAmount)),
+      coversSinceMs: partial && Number.isFinite(this.oldestMs) ? this.oldestMs : null,
+      hours: Object.freeze(Array.from(hours, shownAmount)),
       untimed: this.untimed,
       currentHour: this.currentHour,
     });
@@ -150,13 +250,11 @@ export class TodayFold {
       const currency = currencyKey(rawCode);
       sum = this.sums.get(currency);
       if (sum === undefined) {
-        sum = { currency, amount: 0, orders: 0 };
+        sum = { currency, amount: 0, orders: 0, earning: 0, unreadable: 0, lost: 0, hours: null };
         this.sums.set(currency, sum);
       }
       this.byRawCode.set(rawCode, sum);
     }
-    // The first of today's orders names the main currency.
-    this.main ??= sum;
     return sum;
   }
 }
@@ -164,7 +262,7 @@ export class TodayFold {
 /** Folds a list of orders at once; for callers that already hold them. */
 export function todayFiguresOf(
   orders: Iterable<OrderFacts>,
-  window: { readonly fromMs: number; readonly toMs: number },
+  window: FoldWindow,
   partial = false,
 ): TodayFigures {
   const fold = new TodayFold(window);

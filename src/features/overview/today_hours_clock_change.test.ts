@@ -16,7 +16,7 @@ const orders = [];
 // An order of 1 each quarter-hour, filed by the hour that getHours names.
 for (let ms = fromMs; ms <= toMs; ms += 15 * 60000) {
   expected[new Date(ms).getHours()] += 1;
-  orders.push({ countsAsRevenue: true, currency: 'EUR', total: 1, createdAtMs: ms });
+  orders.push({ id: String(ms), countsAsRevenue: true, currency: 'EUR', total: 1, createdAtMs: ms });
 }
 const hours = todayFiguresOf(orders, { fromMs, toMs }).hours;
 console.log(JSON.stringify({ hours, expected, quarters: orders.length }));

@@ -3,7 +3,7 @@ import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { type Simulator, startSimulator } from '../../../server/simulator';
 
 import { createEnv } from '@/core/config/env';
-import { createApiClient, isRequestFailure } from '@/core/api/api_client';
+import { createApiClient } from '@/core/api/api_client';
 import { type JsonValue, isLosslessNumber, parseJson, parsePlainJson } from '@/core/api/json';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { SessionStore } from '@/core/auth/session_store';
@@ -40,8 +40,9 @@ beforeEach(() => {
   sim.reset();
 });
 
-/** An order as JSON text; `fields` are raw JSON members, so that "12.0" stays as written. */
-const order = (fields: string) => `{"id":"o","customerName":"Ava",${fields}}`;
+let orderNumber = 0;
+/** An order of its own id as JSON text; `fields` are raw JSON members, so "12.0" stays as written. */
+const order = (fields: string) => `{"id":"o-${++orderNumber}","customerName":"Ava",${fields}}`;
 const tidy = (hour: number) =>
   order(`"status":"paid","currency":"USD","total":4.5,"createdAt":${AT(hour)}`);
 
@@ -75,8 +76,16 @@ const overviewOf = (today: BranchOverviewData['today']) =>
 /** The day as it was read before: every page decoded losslessly and built into orders. */
 async function builtFromOrders(maxPages: number): Promise<BranchOverviewData> {
   const orders: FranchiseOrder[] = [];
+  const ids = new Set<string>();
   const { partial } = await pageOrders(client, maxPages, PAGE, WINDOW, (items) => {
-    for (const item of items) orders.push(FranchiseOrder.fromJson(asMap(item)));
+    let fresh = 0;
+    for (const item of items) {
+      const order = FranchiseOrder.fromJson(asMap(item));
+      orders.push(order);
+      if (order.id === '' || !ids.has(order.id)) fresh += 1;
+      ids.add(order.id);
+    }
+    return fresh;
   });
   return overviewOf(todayFiguresOf(orders, WINDOW, partial));
 }
@@ -258,7 +267,6 @@ describe("today's figures from plain pages equal those of built orders", () => {
       'answers without items',
       { '': fullPage([], '200'), '200': '{"items":{"0":{}},"nextCursor":400}' },
     ],
-    ['a body that is a list', { '': '[{"items":[]}]' }],
     [
       'the page bound reached while a next page is named',
       { '': fullPage([tidy(1)], '200'), '200': fullPage([tidy(2)], '400') },
@@ -338,10 +346,23 @@ describe('deep pages that the lossless decoding cannot read', () => {
     expect(fast).toStrictEqual(await builtFromOrders(25));
   });
 
-  test('fail as an unreadable answer, as before, when a currency needs its text', async () => {
-    serveDay({ '': lastPage([order('"currency":12.0'), deepName]) });
-    const failure = await loadTodayFigures(client, WINDOW).catch((error: unknown) => error);
-    expect(isRequestFailure(failure) && failure.code).toBe('ERR_BAD_RESPONSE');
+  test('give their figures also when a currency needs its text, the deep member as its default', async () => {
+    const named = (id: string, fields: string) => `{"id":"${id}",${fields}}`;
+    serveDay({
+      '': lastPage([
+        named('a', '"currency":12.0,"total":2'),
+        named('b', `"customerName":${deep(5_000, '1.0')},"total":3,"createdAt":${AT(9)}`),
+      ]),
+    });
+    const fast = overviewOf(await loadTodayFigures(client, WINDOW));
+    serveDay({
+      '': lastPage([
+        named('a', '"currency":12.0,"total":2'),
+        named('b', `"customerName":null,"total":3,"createdAt":${AT(9)}`),
+      ]),
+    });
+    expect(fast).toStrictEqual(await builtFromOrders(25));
+    expect(fast.today.sums.map((sum) => sum.currency)).toEqual(['12.0', 'USD']);
   });
 });
 

@@ -6,9 +6,9 @@ const mayHoldNumberText = (value: JsonValue): boolean =>
 
 /**
  * Whether the figures of a page of today's orders, decoded by JSON.parse, could differ from those
- * of its lossless decoding. Only a member whose number text is kept can differ: the currency, read
- * as text ("12.0" stays "12.0", also inside a structure), and a next cursor beyond 2^53, whose
- * digits go back to the server. Amounts and times read the same double either way, and a status
+ * of its lossless decoding. Only a member whose number text is kept can differ: the currency and
+ * the id, read as text ("12.0" stays "12.0", also inside a structure; ids beyond 2^53 stay apart),
+ * and a next cursor beyond 2^53, whose digits go back to the server. Amounts and times read the same double either way, and a status
  * counts only by the words it contains, which no number text holds.
  */
 export function pageNeedsNumberForms(body: JsonValue): boolean {
@@ -17,15 +17,16 @@ export function pageNeedsNumberForms(body: JsonValue): boolean {
   if (typeof cursor === 'number' && Math.abs(cursor) > Number.MAX_SAFE_INTEGER) return true;
   const items = jsonMember(body, 'items');
   if (!Array.isArray(items)) return false;
-  const direct = inheritsNoneOf(['currency']);
+  const direct = inheritsNoneOf(['currency', 'id']);
   for (const item of items) {
-    const currency =
-      direct && isPlainObject(item)
-        ? (item.currency ?? null)
-        : isJsonObject(item)
-          ? jsonMember(item, 'currency')
-          : null;
-    if (mayHoldNumberText(currency)) return true;
+    if (direct && isPlainObject(item)) {
+      if (mayHoldNumberText(item.currency ?? null) || mayHoldNumberText(item.id ?? null)) {
+        return true;
+      }
+    } else if (isJsonObject(item)) {
+      if (mayHoldNumberText(jsonMember(item, 'currency'))) return true;
+      if (mayHoldNumberText(jsonMember(item, 'id'))) return true;
+    }
   }
   return false;
 }

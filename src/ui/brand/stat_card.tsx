@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
@@ -20,6 +21,8 @@ export type StatCardProps = {
   details?: readonly string[];
   /** What a screen reader says for the value when its text is only a sign, such as "—". */
   valueLabel?: string;
+  /** Drawn under the caption, such as how the figure compares with another day. */
+  footer?: ReactNode;
 };
 
 /** One key figure: a tinted icon badge, the value large, and its caption. */
@@ -30,6 +33,7 @@ export function StatCard({
   accent = Palette.brandBlue,
   details = [],
   valueLabel,
+  footer,
 }: StatCardProps) {
   return (
     <BrandCard padding={18}>
@@ -65,6 +69,7 @@ export function StatCard({
           <AppText preset="figureLabel" style={styles.label} numberOfLines={2} ellipsizeMode="tail">
             {label}
           </AppText>
+          {footer}
         </View>
       </View>
     </BrandCard>

@@ -13,6 +13,8 @@ export const Palette = {
   green: 0xff16a34a,
   amber: 0xffd97706,
   indigo: 0xff4f46e5,
+  /** Last week's marks beside today's: 7.3:1 on white, 3.8:1 at 70 % opacity. */
+  rust: 0xff9a3412,
   paleBlue: 0xffeff6ff,
   paleGrey: 0xfff1f3f8,
   divider: 0xffeef1f6,
