@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, test } from '../fixtures';
-import { LOGIN_PATH, arText, enText } from '../flows/support';
+import { LOGIN_PATH, ORDERS_PATH, arText, enText, requestsTo } from '../flows/support';
 import { openIn } from './support';
 
 const { demo } = DEMO_USERS;
@@ -29,7 +29,7 @@ async function tabStops(page: Page, count: number): Promise<string[]> {
 test('the sign-in page has one named stop per control, in reading order', async ({ page }) => {
   await openIn(page, 'en');
   expect(await tabStops(page, 5)).toEqual([
-    'Language',
+    enText('a11y.language'),
     enText('auth.login.username.label'),
     enText('auth.login.password.label'),
     enText('auth.login.password.show'),
@@ -128,7 +128,7 @@ test('the update dialog holds the focus on its named buttons, never on the barri
   );
 });
 
-test('the overview header has one stop per icon button, then the scrolling content', async ({
+test('the overview has one stop per header button, then the refresh; the page scrolls by key', async ({
   page,
 }) => {
   await openIn(page, 'ar');
@@ -138,19 +138,107 @@ test('the overview header has one stop per icon button, then the scrolling conte
   await expect(page.getByTestId('overview-data')).toBeVisible();
   await page.locator('body').focus();
   expect(await tabStops(page, 3)).toEqual([
-    'Language',
+    arText('a11y.language'),
     arText('overview.signOut.tooltip'),
-    arText('overview.header.title'),
+    arText('overview.refresh.action'),
   ]);
-  // The focused list scrolls by key.
+  // The list scrolls by key from a control inside it.
   const list = page.getByTestId('overview-data');
-  await expect(list).toBeFocused();
-  const scroller = list.locator('xpath=.').first();
-  const before = await scroller.evaluate((element) => element.scrollTop);
+  const before = await list.evaluate((element) => element.scrollTop);
   await page.keyboard.press('PageDown');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(before);
+});
+
+test('keyboard only: sign in, refresh, change the language with arrows and Space, sign out', async ({
+  page,
+  sim,
+}) => {
+  await openIn(page, 'en');
+  // Sign in: the focus lands on the overview's heading.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('login-username')).toBeFocused();
+  await page.keyboard.type(demo.username);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(demo.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  const heading = page.getByRole('heading', { name: enText('overview.header.title') });
+  await expect(heading).toBeFocused();
+
+  // Refresh: the orders are asked for again, and the focus stays on the button.
+  expect(await tabStops(page, 3)).toEqual([
+    enText('a11y.language'),
+    enText('overview.signOut.tooltip'),
+    enText('overview.refresh.action'),
+  ]);
+  const mark = sim.requests.length;
+  await page.keyboard.press('Enter');
   await expect
-    .poll(() => scroller.evaluate((element) => element.scrollTop))
-    .toBeGreaterThan(before);
+    .poll(() => requestsTo(sim.requests.slice(mark), ORDERS_PATH).length)
+    .toBeGreaterThan(0);
+  const refresh = page.getByTestId('overview-refresh');
+  await expect(refresh).toHaveAccessibleName(enText('overview.refresh.action'));
+  await expect(refresh).toBeFocused();
+  const more = sim.requests.length;
+  await page.keyboard.press('Space');
+  await expect
+    .poll(() => requestsTo(sim.requests.slice(more), ORDERS_PATH).length)
+    .toBeGreaterThan(0);
+
+  // The language sheet: one stop for the group, on the checked language.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  const globe = page.getByTestId('language-selector');
+  await expect(globe).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: enText('a11y.languageSheet') })).toBeVisible();
+  // Found by its role from here on: its name follows the language chosen in it.
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: enText('a11y.languageSheet') })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: enText('a11y.close') })).toBeFocused();
+  expect(await tabStops(page, 3)).toEqual(['English', enText('a11y.close'), 'English']);
+  await expect(sheet.getByRole('radio', { name: 'English' })).toBeFocused();
+
+  // Arrows move and choose; the sheet stays open.
+  await page.keyboard.press('ArrowDown');
+  const arabic = sheet.getByRole('radio', { name: 'العربية' });
+  await expect(arabic).toBeFocused();
+  await expect(arabic).toBeChecked();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await page.keyboard.press('ArrowUp');
+  await expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.keyboard.press('ArrowUp');
+  const chinese = sheet.getByRole('radio', { name: '中文' });
+  await expect(chinese).toBeFocused();
+  await expect(chinese).toBeChecked();
+  // Space chooses the focused language and leaves the sheet open.
+  const german = sheet.getByRole('radio', { name: 'Deutsch' });
+  await german.focus();
+  await expect(german).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(german).toBeChecked();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await expect(sheet).toBeVisible();
+  // Enter chooses and closes; the focus goes back to the globe.
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await expect(globe).toBeFocused();
+  await expect(globe).toHaveAccessibleName('Sprache');
+
+  // Escape closes too, and gives the focus back as well.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(globe).toBeFocused();
+
+  // Sign out: the focus starts the sign-in form.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('sign-out')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-username')).toBeFocused();
 });
 
 test('icon glyphs are never read out', async ({ page }) => {
@@ -162,7 +250,7 @@ test('icon glyphs are never read out', async ({ page }) => {
   const tree = await page.locator('body').ariaSnapshot();
   expect(tree).not.toMatch(/[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/u);
   // The icon buttons still have their names.
-  await expect(page.getByRole('button', { name: 'Language' })).toBeVisible();
+  await expect(page.getByRole('button', { name: enText('a11y.language') })).toBeVisible();
   await expect(
     page.getByRole('button', { name: enText('overview.signOut.tooltip') }),
   ).toBeVisible();

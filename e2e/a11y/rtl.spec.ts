@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, signIn, test } from '../fixtures';
-import { screenshot } from '../flows/support';
+import { arText, enText, screenshot } from '../flows/support';
 import { boxOf, inkOf, isCut, openIn, serveOrders, type Language } from './support';
 
 const { demo } = DEMO_USERS;
@@ -83,14 +83,14 @@ for (const language of ['en', 'ar'] as const) {
     expect(gap).toBeLessThanOrEqual(18);
   });
 
-  test(`the "Language" tooltip stays on screen beside its button in ${language}`, async ({
+  test(`the language tooltip stays on screen beside its button in ${language}`, async ({
     page,
   }) => {
     await openIn(page, language);
     const button = page.getByTestId('language-selector');
     await button.hover();
     const tooltip = page.getByTestId('tooltip');
-    await expect(tooltip).toHaveText('Language');
+    await expect(tooltip).toHaveText((language === 'ar' ? arText : enText)('a11y.language'));
     await expect.poll(async () => (await boxOf(tooltip)).x).toBeGreaterThanOrEqual(0);
     const tip = await boxOf(tooltip);
     const anchor = await boxOf(button);
@@ -150,7 +150,7 @@ test('a customer name with a right-to-left override does not reverse the text af
   expect(Math.max(...name)).toBeLessThan(Math.min(...xs));
 });
 
-test('long statuses shrink their pill: the time stays whole, the pill stays in its row', async ({
+test('long statuses move under the time and shrink their pill: the time stays whole', async ({
   page,
   sim,
 }) => {
@@ -175,10 +175,49 @@ test('long statuses shrink their pill: the time stays whole, the pill stays in i
     });
     const pill = await boxOf(pillText.locator('xpath=..'));
     const timeBox = await boxOf(time);
-    expect(pill.x).toBeGreaterThanOrEqual(timeBox.x + timeBox.width);
+    // Too long to share the line: the pill takes the next one, within the row.
+    expect(pill.y).toBeGreaterThanOrEqual(timeBox.y + timeBox.height - 1);
     expect(pill.x + pill.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
-    expect(await isCut(pillText)).toBe(true);
   }
+  // Longer than the whole line: cut with an ellipsis rather than pushing out of the card.
+  expect(await isCut(rows.nth(1).getByText('Stage0 Waiting', { exact: false }))).toBe(true);
   await rows.nth(1).scrollIntoViewIfNeeded();
   await screenshot(page, 'a11y-long-status');
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the update dialog's "Later" keeps 8 between its icon and its label in ${language}`, async ({
+    page,
+    sim,
+  }) => {
+    sim.setAppVersion({
+      latestVersion: '2.0.0',
+      latestBuild: 2,
+      downloadUrl: 'https://downloads.example.com/franchise-2.0.0.apk',
+      mandatory: false,
+    });
+    await openIn(page, language);
+    const later = page.getByTestId('update-later');
+    await expect(later).toBeVisible();
+    const icon = await boxOf(later.locator('[aria-hidden="true"]').first());
+    const label = await boxOf(
+      later.getByText((language === 'ar' ? arText : enText)('app.update.later')),
+    );
+    const gap =
+      language === 'ar' ? icon.x - (label.x + label.width) : label.x - (icon.x + icon.width);
+    expect(gap).toBeGreaterThanOrEqual(7);
+    expect(gap).toBeLessThanOrEqual(9);
+  });
+}
+
+for (const [language, transform] of [
+  ['en', 'none'],
+  ['ar', 'matrix(-1, 0, 0, 1, 0, 0)'],
+] as const) {
+  test(`the sign-out arrow points to the end edge in ${language}`, async ({ page }) => {
+    await openOverview(page, language);
+    // The glyph: the icon font's text inside the button.
+    const glyph = page.getByTestId('sign-out').locator('[aria-hidden="true"]').last();
+    expect(await glyph.evaluate((element) => getComputedStyle(element).transform)).toBe(transform);
+  });
+}

@@ -6,9 +6,11 @@ import { expect } from '../fixtures';
 import { ORDERS_PATH } from '../flows/support';
 
 export type Language = 'en' | 'ar';
+/** The languages the reflow checks add: long words (German) and another script (Greek). */
+export type ReflowLanguage = Language | 'de' | 'el';
 
 /** Opens the app in `language`, as if the user had chosen it on an earlier visit. */
-export async function openIn(page: Page, language: Language, path = '/'): Promise<void> {
+export async function openIn(page: Page, language: ReflowLanguage, path = '/'): Promise<void> {
   await page.addInitScript((locale) => {
     if (localStorage.getItem('locale') === null) localStorage.setItem('locale', locale);
   }, language);

@@ -123,7 +123,18 @@ const catalogue: Record<string, string[]> = {
   'overview.status.failed': [],
   'overview.status.refunded': [],
   'overview.status.voided': [],
+  'overview.refresh.action': [],
+  'overview.refresh.busy': [],
+  'overview.orderType.delivery': [],
+  'overview.orderType.pickup': [],
+  'overview.orderType.takeaway': [],
+  'overview.orderType.dineIn': [],
+  'overview.orderType.curbside': [],
+  'overview.orderType.driveThrough': [],
+  'overview.orderType.catering': [],
   'a11y.languageSheet': [],
+  'a11y.language': [],
+  'a11y.close': [],
 };
 
 // Texts that read the same as English in a real translation.

@@ -1,6 +1,6 @@
 import { AsyncState } from '@/core/providers';
 
-import { FranchiseRouterRefresh, initialLocation, redirectFor } from './router';
+import { FranchiseRouter, FranchiseRouterRefresh, initialLocation, redirectFor } from './router';
 
 type Session = Parameters<typeof redirectFor>[0];
 const session = { token: 't' } as unknown as NonNullable<Session>['value'];
@@ -46,4 +46,39 @@ test('the refresh notifier is silent once disposed', () => {
   refresh.notify();
   expect(heard).toHaveBeenCalledTimes(1);
   expect(refresh.disposed).toBe(true);
+});
+
+/** A navigator that is ready and shows `route` until reset. */
+function fakeNavigation(route: 'login' | 'home') {
+  let current = route;
+  return {
+    isReady: () => true,
+    getCurrentRoute: () => ({ name: current }),
+    reset: jest.fn((state: { routes: { name: 'login' | 'home' }[] }) => {
+      current = state.routes[0].name;
+    }),
+  };
+}
+
+test('a page opened by go() takes the focus once; a page already shown, or the start, does not', () => {
+  let state = none;
+  const router = new FranchiseRouter(new FranchiseRouterRefresh(), () => state);
+  const navigation = fakeNavigation('login');
+  router.attachNavigation(navigation as unknown as Parameters<typeof router.attachNavigation>[0]);
+  expect(router.takeArrival('login')).toBe(false);
+
+  state = present;
+  router.go('/');
+  expect(navigation.reset).toHaveBeenCalledTimes(1);
+  expect(router.takeArrival('login')).toBe(false);
+  expect(router.takeArrival('home')).toBe(true);
+  expect(router.takeArrival('home')).toBe(false);
+
+  // Already there: nothing opens, nothing takes the focus.
+  router.go('/');
+  expect(router.takeArrival('home')).toBe(false);
+
+  state = none;
+  router.applyRedirect();
+  expect(router.takeArrival('login')).toBe(true);
 });

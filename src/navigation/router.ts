@@ -72,6 +72,8 @@ export class FranchiseRouter {
   /** The root navigator, once the navigation container has mounted. */
   private navigation: NavigationContainerRef<RootStackParamList> | null = null;
   private overlayHost: OverlayHost | null = null;
+  /** The page that go() has just opened, until that page takes the focus. */
+  private arrival: RouteName | null = null;
 
   constructor(
     readonly refresh: FranchiseRouterRefresh,
@@ -137,6 +139,17 @@ export class FranchiseRouter {
     if (!this.navigation?.isReady()) return;
     if (this.currentLocation() === target) return;
     this.navigation.reset({ index: 0, routes: [{ name: routeOf[target] }] });
+    this.arrival = routeOf[target];
+  }
+
+  /**
+   * Whether `route` was just opened by go() (a sign-in, a sign-out, a redirect) rather than by the
+   * start; true once. The page then moves the focus to its start, which the old page took along.
+   */
+  takeArrival(route: RouteName): boolean {
+    if (this.arrival !== route) return false;
+    this.arrival = null;
+    return true;
   }
 
   /** Applies the redirect rule to the location shown. */

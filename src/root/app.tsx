@@ -19,6 +19,7 @@ import { OverlayHostView } from '@/root/overlay_host';
 import { franchiseRouterProvider, type RootStackParamList } from '@/navigation/router';
 import { FIRST_SESSION_CHECK_WAIT_MS, firstResultWithin } from '@/root/start_bounds';
 import { StartLoadingView } from '@/root/start_loading_view';
+import { installFocusRing } from '@/ui/focus_ring';
 import { DriverTheme } from '@/ui/theme/theme';
 import { checkForUpdate } from '@/features/update/update_check';
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
@@ -151,6 +152,7 @@ export async function runFranchiseApp(startLocale: string): Promise<void> {
   // the first frame is the sign-in page rather than the loading view.
   container.read(franchiseSessionProvider);
   await startLocalization(startLocale);
+  installFocusRing();
   mountRoot(
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <LocalizationRoot>

@@ -1,11 +1,10 @@
 import { lazy, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '@/i18n';
-import { BrandScaffold } from '@/ui/brand';
+import { BrandScaffold, ScaffoldScrollView, pagePadding } from '@/ui/brand';
+import { useCompactLayout } from '@/ui/compact_layout';
 import { ErrorCard } from '@/ui/error_card';
 import { LoadBoundary } from '@/ui/load_boundary';
-import { Space } from '@/ui/theme/spacing';
 
 // Its own bundle in the web export, fetched after the sign-in form is up (see preloadHomeShell),
 // so that the form never waits for the overview's code.
@@ -38,13 +37,14 @@ export function HomeShell() {
 /** The overview's code did not arrive (the connection dropped after sign-in). */
 function CodeMissing({ onRetry }: { onRetry: () => void }) {
   const t = useTranslate();
+  const { narrow } = useCompactLayout();
   return (
     <BrandScaffold
       title={t('overview.header.title')}
       subtitle={t('overview.header.subtitle')}
       actions={[]}
       body={
-        <View style={styles.page} testID="home-load-error">
+        <ScaffoldScrollView testID="home-load-error" contentStyle={pagePadding(narrow)}>
           <ErrorCard
             title={t('overview.error.title')}
             subtitle={t('overview.error.subtitle')}
@@ -52,12 +52,8 @@ function CodeMissing({ onRetry }: { onRetry: () => void }) {
             retryTestID="home-load-retry"
             onRetry={onRetry}
           />
-        </View>
+        </ScaffoldScrollView>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: Space.xl },
-});

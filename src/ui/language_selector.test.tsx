@@ -70,16 +70,35 @@ test('the globe button is labelled and opens a sheet with every locale in order'
   expect(screen.getByTestId('language-option-de')).not.toBeChecked();
 });
 
-test('the sheet and its group of radios are named in the current language', async () => {
+test('the sheet, its heading, its close button and its radios are named in the current language', async () => {
   await setLocale('ar');
   await renderSelector();
+  expect(screen.getByTestId('language-selector')).toHaveProp('accessibilityLabel', 'اللغة');
   await openSheet();
-  expect(screen.getByTestId('language-sheet-modal')).toHaveProp('aria-label', 'اختر اللغة');
+  // The dialog is named by its heading.
+  const heading = screen.getByRole('header', { name: 'اختر اللغة' });
+  expect(screen.getByTestId('language-sheet-modal')).toHaveProp(
+    'aria-labelledby',
+    heading.props.nativeID,
+  );
+  expect(screen.getByTestId('language-sheet-close')).toHaveProp('accessibilityLabel', 'إغلاق');
   // A group for screen readers, not one element of its own: each radio stays reachable.
   expect(screen.getByTestId('language-list')).toHaveProp('role', 'radiogroup');
   expect(screen.getByTestId('language-list')).toHaveProp('aria-label', 'اختر اللغة');
   expect(screen.getByRole('radio', { name: 'العربية' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+  // One stop for the group: only the checked language takes the focus by Tab.
+  expect(screen.getAllByRole('radio').filter((radio) => radio.props.tabIndex !== -1)).toEqual([
+    screen.getByRole('radio', { name: 'العربية' }),
+  ]);
+});
+
+test('the close button closes the sheet and changes nothing', async () => {
+  await renderSelector();
+  await openSheet();
+  await fireEvent.press(screen.getByTestId('language-sheet-close'));
+  await waitFor(() => expect(screen.queryByTestId('language-sheet')).toBeNull());
+  expect(await AsyncStorage.getItem('locale')).toBeNull();
 });
 
 test.each([

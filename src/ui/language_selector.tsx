@@ -2,9 +2,11 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { IconButton } from 'react-native-paper';
 
 // By file: the selector is on the first page drawn, which needs no other brand component.
+import { useTranslate } from '@/i18n';
 import { Tooltip } from '@/ui/brand/tooltip';
 import { AppIcon } from '@/ui/icons';
 import { LoadBoundary } from '@/ui/load_boundary';
+import { roundFocusRing } from '@/ui/icon_button_ring';
 
 // The sheet is a bundle of its own in the web export, fetched once the globe is on screen.
 const loadSheet = () => import('./language_sheet');
@@ -18,6 +20,8 @@ type LanguageSelectorProps = {
 
 /** The globe button of the page headers; opens the language sheet. */
 export function LanguageSelector({ color }: LanguageSelectorProps) {
+  const t = useTranslate();
+  const label = t('a11y.language');
   const [open, setOpen] = useState(false);
   // Mounted from the first opening on, so that it can animate out.
   const [wanted, setWanted] = useState(false);
@@ -57,10 +61,11 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
 
   return (
     <>
-      <Tooltip title="Language">
+      <Tooltip title={label}>
         <IconButton
+          {...roundFocusRing}
           testID="language-selector"
-          accessibilityLabel="Language"
+          accessibilityLabel={label}
           icon={({ size }) => <AppIcon name="language" size={size} color={color} />}
           iconColor={color}
           onPress={() => void showLanguageSheet()}

@@ -10,19 +10,24 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Barrier } from '@/ui/brand';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
+import { roundFocusRing } from '@/ui/icon_button_ring';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/i18n/localization';
+import { radioKeyProps } from '@/ui/radio_group_keys_props';
+import { Space } from '@/ui/theme/spacing';
 import { useDriverTheme } from '@/ui/theme/theme';
 
 /** A drag of the handle further down than this, or a quick flick, closes the sheet. */
 const DISMISS_DISTANCE = 96;
 const DISMISS_VELOCITY = 1.2;
 const MAX_SHEET_SHARE = 0.8;
+/** Names the sheet by its heading. One sheet at most is open, so a fixed id is unique. */
+const HEADING_ID = 'language-sheet-heading';
 
 /** Slides a sheet that was dragged but not far enough back to its place. */
 function settle(drag: Animated.Value): void {
@@ -76,13 +81,17 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
     [drag, onClose],
   );
 
-  const choose = async (target: SupportedLocale) => {
-    const started = opening.current;
+  const switchTo = async (target: SupportedLocale) => {
     try {
       await setLocale(target);
     } catch {
       // Nothing on the sheet can show a failed save; the page already shows what was loaded.
     }
+  };
+  // A tap or Enter chooses and closes; the arrows and Space only choose, so the user can go on.
+  const choose = async (target: SupportedLocale) => {
+    const started = opening.current;
+    await switchTo(target);
     if (shown.current && opening.current === started) onClose();
   };
 
@@ -98,7 +107,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      aria-label={t('a11y.languageSheet')}
+      aria-labelledby={HEADING_ID}
     >
       <View style={[styles.frame, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <Barrier
@@ -125,6 +134,22 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
             >
               <View style={[styles.handle, { backgroundColor: idle }]} />
             </View>
+            <View style={styles.heading}>
+              <Text
+                nativeID={HEADING_ID}
+                accessibilityRole="header"
+                style={[styles.title, theme.fonts.titleMedium, { color: theme.colors.onSurface }]}
+              >
+                {t('a11y.languageSheet')}
+              </Text>
+              <IconButton
+                {...roundFocusRing}
+                testID="language-sheet-close"
+                accessibilityLabel={t('a11y.close')}
+                icon={({ size }) => <AppIcon name="close" size={size} color={idle} />}
+                onPress={onClose}
+              />
+            </View>
             <ScrollView
               testID="language-list"
               style={styles.list}
@@ -132,7 +157,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               role="radiogroup"
               aria-label={t('a11y.languageSheet')}
             >
-              {SUPPORTED_LOCALES.map((entry) => {
+              {SUPPORTED_LOCALES.map((entry, index) => {
                 const selected = entry.locale === locale;
                 const tint = selected ? primary : idle;
                 return (
@@ -142,6 +167,12 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                     role="radio"
                     aria-checked={selected}
                     accessibilityLabel={entry.label}
+                    // One tab stop for the group: the checked language.
+                    tabIndex={selected ? 0 : -1}
+                    {...radioKeyProps(index, SUPPORTED_LOCALES.length, rtl, (step) => {
+                      const target = step.kind === 'move' ? step.index : index;
+                      void switchTo(SUPPORTED_LOCALES[target].locale);
+                    })}
                     onPress={() => void choose(entry.locale)}
                     style={styles.row}
                   >
@@ -184,7 +215,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   safeArea: { flexShrink: 1 },
-  handleArea: { alignItems: 'center', paddingTop: 16, paddingBottom: 12 },
+  handleArea: { alignItems: 'center', paddingTop: 16, paddingBottom: 4 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.xs,
+  },
+  // 8 and 16: the title starts 24 from the edge, in line with the languages.
+  title: { flex: 1, paddingHorizontal: Space.l },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },

@@ -64,6 +64,7 @@ async function renderLogin(options: { keepsSession?: boolean; sessionEnded?: boo
   let container: ProviderContainer;
   const router = {
     overlay: null,
+    takeArrival: () => false,
     go: (location: Location) =>
       visits.push({
         location,

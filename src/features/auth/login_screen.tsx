@@ -18,7 +18,9 @@ import { TextField, type TextFieldHandle } from '@/ui/brand/text_field';
 import { Palette, css } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { translate, useTranslate, type TranslationKey } from '@/i18n';
+import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { franchiseRouterProvider } from '@/navigation/router';
+import { useCompactLayout } from '@/ui/compact_layout';
 import { appScrollProps } from '@/ui/scroll';
 import { useDriverTheme } from '@/ui/theme/theme';
 import {
@@ -93,6 +95,7 @@ export function LoginScreen() {
   const container = useContainer();
   const t = useTranslate();
   const theme = useDriverTheme();
+  const { narrow } = useCompactLayout();
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -111,6 +114,8 @@ export function LoginScreen() {
   const submitButton = useRef<HostInstance>(null);
   // Where the focus goes once the failed attempt has ended; taken once, so later edits keep it.
   const pendingFocus = useRef<Attention['focus'] | null>(null);
+  // After a sign-out the focus starts the form again.
+  useFocusOnArrival('login', usernameInput);
 
   useEffect(() => {
     mounted.current = true;
@@ -172,97 +177,100 @@ export function LoginScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <GradientHeader
-        title={t('auth.login.header.title')}
-        subtitle={t('auth.login.header.subtitle')}
-        trailing={<LanguageSelector color={css(Palette.white)} />}
-      />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
-        <ScrollView
-          {...appScrollProps}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          <View style={styles.column}>
-            <BrandCard padding={22}>
-              <Text style={styles.heading} accessibilityRole="header">
-                {t('auth.login.welcome.title')}
-              </Text>
-              <View style={styles.gap6} />
-              <Text style={styles.subtitle}>{t('auth.login.welcome.subtitle')}</Text>
-              <View style={styles.gap22} />
-              <LoginNotices />
-              <TextField
-                ref={usernameInput}
-                testID="login-username"
-                label={t('auth.login.username.label')}
-                placeholder={t('auth.login.username.hint')}
-                invalid={invalid('username')}
-                value={username}
-                onChangeText={(text) => {
-                  typed.current.username = text;
-                  setUsername(text);
-                  clearMark('username');
-                }}
-                keyboardType="default"
-                autoCorrect={false}
-                autoCapitalize="none"
-                autoComplete="username"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordInput.current?.focus()}
-              />
-              <View style={styles.gap14} />
-              <TextField
-                ref={passwordInput}
-                testID="login-password"
-                label={t('auth.login.password.label')}
-                invalid={invalid('password')}
-                value={password}
-                onChangeText={(text) => {
-                  typed.current.password = text;
-                  setPassword(text);
-                  clearMark('password');
-                }}
-                secureTextEntry={!passwordShown}
-                endAdornment={
-                  <TextInput.Icon
-                    testID="login-password-toggle"
-                    icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                    accessibilityLabel={toggleLabel}
-                    // The focus stays on the toggle, so a keyboard user can press it again.
-                    forceTextInputFocus={false}
-                    onPress={() => setPasswordShown((shown) => !shown)}
-                  />
-                }
-                autoCorrect={false}
-                autoCapitalize="none"
-                autoComplete="current-password"
-                returnKeyType="done"
-                onSubmitEditing={() => void signIn()}
-              />
-              {errorMessage !== null && (
-                <>
-                  <View style={styles.gap14} />
-                  <Text testID="login-error" style={styles.error} accessibilityLiveRegion="polite">
-                    {errorMessage}
-                  </Text>
-                </>
-              )}
-              <View style={styles.gap20} />
-              <Button
-                testID="login-submit"
-                // Paper types the ref with the component for its instance, and as never empty.
-                touchableRef={submitButton as unknown as RefObject<View>}
-                mode="contained"
-                disabled={busy}
-                onPress={() => void signIn()}
-                accessibilityLabel={t('auth.login.signIn')}
-                style={{ borderRadius: theme.filledButton.borderRadius }}
-              >
-                <ButtonContent busy={busy} label={t('auth.login.signIn')} />
-              </Button>
-            </BrandCard>
+        <ScrollView {...appScrollProps} keyboardShouldPersistTaps="handled">
+          {/* In the scroll view, so that a short or zoomed window gives its room to the form. */}
+          <GradientHeader
+            title={t('auth.login.header.title')}
+            subtitle={t('auth.login.header.subtitle')}
+            trailing={<LanguageSelector color={css(Palette.white)} />}
+          />
+          <View style={[styles.content, narrow && styles.narrowContent]}>
+            <View style={styles.column}>
+              <BrandCard padding={narrow ? 16 : 22}>
+                <Text style={styles.heading} accessibilityRole="header">
+                  {t('auth.login.welcome.title')}
+                </Text>
+                <View style={styles.gap6} />
+                <Text style={styles.subtitle}>{t('auth.login.welcome.subtitle')}</Text>
+                <View style={styles.gap22} />
+                <LoginNotices />
+                <TextField
+                  ref={usernameInput}
+                  testID="login-username"
+                  label={t('auth.login.username.label')}
+                  placeholder={t('auth.login.username.hint')}
+                  invalid={invalid('username')}
+                  value={username}
+                  onChangeText={(text) => {
+                    typed.current.username = text;
+                    setUsername(text);
+                    clearMark('username');
+                  }}
+                  keyboardType="default"
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  autoComplete="username"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordInput.current?.focus()}
+                />
+                <View style={styles.gap14} />
+                <TextField
+                  ref={passwordInput}
+                  testID="login-password"
+                  label={t('auth.login.password.label')}
+                  invalid={invalid('password')}
+                  value={password}
+                  onChangeText={(text) => {
+                    typed.current.password = text;
+                    setPassword(text);
+                    clearMark('password');
+                  }}
+                  secureTextEntry={!passwordShown}
+                  endAdornment={
+                    <TextInput.Icon
+                      testID="login-password-toggle"
+                      icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                      accessibilityLabel={toggleLabel}
+                      // The focus stays on the toggle, so a keyboard user can press it again.
+                      forceTextInputFocus={false}
+                      onPress={() => setPasswordShown((shown) => !shown)}
+                    />
+                  }
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  autoComplete="current-password"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void signIn()}
+                />
+                {errorMessage !== null && (
+                  <>
+                    <View style={styles.gap14} />
+                    <Text
+                      testID="login-error"
+                      style={styles.error}
+                      accessibilityLiveRegion="polite"
+                    >
+                      {errorMessage}
+                    </Text>
+                  </>
+                )}
+                <View style={styles.gap20} />
+                <Button
+                  testID="login-submit"
+                  // Paper types the ref with the component for its instance, and as never empty.
+                  touchableRef={submitButton as unknown as RefObject<View>}
+                  mode="contained"
+                  disabled={busy}
+                  onPress={() => void signIn()}
+                  accessibilityLabel={t('auth.login.signIn')}
+                  style={{ borderRadius: theme.filledButton.borderRadius }}
+                >
+                  <ButtonContent busy={busy} label={t('auth.login.signIn')} />
+                </Button>
+              </BrandCard>
+            </View>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -294,6 +302,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   content: { padding: 24, alignItems: 'center' },
+  // A narrow window keeps its width for the fields and their labels.
+  narrowContent: { padding: 12 },
   column: { width: '100%', maxWidth: 430 },
   heading: {
     ...dmSans(800),

@@ -4,6 +4,7 @@ import { useLocale, useTranslate } from '@/i18n';
 import { isolate, startAligned } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
 import { BrandCard, StatusPill } from '@/ui/brand';
+import { useCompactLayout } from '@/ui/compact_layout';
 import { AppIcon } from '@/ui/icons';
 import { Colors, Palette } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -15,33 +16,28 @@ import type { BranchOverviewData } from './overview_repository';
 export function BranchCard({ data }: { data: BranchOverviewData }) {
   const t = useTranslate();
   const start = startAligned(useLocale().rtl);
+  // A narrow window gives the name and the id the card's width: the tile, only decoration, goes,
+  // and the pill moves under them. Both texts wrap rather than being cut.
+  const { narrow } = useCompactLayout();
+  const pill = <StatusPill label={t('overview.branch.status')} color={Palette.brandBlue} />;
   return (
     <BrandCard padding={18}>
       <View style={styles.row}>
-        <View style={styles.tile}>
-          <AppIcon name="storefront-outline" size={23} color={Colors.brandBlue} />
-        </View>
+        {narrow ? null : (
+          <View style={styles.tile}>
+            <AppIcon name="storefront-outline" size={23} color={Colors.brandBlue} />
+          </View>
+        )}
         <View style={styles.column}>
-          <AppText
-            preset="title"
-            testID="branch-operator"
-            style={start}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <AppText preset="title" testID="branch-operator" style={start}>
             {isolate(sessionDisplayName(data.session.displayName, t))}
           </AppText>
-          <AppText
-            preset="small"
-            testID="branch-id"
-            style={start}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <AppText preset="small" testID="branch-id" style={start}>
             {isolate(data.session.branchId, 'identifier')}
           </AppText>
+          {narrow ? <View style={styles.pillBelow}>{pill}</View> : null}
         </View>
-        <StatusPill label={t('overview.branch.status')} color={Palette.brandBlue} />
+        {narrow ? null : pill}
       </View>
     </BrandCard>
   );
@@ -58,4 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { flex: 1, alignItems: 'flex-start', gap: Space.hair },
+  pillBelow: { marginTop: Space.xs - Space.hair },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/app_text';
 import { BrandCard } from '@/ui/brand';
-import { Palette, css } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { Colors } from '@/ui/theme/colors';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from './day_glance';
@@ -20,9 +20,12 @@ import type { ComparisonView } from './use_comparison';
 export function DaySummaryCard({
   data,
   compare,
+  updatedAction,
 }: {
   data: BranchOverviewData;
   compare?: ComparisonView;
+  /** Shown at the end of the "Updated" line: the refresh. */
+  updatedAction?: ReactNode;
 }) {
   const t = useTranslate();
   const { tag } = useLocale();
@@ -50,16 +53,24 @@ export function DaySummaryCard({
           label={t('overview.glance.notRevenue')}
         >
           {lost === null ? null : (
-            <Text testID="glance-lost-amount" style={styles.detail} numberOfLines={1}>
+            <AppText
+              preset="caption"
+              testID="glance-lost-amount"
+              style={styles.detail}
+              numberOfLines={1}
+            >
               {money(data.currency, lost, tag)}
-            </Text>
+            </AppText>
           )}
           {comparison ? <LostLastWeek comparison={comparison} /> : null}
         </MiniStat>
       </View>
-      <Text testID="figures-updated" style={styles.updated}>
-        {t('overview.glance.updated', { time: clockTime(data.loadedAtMs, tag) })}
-      </Text>
+      <View style={styles.updatedLine}>
+        <AppText preset="note" testID="figures-updated" style={styles.updated}>
+          {t('overview.glance.updated', { time: clockTime(data.loadedAtMs, tag) })}
+        </AppText>
+        {updatedAction}
+      </View>
     </BrandCard>
   );
 }
@@ -75,17 +86,17 @@ type MiniStatProps = {
 function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps) {
   return (
     <View testID={testID} style={styles.stat}>
-      <Text
-        style={styles.value}
+      <AppText
+        preset="miniFigure"
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityLabel={valueLabel}
       >
         {value}
-      </Text>
-      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+      </AppText>
+      <AppText preset="note" numberOfLines={2} ellipsizeMode="tail">
         {label}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -94,19 +105,16 @@ function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   stat: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  divider: { width: 1, marginHorizontal: 14, backgroundColor: css(Palette.divider) },
-  value: {
-    ...dmSans(800),
-    fontSize: 20,
-    letterSpacing: -0.4,
-    color: css(Palette.darkestNavy),
-  },
-  label: { ...dmSans(600), fontSize: 12, color: css(Palette.grey) },
-  detail: { ...dmSans(700), fontSize: 13, color: css(Palette.darkestNavy) },
-  updated: {
-    ...dmSans(600),
+  divider: { width: 1, marginHorizontal: 14, backgroundColor: Colors.divider },
+  detail: { color: Colors.darkestNavy },
+  // The action moves under the time when the line is too narrow for both.
+  updatedLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
     marginTop: 14,
-    fontSize: 12,
-    color: css(Palette.grey),
   },
+  updated: { flexShrink: 1 },
 });

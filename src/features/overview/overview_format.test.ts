@@ -110,10 +110,23 @@ test.each([
 });
 
 test.each([
-  ['DINE_IN', 'Dine In'],
-  ['take-away', 'Take Away'],
+  // The types platforms commonly send, in any of their spellings, are translated.
+  ['DINE_IN', '<overview.orderType.dineIn>'],
+  ['dinein', '<overview.orderType.dineIn>'],
+  ['take-away', '<overview.orderType.takeaway>'],
+  ['TakeOut', '<overview.orderType.takeaway>'],
+  ['carry_out', '<overview.orderType.takeaway>'],
+  [' Delivery ', '<overview.orderType.delivery>'],
+  ['pICK   up', '<overview.orderType.pickup>'],
+  ['PICKUP', '<overview.orderType.pickup>'],
+  ['curbside_pickup', '<overview.orderType.curbside>'],
+  ['Drive-Thru', '<overview.orderType.driveThrough>'],
+  ['DRIVE_THROUGH', '<overview.orderType.driveThrough>'],
+  ['catering', '<overview.orderType.catering>'],
+  // Any other type keeps the server's words.
+  ['room_service', 'Room Service'],
+  ['delivery_express', 'Delivery Express'],
   ['  out_for--delivery  ', 'Out For Delivery'],
-  ['pICK   up', 'Pick Up'],
   ['_dine', ' Dine'],
   ['___', ' '],
   ['-', ' '],
@@ -139,6 +152,8 @@ test.each([
   // Not a status the app knows: the server's words, as orderType writes them.
   ['pending_payment', 'Pending Payment'],
   ['readyforpickup', 'Readyforpickup'],
+  // An order type is not a status: it keeps the server's words here.
+  ['takeaway', 'Takeaway'],
   ['', '<overview.recentOrders.defaultStatus>'],
   ['  ', '<overview.recentOrders.defaultStatus>'],
   ['__', ' '],

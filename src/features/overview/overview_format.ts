@@ -85,11 +85,60 @@ function capitalise(piece: string): string {
 }
 
 /** A server spelling such as "DINE_IN" or "take-away" as words: "Dine In", "Take Away". */
-export function orderType(raw: string, t: Translate): string {
+function serverWords(raw: string, t: Translate): string {
   // Trimming comes first, so a leading underscore leaves a leading space.
   const spaced = raw.trim().replace(/[_-]+/g, ' ');
   if (spaced === '') return t('overview.recentOrders.defaultType');
   return spaced.split(/\s+/).map(capitalise).join(' ');
+}
+
+// Keyed as STATUS_KEYS are; the spellings platforms commonly send for each kind of order.
+const ORDER_TYPE_KEYS = new Map<string, TranslationKey>([
+  ...spellings('overview.orderType.delivery', ['delivery', 'deliver', 'home delivery']),
+  ...spellings('overview.orderType.pickup', [
+    'pickup',
+    'pick up',
+    'collection',
+    'collect',
+    'click and collect',
+  ]),
+  ...spellings('overview.orderType.takeaway', [
+    'takeaway',
+    'take away',
+    'takeout',
+    'take out',
+    'carryout',
+    'carry out',
+    'to go',
+  ]),
+  ...spellings('overview.orderType.dineIn', ['dine in', 'dinein', 'eat in', 'eatin', 'dining in']),
+  ...spellings('overview.orderType.curbside', [
+    'curbside',
+    'curbside pickup',
+    'curbside pick up',
+    'kerbside',
+    'kerbside pickup',
+  ]),
+  ...spellings('overview.orderType.driveThrough', [
+    'drive through',
+    'drivethrough',
+    'drive thru',
+    'drivethru',
+  ]),
+  ...spellings('overview.orderType.catering', ['catering']),
+]);
+
+function spellings(key: TranslationKey, names: readonly string[]): [string, TranslationKey][] {
+  return names.map((name) => [name, key]);
+}
+
+/**
+ * An order type in the user's language when it is one that platforms commonly send, matched as
+ * statuses are; any other type in the server's own words.
+ */
+export function orderType(raw: string, t: Translate): string {
+  const key = ORDER_TYPE_KEYS.get(statusKeyOf(raw));
+  return key ? t(key) : serverWords(raw, t);
 }
 
 // Keyed by the status with case, "_", "-" and spaces evened out, as statusKeyOf writes it.
@@ -132,12 +181,12 @@ function statusKeyOf(status: string): string {
 
 /**
  * A status in the user's language when it is one a platform commonly sends; any other text in
- * the words of orderType, as the server spelt it.
+ * the server's words.
  */
 export function statusLabel(status: string, t: Translate): string {
   if (status.trim() === '') return t('overview.recentOrders.defaultStatus');
   const key = STATUS_KEYS.get(statusKeyOf(status));
-  return key ? t(key) : orderType(status, t);
+  return key ? t(key) : serverWords(status, t);
 }
 
 export function customerName(order: { readonly customerName: string }, t: Translate): string {

@@ -152,7 +152,10 @@ async function mount(
         return ref.watchFuture(franchiseSessionProvider).then(() => load.promise);
       }),
       authRepositoryProvider.overrideWith({ logout } as unknown as AuthRepository),
-      franchiseRouterProvider.overrideWith({ go } as unknown as FranchiseRouter),
+      franchiseRouterProvider.overrideWith({
+        go,
+        takeArrival: () => false,
+      } as unknown as FranchiseRouter),
     ],
   });
   const invalidate = container.invalidate.bind(container);
@@ -336,6 +339,80 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('refresh without a pull', () => {
+  type Start = (h: Harness) => Promise<void>;
+  const starts: [string, Start][] = [
+    [
+      'the refresh button',
+      async () => {
+        await fireEvent.press(screen.getByTestId('overview-refresh'));
+        await settle();
+      },
+    ],
+    [
+      "the list's screen-reader action",
+      async () => {
+        await fireEvent(screen.getByTestId('overview-data'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'refresh' },
+        });
+        await settle();
+      },
+    ],
+  ];
+
+  test.each(starts)('%s runs the pull’s refresh with its busy state', async (_, start) => {
+    const h = await mount();
+    await resolveLoad(h, overview({ todayOrders: 5 }));
+    expect(screen.getByTestId('overview-refresh')).toHaveAccessibleName('Refresh');
+
+    await start(h);
+    expect(h.calls).toEqual(['invalidate session', 'invalidate overview']);
+    expect(h.loads).toHaveLength(2);
+    expect(kpiValue('kpi-orders')).toBe('5 | Orders today');
+    // Both controls say that it runs: the pull's spinner and the button.
+    expect(refreshControlOf('overview-data').props.refreshing).toBe(true);
+    const button = screen.getByTestId('overview-refresh');
+    expect(button).toHaveAccessibleName('Refreshing…');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    expect(within(button).getByTestId('overview-refresh-progress')).toBeOnTheScreen();
+
+    await resolveLoad(h, overview({ todayOrders: 6 }));
+    expect(kpiValue('kpi-orders')).toBe('6 | Orders today');
+    expect(refreshControlOf('overview-data').props.refreshing).toBe(false);
+    expect(screen.getByTestId('overview-refresh')).toHaveAccessibleName('Refresh');
+  });
+
+  test('a pull or an action while the button’s refresh runs joins it: one load', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview());
+    await fireEvent.press(screen.getByTestId('overview-refresh'));
+    await settle();
+    const { done } = await pull('overview-data');
+    await fireEvent(screen.getByTestId('overview-data'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'refresh' },
+    });
+    await settle();
+    expect(h.calls).toEqual(['invalidate session', 'invalidate overview']);
+    expect(h.loads).toHaveLength(2);
+
+    await resolveLoad(h, overview({ todayOrders: 9 }));
+    await done;
+    expect(kpiValue('kpi-orders')).toBe('9 | Orders today');
+    // Free again: the next press starts the next refresh.
+    await fireEvent.press(screen.getByTestId('overview-refresh'));
+    await settle();
+    expect(h.loads).toHaveLength(3);
+  });
+
+  test('the loading view offers no refresh: no button, no action, no pull', async () => {
+    await mount();
+    const list = screen.getByTestId('overview-loading');
+    expect(screen.queryByTestId('overview-refresh')).toBeNull();
+    expect(list.props.accessibilityActions).toBeUndefined();
+    expect(list.props.refreshControl).toBeUndefined();
+  });
+});
+
 test('retry keeps the error view without a spinner and reloads the overview alone', async () => {
   const h = await mount();
   await failLoad(h);
@@ -516,7 +593,7 @@ describe('recent orders', () => {
     expect(textsIn('order-row', 0)).toEqual([
       isolate('A-17', 'identifier'),
       '$12.50',
-      `${isolate('Ana')} · ${isolate('Dine In')}`,
+      `${isolate('Ana')} · ${isolate('Dine-in')}`,
       'Mar 5, 2:07 PM',
       isolate('Completed'),
     ]);

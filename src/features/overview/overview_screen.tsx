@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { isSessionRefusal, sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
 import { useTranslate } from '@/i18n';
+import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { franchiseRouterProvider } from '@/navigation/router';
-import { BrandMarkChip, BrandScaffold } from '@/ui/brand';
+import { BrandMarkChip, BrandScaffold, pagePadding } from '@/ui/brand';
+import { useCompactLayout } from '@/ui/compact_layout';
 import { LanguageSelector } from '@/ui/language_selector';
 import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -16,15 +18,11 @@ import { ComparisonStatus } from './comparison_status';
 import { DaySummaryCard } from './day_summary_card';
 import { FiguresDay } from './figures_day';
 import { FiguresGrid } from './figures_grid';
-import {
-  ErrorState,
-  LoadingState,
-  RefreshablePage,
-  pageStyle,
-  type RefreshProps,
-} from './overview_states';
+import { ErrorState, LoadingState } from './overview_states';
 import { SignedOutError, overviewProvider, type BranchOverviewData } from './overview_repository';
+import { PullToRefreshScrollView } from './pull_to_refresh';
 import { RecentOrdersCard } from './recent_orders_card';
+import { RefreshButton } from './refresh_button';
 import { SalesByHourCard } from './sales_by_hour_card';
 import { SignOutButton } from './sign_out_button';
 import { useComparison } from './use_comparison';
@@ -76,6 +74,9 @@ export function OverviewScreen() {
   const container = useContainer();
   const state = useWatch(overviewProvider);
   const [refreshing, setRefreshing] = useState(false);
+  const { narrow } = useCompactLayout();
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  useFocusOnArrival('home', heading);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -85,17 +86,18 @@ export function OverviewScreen() {
     };
   }, []);
 
-  // Counted, so that the indicator stops only when the last of overlapping refreshes ends.
-  const running = useRef(0);
-  const onRefresh = useCallback(async () => {
-    running.current += 1;
+  // One refresh at a time, whoever asks (the pull, the button, a screen reader's action): a
+  // request while one runs joins it.
+  const running = useRef<Promise<void> | null>(null);
+  const onRefresh = useCallback((): Promise<void> => {
+    if (running.current) return running.current;
     setRefreshing(true);
-    try {
-      await refresh(container);
-    } finally {
-      running.current -= 1;
-      if (mounted.current && running.current === 0) setRefreshing(false);
-    }
+    const run = refresh(container).finally(() => {
+      running.current = null;
+      if (mounted.current) setRefreshing(false);
+    });
+    running.current = run;
+    return run;
   }, [container]);
 
   const onRetry = useCallback(() => container.invalidate(overviewProvider), [container]);
@@ -124,16 +126,14 @@ export function OverviewScreen() {
   }, [container]);
 
   const view = viewOf(state);
-  let body;
-  if (view === 'loading') body = <LoadingState />;
-  else if (view === 'error') {
-    body = <ErrorState onRetry={onRetry} refreshing={refreshing} onRefresh={onRefresh} />;
-  } else {
-    body = (
+  let content;
+  if (view === 'loading') content = <LoadingState />;
+  else if (view === 'error') content = <ErrorState onRetry={onRetry} />;
+  else {
+    content = (
       <OverviewList
         data={state.value as BranchOverviewData}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refresh={<RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       />
     );
   }
@@ -143,44 +143,49 @@ export function OverviewScreen() {
       title={t('overview.header.title')}
       subtitle={t('overview.header.subtitle')}
       leading={<BrandMarkChip />}
+      titleRef={heading}
       actions={[
         <LanguageSelector key="language" color={Colors.white} />,
         <SignOutButton key="sign-out" busy={signingOut} onPress={onSignOut} />,
       ]}
-      body={body}
+      body={
+        // One scroll view for every state, so that the header in it keeps the focus it holds.
+        <PullToRefreshScrollView
+          testID={`overview-${view}`}
+          accessibilityLabel={t('overview.header.title')}
+          refreshActionLabel={t('overview.refresh.action')}
+          enabled={view !== 'loading'}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          contentContainerStyle={pagePadding(narrow)}
+        >
+          {content}
+        </PullToRefreshScrollView>
+      }
     />
   );
 }
 
-function OverviewList({
-  data,
-  refreshing,
-  onRefresh,
-}: RefreshProps & { data: BranchOverviewData }) {
+function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: ReactNode }) {
   // Mounted with the data view, so last week's load starts only once today's figures are drawn.
   const compare = useComparison(data);
   return (
-    <RefreshablePage
-      testID="overview-data"
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      style={styles.page}
-    >
+    <View style={styles.list}>
       <BranchCard data={data} />
       <View style={styles.figures}>
         <FiguresDay data={data} />
         <FiguresGrid data={data} compare={compare} />
         <ComparisonStatus view={compare} />
-        <DaySummaryCard data={data} compare={compare} />
+        <DaySummaryCard data={data} compare={compare} updatedAction={refresh} />
       </View>
       <SalesByHourCard data={data} compare={compare} />
       <RecentOrdersCard orders={data.recentOrders} />
-    </RefreshablePage>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { ...pageStyle, gap: Space.xl },
+  list: { gap: Space.xl },
   // The figure cards sit closer to each other than to the other blocks.
   figures: { gap: Space.m },
 });

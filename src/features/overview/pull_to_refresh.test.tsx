@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Palette, css } from '@/ui/theme/colors';
@@ -32,6 +32,44 @@ test('a pull runs onRefresh and the indicator follows the owner’s flag', async
   expect(refreshControl().refreshing).toBe(true);
 });
 
+test('without anything to refresh there is no pull and no action', async () => {
+  const onRefresh = jest.fn();
+  await render(
+    <PullToRefreshScrollView
+      testID="list"
+      refreshing={false}
+      enabled={false}
+      onRefresh={onRefresh}
+      refreshActionLabel="Refresh"
+    >
+      <Text>loading</Text>
+    </PullToRefreshScrollView>,
+  );
+  const list = screen.getByTestId('list');
+  expect(list.props.refreshControl).toBeUndefined();
+  expect(list.props.accessibilityActions).toBeUndefined();
+});
+
+test('a screen reader\'s "refresh" action runs onRefresh; other actions do not', async () => {
+  const onRefresh = jest.fn();
+  await render(
+    <PullToRefreshScrollView
+      testID="list"
+      refreshing={false}
+      onRefresh={onRefresh}
+      refreshActionLabel="Refresh"
+    >
+      <Text>content</Text>
+    </PullToRefreshScrollView>,
+  );
+  const list = screen.getByTestId('list');
+  expect(list.props.accessibilityActions).toEqual([{ name: 'refresh', label: 'Refresh' }]);
+  await fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  expect(onRefresh).not.toHaveBeenCalled();
+  await fireEvent(list, 'accessibilityAction', { nativeEvent: { actionName: 'refresh' } });
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
 test('short content still bounces, so the pull works on it, and the spinner is brand blue', async () => {
   await render(
     <PullToRefreshScrollView
@@ -46,6 +84,6 @@ test('short content still bounces, so the pull works on it, and the spinner is b
   const list = screen.getByTestId('list');
   expect(list.props.alwaysBounceVertical).toBe(true);
   expect(list.props.overScrollMode).toBe('always');
-  expect(list.props.contentContainerStyle).toEqual({ padding: 20 });
+  expect(screen.getByText('short').parent).toHaveStyle({ padding: 20 });
   expect(refreshControl().colors).toEqual([css(Palette.brandBlue)]);
 });

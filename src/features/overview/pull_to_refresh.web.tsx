@@ -11,18 +11,26 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScaffoldHeader } from '@/ui/brand';
 import { Palette, css } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
+
+import { refreshActions } from './refresh_actions';
 
 export type PullToRefreshScrollViewProps = {
   /** Keeps the indicator spinning; the owner sets it while its refresh runs. */
   refreshing: boolean;
   /** Run once the user has pulled far enough; a returned promise keeps the indicator spinning. */
   onRefresh: () => void | Promise<unknown>;
+  /** Off while there is nothing to refresh yet: no pull, no action. */
+  enabled?: boolean;
   children: ReactNode;
   testID?: string;
-  /** Names the scrolling region for assistive technology; a keyboard can then focus and scroll it. */
+  /** Names the scrolling region for assistive technology. */
   accessibilityLabel?: string;
+  /** The name of the region's "refresh" action, which screen readers offer beside the pull. */
+  refreshActionLabel?: string;
+  /** The content's padding and gaps, below the page header. */
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
@@ -116,10 +124,10 @@ export class PullTracker {
 
 type ScrollableRef = { getScrollableNode?: () => unknown };
 
-/** A named region that the keyboard can reach, so a list without controls still scrolls by key. */
+/** A named region; the keyboard scrolls it from the header's controls and the content's. */
 function regionProps(label: string | undefined) {
   if (label === undefined) return {};
-  return { role: 'region', 'aria-label': label, focusable: true } as const;
+  return { role: 'region', 'aria-label': label } as const;
 }
 
 function scrollableNode(scrollView: ScrollViewInstance | null): HTMLElement | null {
@@ -140,11 +148,14 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export function PullToRefreshScrollView({
   refreshing,
   onRefresh,
+  enabled = true,
   children,
   testID,
   accessibilityLabel,
+  refreshActionLabel,
   contentContainerStyle,
 }: PullToRefreshScrollViewProps) {
+  const header = useScaffoldHeader();
   const scrollRef = useRef<ScrollViewInstance>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const [pulling, setPulling] = useState(false);
@@ -155,9 +166,9 @@ export function PullToRefreshScrollView({
   const shown = pulling || spinning || !parked;
 
   // The DOM handlers live as long as the list; they read the latest props through this.
-  const latest = useRef({ onRefresh, spinning });
+  const latest = useRef({ onRefresh, spinning, enabled });
   useEffect(() => {
-    latest.current = { onRefresh, spinning };
+    latest.current = { onRefresh, spinning, enabled };
   });
 
   useEffect(() => {
@@ -210,7 +221,8 @@ export function PullToRefreshScrollView({
       }
     };
 
-    const busy = () => latest.current.spinning;
+    // Nothing to refresh counts as busy: the pull is then plain scrolling.
+    const busy = () => latest.current.spinning || !latest.current.enabled;
     const pointerSource = (event: PointerEvent): PullSource | null => {
       if (event.pointerType === 'touch') return 'touch-pointer';
       return event.button === 0 || event.type !== 'pointerdown' ? 'mouse' : null;
@@ -290,10 +302,11 @@ export function PullToRefreshScrollView({
         ref={scrollRef}
         testID={testID}
         {...regionProps(accessibilityLabel)}
+        {...refreshActions(refreshActionLabel, enabled, () => void onRefresh())}
         style={styles.scroll}
-        contentContainerStyle={contentContainerStyle}
       >
-        {children}
+        {header}
+        <View style={contentContainerStyle}>{children}</View>
       </ScrollView>
       {shown ? (
         <View style={styles.lane}>

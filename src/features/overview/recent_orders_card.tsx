@@ -5,6 +5,7 @@ import { useLocale, useTranslate } from '@/i18n';
 import { isolate, startAligned } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
 import { BrandCard, SectionHeader, StatusPill } from '@/ui/brand';
+import { useCompactLayout } from '@/ui/compact_layout';
 import { AppIcon } from '@/ui/icons';
 import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -46,7 +47,7 @@ function EmptyOrders() {
   const t = useTranslate();
   return (
     <View style={styles.empty}>
-      <AppText preset="caption" testID="orders-empty" style={styles.emptyText}>
+      <AppText preset="detail" testID="orders-empty" style={styles.emptyText}>
         {t('overview.recentOrders.empty')}
       </AppText>
     </View>
@@ -56,47 +57,35 @@ function EmptyOrders() {
 function OrderRow({ order }: { order: FranchiseOrder }) {
   const t = useTranslate();
   const { tag, rtl } = useLocale();
+  const { narrow } = useCompactLayout();
   const start = startAligned(rtl);
   return (
     <View testID="order-row" style={styles.row}>
-      <View style={styles.tile}>
-        <AppIcon name="shopping-outline" size={21} color={Colors.darkestNavy} />
-      </View>
+      {/* The bag is decoration: a narrow window gives its room to the text. */}
+      {narrow ? null : (
+        <View style={styles.tile}>
+          <AppIcon name="shopping-outline" size={21} color={Colors.darkestNavy} />
+        </View>
+      )}
       <View style={styles.column}>
+        {/* Each line wraps rather than cutting what it holds: the amount, the time and the status
+            move under the text before them when the row is too narrow for both. */}
         <View style={styles.line}>
-          <AppText
-            preset="body"
-            testID="order-title"
-            style={[styles.fill, start]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <AppText preset="body" testID="order-title" style={[styles.fill, start]}>
             {isolate(order.orderNumber || order.id, 'identifier')}
           </AppText>
           {order.total === null ? (
             // An amount the server sent in a form that cannot be read is never shown as zero.
-            <AppText
-              preset="caption"
-              testID="order-amount-unavailable"
-              style={styles.shrink}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
+            <AppText preset="caption" testID="order-amount-unavailable">
               {t('overview.recentOrders.amountUnavailable')}
             </AppText>
           ) : (
-            <AppText preset="body" style={styles.shrink} numberOfLines={1} ellipsizeMode="tail">
+            <AppText preset="body" testID="order-amount">
               {money(order.currency, order.total, tag)}
             </AppText>
           )}
         </View>
-        <AppText
-          preset="caption"
-          testID="order-summary"
-          style={[styles.summary, start]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <AppText preset="caption" testID="order-summary" style={[styles.summary, start]}>
           {/* These two share a line with the app's text, so they are isolated from it. */}
           {t('overview.recentOrders.orderSummary', {
             customer: isolate(customerName(order, t)),
@@ -104,13 +93,7 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
           })}
         </AppText>
         <View style={styles.timeLine}>
-          <AppText
-            preset="small"
-            testID="order-time"
-            style={[styles.time, start]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
+          <AppText preset="small" testID="order-time" style={start}>
             {timeLabel(order.createdAt, tag, t)}
           </AppText>
           <StatusPill
@@ -127,7 +110,7 @@ const styles = StyleSheet.create({
   section: { gap: Space.s },
   divider: { height: 1, backgroundColor: Colors.divider },
   empty: { padding: 22 },
-  emptyText: { fontSize: 14, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -144,18 +127,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { flex: 1, alignItems: 'flex-start' },
-  line: { flexDirection: 'row', alignSelf: 'stretch', gap: Space.xs },
-  fill: { flex: 1 },
-  shrink: { flexShrink: 1 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    columnGap: Space.xs,
+  },
+  fill: { flexGrow: 1, flexShrink: 1 },
   summary: { marginTop: Space.xxs },
-  // The time keeps its full width up to half the line; a long status shrinks its pill instead.
+  // The time stays whole; the pill goes under it when both do not fit, and a long status shrinks
+  // its pill to the line.
   timeLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     alignSelf: 'stretch',
     justifyContent: 'space-between',
     columnGap: Space.xs,
+    rowGap: 6,
     marginTop: 9,
   },
-  time: { flexShrink: 0, maxWidth: '50%' },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/app_text';
 import { BrandCard, SectionHeader } from '@/ui/brand';
 import { Palette, css, withOpacity } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { weekdayOf } from './comparison_texts';
@@ -84,9 +85,8 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
     .join(' ');
 
   return (
-    <View testID="glance-card">
+    <View testID="glance-card" style={styles.section}>
       <SectionHeader title={t('overview.glance.title')} />
-      <View style={styles.gap10} />
       <BrandCard padding={18}>
         <View
           testID="glance-chart"
@@ -116,17 +116,17 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
           ))}
         </View>
         <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
-          <Text style={styles.axisText}>{clockTime(hourStart(loadedAtMs, first.hour), tag)}</Text>
-          <Text style={[styles.axisText, last.today?.current && styles.axisNow]}>
+          <AppText preset="axis">{clockTime(hourStart(loadedAtMs, first.hour), tag)}</AppText>
+          <AppText preset="axis" style={last.today?.current && styles.axisNow}>
             {last.today?.current
               ? t('overview.glance.now')
               : clockTime(hourStart(loadedAtMs, last.hour), tag)}
-          </Text>
+          </AppText>
         </View>
         {notLoadedText ? (
           <View testID="glance-legend" style={styles.legend}>
             <View style={styles.legendSwatch} />
-            <Text style={[styles.note, styles.legendText]}>{t('overview.glance.notLoaded')}</Text>
+            <AppText preset="note">{t('overview.glance.notLoaded')}</AppText>
           </View>
         ) : null}
         {comparison ? (
@@ -135,18 +135,18 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
             lastWeek={t('overview.compare.legendLastWeek', { weekday })}
           />
         ) : null}
-        <Text testID="glance-busiest" style={styles.peak}>
+        <AppText preset="lead" testID="glance-busiest" style={styles.peak}>
           {peakText}
-        </Text>
+        </AppText>
         {untimedText ? (
-          <Text testID="glance-untimed" style={styles.note}>
+          <AppText preset="note" testID="glance-untimed" style={styles.note}>
             {untimedText}
-          </Text>
+          </AppText>
         ) : null}
         {partialText ? (
-          <Text testID="glance-partial" style={styles.note}>
+          <AppText preset="note" testID="glance-partial" style={styles.note}>
             {partialText}
-          </Text>
+          </AppText>
         ) : null}
       </BrandCard>
     </View>
@@ -154,7 +154,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
 }
 
 const styles = StyleSheet.create({
-  gap10: { height: 10 },
+  section: { gap: Space.s },
   chart: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -174,7 +174,6 @@ const styles = StyleSheet.create({
     backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
   },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  legendText: { marginTop: 0 },
   legendSwatch: {
     width: 12,
     height: 12,
@@ -185,13 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
   },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  axisText: { ...dmSans(700), fontSize: 11, color: css(Palette.grey) },
   axisNow: { color: css(Palette.brandBlue) },
-  peak: {
-    ...dmSans(700),
-    marginTop: 12,
-    fontSize: 14,
-    color: css(Palette.darkestNavy),
-  },
-  note: { ...dmSans(600), marginTop: 4, fontSize: 12, color: css(Palette.grey) },
+  peak: { marginTop: Space.m },
+  note: { marginTop: 4 },
 });

@@ -1,10 +1,10 @@
-import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isolate } from '@/i18n/bidi';
-import { Barrier, BrandCard, GradientButton } from '@/ui/brand';
+import { AppText } from '@/ui/app_text';
+import { Barrier, BrandCard, GradientButton, OutlinedButton } from '@/ui/brand';
 import { Palette, css } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
 import type { OverlayHost } from '@/navigation/router';
@@ -33,12 +33,7 @@ const BARRIER_COLOR = 0x8a000000;
 const TITLE_ID = 'update-dialog-title';
 const MAX_WIDTH = 420;
 const MAX_HEIGHT_FACTOR = 0.82;
-const NOTES_SIZE = 14;
 const CARD_PADDING = 20;
-
-function CloseIcon({ color }: { color: string }) {
-  return <AppIcon name="close" size={19} color={color} />;
-}
 
 function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => void }) {
   const t = useTranslate();
@@ -80,43 +75,33 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
                 <View style={styles.iconBox}>
                   <AppIcon name="system-update" size={24} color={css(Palette.brandBlue)} />
                 </View>
-                <View style={styles.titleGap} />
-                <Text style={styles.title} accessibilityRole="header" nativeID={TITLE_ID}>
+                <AppText
+                  preset="dialogTitle"
+                  style={styles.title}
+                  accessibilityRole="header"
+                  nativeID={TITLE_ID}
+                >
                   {t('app.update.title', { version: isolate(info.version, 'identifier') })}
-                </Text>
+                </AppText>
               </View>
-              {info.mandatory && (
-                <>
-                  <View style={styles.gap14} />
-                  <Text style={styles.required}>{t('app.update.required')}</Text>
-                </>
-              )}
-              <View style={styles.gap14} />
-              <Text style={styles.notes}>{notes}</Text>
-              <View style={styles.gap18} />
-              <GradientButton
-                testID="update-action"
-                label={t('app.update.action')}
-                icon="download"
-                onPressed={() => void launchUpdate(info.downloadUrl)}
-              />
-              {dismissible && (
-                <>
-                  <View style={styles.gap10} />
-                  <Button
+              {info.mandatory && <AppText preset="alert">{t('app.update.required')}</AppText>}
+              <AppText preset="notes">{notes}</AppText>
+              <View style={styles.actions}>
+                <GradientButton
+                  testID="update-action"
+                  label={t('app.update.action')}
+                  icon="download"
+                  onPressed={() => void launchUpdate(info.downloadUrl)}
+                />
+                {dismissible && (
+                  <OutlinedButton
                     testID="update-later"
-                    mode="outlined"
-                    icon={CloseIcon}
-                    textColor={css(Palette.darkestNavy)}
-                    style={styles.later}
-                    contentStyle={styles.laterContent}
-                    labelStyle={styles.laterLabel}
+                    icon="close"
+                    label={t('app.update.later')}
                     onPress={onClose}
-                  >
-                    {t('app.update.later')}
-                  </Button>
-                </>
-              )}
+                  />
+                )}
+              </View>
             </ScrollView>
           </BrandCard>
         </View>
@@ -154,8 +139,8 @@ const styles = StyleSheet.create({
   // spreads over the card's padding and takes it as its own, so that the update button's glow
   // is not cut off at the scroll view's edge.
   scroll: { flexGrow: 0, flexShrink: 1, margin: -CARD_PADDING },
-  scrollContent: { padding: CARD_PADDING },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  scrollContent: { padding: CARD_PADDING, gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.m },
   iconBox: {
     width: 48,
     height: 48,
@@ -164,24 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleGap: { width: 12 },
-  title: { ...dmSans(900), flex: 1, fontSize: 19, color: css(Palette.darkestNavy) },
-  required: { ...dmSans(800), fontSize: 13, color: css(Palette.red) },
-  notes: {
-    ...dmSans(600),
-    fontSize: NOTES_SIZE,
-    lineHeight: NOTES_SIZE * 1.4,
-    color: css(Palette.grey),
-  },
-  gap10: { height: 10 },
-  gap14: { height: 14 },
-  gap18: { height: 18 },
-  later: {
-    alignSelf: 'stretch',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: css(Palette.hairline),
-  },
-  laterContent: { height: 50 },
-  laterLabel: { ...dmSans(800), fontSize: 15 },
+  title: { flex: 1 },
+  // 18 above the actions: the notes' gap of 14 and 4 more.
+  actions: { marginTop: 4, gap: Space.s },
 });

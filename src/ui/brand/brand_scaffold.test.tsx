@@ -1,15 +1,26 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BrandScaffold, type BrandScaffoldProps } from './brand_scaffold';
+import { BrandScaffold, ScaffoldScrollView, type BrandScaffoldProps } from './brand_scaffold';
 
 const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 720 },
+  frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
+
+beforeAll(() => {
+  const window = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+});
+
+const scrollingBody = (
+  <ScaffoldScrollView testID="scroll" contentStyle={{ padding: 20 }}>
+    <Text testID="body">content</Text>
+  </ScaffoldScrollView>
+);
 
 async function renderScaffold(props: Partial<BrandScaffoldProps>) {
   await render(
@@ -18,7 +29,7 @@ async function renderScaffold(props: Partial<BrandScaffoldProps>) {
         title="Overview"
         subtitle="Today"
         actions={[]}
-        body={<Text testID="body">content</Text>}
+        body={scrollingBody}
         {...props}
       />
     </SafeAreaProvider>,
@@ -29,26 +40,27 @@ async function renderScaffold(props: Partial<BrandScaffoldProps>) {
 
 type Row = (string | Row)[];
 
-/** Names a row's children in order; a nested row (the actions) becomes a nested list. */
+/** Names a row's parts in order; a nested row (the actions) becomes a nested list. */
 function describe(node: TestInstance, titleBlock: TestInstance): Row {
-  return node.children.map((child) => {
-    if (typeof child === 'string') return child;
-    if (child === titleBlock) return 'titles';
+  return node.children.flatMap((child): Row => {
+    if (typeof child === 'string') return [child];
+    if (child === titleBlock) return ['titles'];
     const name = child.props.accessibilityLabel ?? child.props.testID;
-    if (name) return name;
-    if (child.children.length === 0) return `gap ${StyleSheet.flatten(child.props.style).width}`;
-    return describe(child, titleBlock);
+    if (name) return [name];
+    // A part's wrapper names nothing itself: its content stands for it.
+    const inner = describe(child, titleBlock);
+    return child.children.length > 1 ? [inner] : inner;
   });
 }
 
 const twoActions = [<Text key="a" testID="language" />, <Text key="b" testID="sign-out" />];
 
 test.each<[string, ReactNode[], Row]>([
-  ['without actions the title block ends the row', [], ['Franchise Dashboard', 'gap 12', 'titles']],
+  ['without actions the title block ends the row', [], ['Franchise Dashboard', 'titles']],
   [
-    'two actions follow a gap, side by side in list order',
+    'two actions follow, side by side in list order',
     twoActions,
-    ['Franchise Dashboard', 'gap 12', 'titles', 'gap 12', ['language', 'sign-out']],
+    ['Franchise Dashboard', 'titles', ['language', 'sign-out']],
   ],
 ])('%s', async (_, actions, expected) => {
   const { row, titleBlock } = await renderScaffold({ actions });
@@ -61,20 +73,29 @@ test('the actions are laid out in a row of their own, in the reading direction',
 });
 
 test.each<[string, ReactNode, Row]>([
-  ['the brand mark chip when left out', undefined, ['Franchise Dashboard', 'gap 12', 'titles']],
-  ['what the caller gives', <Text key="back" testID="back" />, ['back', 'gap 12', 'titles']],
-  ['nothing, and no gap, when null', null, ['titles']],
+  ['the brand mark chip when left out', undefined, ['Franchise Dashboard', 'titles']],
+  ['what the caller gives', <Text key="back" testID="back" />, ['back', 'titles']],
+  ['nothing when null', null, ['titles']],
 ])('the leading part is %s', async (_, leading, expected) => {
   const { row, titleBlock } = await renderScaffold({ leading });
   expect(describe(row, titleBlock)).toEqual(expected);
 });
 
-test('the page is light grey and the body fills the height under the 156-high header', async () => {
+test('the header is the first thing in the body’s scroll view, so it scrolls away with it', async () => {
   await renderScaffold({});
-  const body = screen.getByTestId('body').parent!;
+  // The scroll view's own content container, then the header and the page content in it.
+  const container = screen.getByTestId('scroll').children[0] as TestInstance;
+  const [header, content] = container.children as TestInstance[];
+  expect(within(header).getByRole('header', { name: 'Overview' })).toBeOnTheScreen();
+  expect(StyleSheet.flatten(header.props.style).minHeight).toBe(156);
+  expect(content).toHaveStyle({ padding: 20 });
+  expect(screen.getByTestId('body').parent).toBe(content);
+});
+
+test('the page is light grey and the body fills it', async () => {
+  await renderScaffold({});
+  const body = screen.getByTestId('scroll').parent!;
   const page = body.parent!;
   expect(page).toHaveStyle({ flex: 1, backgroundColor: '#F7F8FAFF' });
   expect(body).toHaveStyle({ flex: 1 });
-  const [header] = page.children as TestInstance[];
-  expect(StyleSheet.flatten(header.props.style).height).toBe(156);
 });

@@ -123,9 +123,10 @@ test('the bar is the 52-high blue-to-indigo gradient with a white icon and a one
     borderRadius: 14,
     boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 18, spreadDistance: 0, color: '#2563EB47' }],
   });
-  const [icon, gap, label] = (bar.children[0] as TestInstance).children as TestInstance[];
+  const content = bar.children[0] as TestInstance;
+  expect(content).toHaveStyle({ flexDirection: 'row', gap: 10 });
+  const [icon, label] = content.children as TestInstance[];
   expect(icon).toHaveStyle({ color: '#FFFFFFFF', fontSize: 20 });
-  expect(gap).toHaveStyle({ width: 10 });
   expect(label).toHaveProp('numberOfLines', 1);
   expect(label).toHaveStyle({ color: '#FFFFFFFF', fontSize: 16, flexShrink: 1 });
 });

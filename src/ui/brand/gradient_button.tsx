@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Palette, css, withOpacity } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { AppText } from '@/ui/app_text';
+import { Space } from '@/ui/theme/spacing';
 import { AppIcon, type IconName } from '@/ui/icons';
 
 export type GradientButtonProps = {
@@ -78,10 +79,9 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
         >
           <View style={styles.content}>
             <AppIcon name={icon} size={20} color={css(Palette.white)} />
-            <View style={styles.gap} />
-            <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            <AppText preset="button" style={styles.label} numberOfLines={1} ellipsizeMode="tail">
               {label}
-            </Text>
+            </AppText>
           </View>
         </LinearGradient>
       </Animated.View>
@@ -90,7 +90,8 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
 }
 
 const styles = StyleSheet.create({
-  touch: { alignSelf: 'stretch' },
+  // Rounded like the bar, so that the focus ring around it is too.
+  touch: { alignSelf: 'stretch', borderRadius: 14 },
   bar: {
     height: 52,
     borderRadius: 14,
@@ -106,12 +107,6 @@ const styles = StyleSheet.create({
       },
     ],
   },
-  content: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  gap: { width: 10 },
-  label: {
-    ...dmSans(700),
-    color: css(Palette.white),
-    fontSize: 16,
-    flexShrink: 1,
-  },
+  content: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', gap: Space.s },
+  label: { flexShrink: 1 },
 });

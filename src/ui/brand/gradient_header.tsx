@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentRef, ReactNode, Ref } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, css, withOpacity } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { useLocale } from '@/i18n';
+import { AppText } from '@/ui/app_text';
+import { useCompactLayout } from '@/ui/compact_layout';
+import { darkSurface, programmaticFocus } from '@/ui/focus';
+import { Palette, css } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 
 /** Absolute paddings: left and right stay put in a right-to-left layout. */
 export type HeaderPadding = { left: number; top: number; right: number; bottom: number };
@@ -18,9 +22,11 @@ export type GradientHeaderProps = {
   subtitle: string;
   leading?: ReactNode;
   trailing?: ReactNode;
-  /** Total height, the status-bar inset included. */
+  /** Height of the band, the status-bar inset included; it grows when its text needs more. */
   height?: number;
   padding?: HeaderPadding;
+  /** The title, for moving the focus to the page's heading. */
+  titleRef?: Ref<ComponentRef<typeof Text>>;
 };
 
 /** The branded header band: dark navy gradient, title and subtitle at the bottom. */
@@ -31,11 +37,20 @@ export function GradientHeader({
   trailing,
   height = headerHeight,
   padding = headerPadding,
+  titleRef,
 }: GradientHeaderProps) {
+  const { short } = useCompactLayout();
+  // A short window gets the band only as high as its content, so the page keeps its room.
   return (
-    <View style={{ height }}>
+    <View style={{ minHeight: short ? undefined : height }} {...darkSurface}>
       <GradientHeaderSurface padding={padding}>
-        <HeaderContent title={title} subtitle={subtitle} leading={leading} trailing={trailing} />
+        <HeaderContent
+          title={title}
+          subtitle={subtitle}
+          leading={leading}
+          trailing={trailing}
+          titleRef={titleRef}
+        />
       </GradientHeaderSurface>
     </View>
   );
@@ -71,39 +86,53 @@ function GradientHeaderSurface({
   );
 }
 
+/**
+ * One row: leading, the titles, trailing. In a narrow window the titles take a line of their own
+ * under the leading part, with trailing at the top end, so that neither is squeezed to nothing.
+ * The parts keep their places in the tree either way, so the focus survives a change.
+ */
 function HeaderContent({
   title,
   subtitle,
   leading,
   trailing,
-}: Pick<GradientHeaderProps, 'title' | 'subtitle' | 'leading' | 'trailing'>) {
+  titleRef,
+}: Pick<GradientHeaderProps, 'title' | 'subtitle' | 'leading' | 'trailing' | 'titleRef'>) {
+  const { narrow } = useCompactLayout();
+  const { rtl } = useLocale();
   const hasLeading = leading != null && leading !== false;
   const hasTrailing = trailing != null && trailing !== false;
   return (
-    <View style={styles.row}>
-      {hasLeading && leading}
-      {hasLeading && <View style={styles.gap} />}
-      <View style={styles.titleBlock}>
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          ellipsizeMode="tail"
+    <View style={narrow ? styles.stack : styles.row}>
+      {hasLeading && <View style={styles.bar}>{leading}</View>}
+      <View
+        style={[styles.titleBlock, narrow && !hasLeading && hasTrailing && styles.clearTrailing]}
+      >
+        <AppText
+          ref={titleRef}
+          preset="headerTitle"
           accessibilityRole="header"
+          {...programmaticFocus}
         >
           {title}
-        </Text>
-        <View style={styles.titleGap} />
-        <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+        </AppText>
+        <AppText preset="headerSubtitle" style={styles.subtitle}>
           {subtitle}
-        </Text>
+        </AppText>
       </View>
-      {hasTrailing && <View style={styles.gap} />}
-      {hasTrailing && trailing}
+      {hasTrailing && (
+        <View
+          style={[styles.bar, narrow ? [styles.pinned, rtl ? styles.left : styles.right] : null]}
+        >
+          {trailing}
+        </View>
+      )}
     </View>
   );
 }
 
 const subtitleLineHeight = 20;
+const barHeight = 48;
 
 const styles = StyleSheet.create({
   surface: {
@@ -111,28 +140,21 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 12 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.m },
+  stack: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start', gap: Space.xs },
+  bar: { minHeight: 42, justifyContent: 'center' },
+  pinned: { position: 'absolute', top: 0, height: barHeight },
+  left: { left: 0 },
+  right: { right: 0 },
+  // Without a leading part the trailing one would sit over the first line of the titles.
+  clearTrailing: { marginTop: barHeight },
   titleBlock: {
     flex: 1,
     alignSelf: 'stretch',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
+    gap: 6,
   },
-  title: {
-    ...dmSans(800),
-    color: css(Palette.white),
-    fontSize: 24,
-    lineHeight: 30,
-    letterSpacing: -0.3,
-  },
-  titleGap: { height: 6 },
-  subtitle: {
-    ...dmSans(600),
-    color: css(withOpacity(Palette.white, 0.82)),
-    fontSize: 14,
-    lineHeight: subtitleLineHeight,
-    // An empty text measures zero high; the line stays so the title does not drop.
-    minHeight: subtitleLineHeight,
-  },
+  // An empty text measures zero high; the line stays so the title does not drop.
+  subtitle: { minHeight: subtitleLineHeight },
 });

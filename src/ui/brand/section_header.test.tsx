@@ -16,7 +16,7 @@ test.each([
   await act(() => startLocalization(locale));
   await render(<SectionHeader title={title} />);
   const header = screen.getByRole('header', { name: shown });
-  expect(header).toHaveProp('numberOfLines', 1);
+  expect(header).not.toHaveProp('numberOfLines');
   expect(header).toHaveStyle({ color: '#6B7280FF', fontSize: 12, letterSpacing: 0.8 });
 });
 

@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette, css } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
 import { useLocale } from '@/i18n';
+import { AppText } from '@/ui/app_text';
 
 import { localeUpperCase } from './upper_case';
 
@@ -14,20 +13,15 @@ export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
       {/* Upper-cased here, not by a text transform: Android's would miss the locale's rules. */}
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+      {/* It wraps rather than being cut: a narrow window or large text needs every word. */}
+      <AppText preset="sectionTitle" style={styles.title} accessibilityRole="header">
         {localeUpperCase(title, tag)}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  title: {
-    flex: 1,
-    ...dmSans(800),
-    color: css(Palette.grey),
-    fontSize: 12,
-    letterSpacing: 0.8,
-  },
+  title: { flex: 1 },
 });

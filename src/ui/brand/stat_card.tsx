@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/ui/app_text';
 import { Palette, css, withOpacity } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { Space } from '@/ui/theme/spacing';
 import { AppIcon, type IconName } from '@/ui/icons';
 
 import { BrandCard } from './brand_card';
@@ -44,30 +45,30 @@ export function StatCard({
           >
             <AppIcon name={icon} size={20} color={css(accent)} />
           </View>
-          <View style={styles.badgeGap} />
-          <Text
+          <AppText
+            preset="figure"
             style={styles.value}
             numberOfLines={1}
             ellipsizeMode="tail"
             accessibilityLabel={valueLabel}
           >
             {value}
-          </Text>
+          </AppText>
           {details.map((detail, index) => (
-            <Text
+            <AppText
               key={index}
               testID="stat-card-detail"
+              preset="detail"
               style={styles.detail}
               numberOfLines={1}
               ellipsizeMode="tail"
             >
               {detail}
-            </Text>
+            </AppText>
           ))}
-          <View style={styles.valueGap} />
-          <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+          <AppText preset="figureLabel" style={styles.label} numberOfLines={2} ellipsizeMode="tail">
             {label}
-          </Text>
+          </AppText>
           {footer}
         </View>
       </View>
@@ -85,23 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeGap: { height: 12 },
-  value: {
-    ...dmSans(800),
-    color: css(Palette.darkestNavy),
-    fontSize: 28,
-    letterSpacing: -0.6,
-  },
-  detail: {
-    ...dmSans(700),
-    color: css(Palette.grey),
-    fontSize: 14,
-    marginTop: 2,
-  },
-  valueGap: { height: 6 },
-  label: {
-    ...dmSans(600),
-    color: css(Palette.grey),
-    fontSize: 13,
-  },
+  value: { marginTop: Space.m },
+  detail: { marginTop: 2 },
+  label: { marginTop: 6 },
 });

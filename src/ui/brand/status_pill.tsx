@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette, css, withOpacity } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { AppText } from '@/ui/app_text';
+import { css, withOpacity } from '@/ui/theme/colors';
 
 export type StatusPillProps = {
   label: string;
@@ -26,9 +26,9 @@ export function StatusPill({ label, color }: StatusPillProps) {
       ]}
     >
       {/* The text stays dark navy for every status, so it reads the same on any tint. */}
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      <AppText preset="pill" numberOfLines={1} ellipsizeMode="tail">
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -44,10 +44,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'solid',
     borderRadius: 999,
-  },
-  label: {
-    ...dmSans(700),
-    color: css(Palette.darkestNavy),
-    fontSize: 12,
   },
 });

@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   StyleSheet,
+  Text,
   View,
   type NativeSyntheticEvent,
   type TargetedEvent,
@@ -11,6 +12,7 @@ import {
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { startAligned } from '@/i18n/bidi';
+import { useCompactLayout } from '@/ui/compact_layout';
 import { Palette, css } from '@/ui/theme/colors';
 import { useLocale } from '@/i18n';
 import { inputBorder, useDriverTheme } from '@/ui/theme/theme';
@@ -55,6 +57,9 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
 ) {
   const theme = useDriverTheme();
   const { rtl } = useLocale();
+  // A narrow window (or large text) has no room for the label inside the field: it stands above
+  // it, whole and wrapping, instead of floating onto the outline.
+  const { narrow: labelAbove } = useCompactLayout();
   const [focused, setFocused] = useState(false);
   const floated = focused || (value ?? '') !== '';
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
@@ -105,8 +110,25 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
 
   const adornment = endAdornment ? (rtl ? { left: endAdornment } : { right: endAdornment }) : {};
 
+  const labelTestID = rest.testID ? `${rest.testID}-label` : undefined;
   return (
     <View>
+      {labelAbove && (
+        <Text
+          testID={labelTestID}
+          style={[
+            theme.fonts.bodyLarge,
+            styles.labelAbove,
+            startAligned(rtl),
+            { color: labelColor },
+          ]}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          {label}
+        </Text>
+      )}
       <TextInput
         {...rest}
         {...adornment}
@@ -121,7 +143,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
         mode="outlined"
         value={value}
         // Shown only once the label has moved out of the way, as with a floating label.
-        placeholder={focused ? placeholder : undefined}
+        placeholder={focused || labelAbove ? placeholder : undefined}
         accessibilityLabel={label}
         {...invalidState(invalid)}
         outlineColor={inputBorder(false, invalid).color}
@@ -132,20 +154,22 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
         onBlur={handleBlur}
         style={[{ backgroundColor: decoration.fillColor }, startAligned(rtl), style]}
       />
-      <View
-        style={[styles.labelRow, rtl ? styles.labelRowRtl : styles.labelRowLtr]}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-      >
-        <Animated.Text
-          testID={rest.testID ? `${rest.testID}-label` : undefined}
-          style={[styles.label, theme.fonts.bodyLarge, startAligned(rtl), labelStyle]}
-          numberOfLines={1}
+      {!labelAbove && (
+        <View
+          style={[styles.labelRow, rtl ? styles.labelRowRtl : styles.labelRowLtr]}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
         >
-          {label}
-        </Animated.Text>
-      </View>
+          <Animated.Text
+            testID={labelTestID}
+            style={[styles.label, theme.fonts.bodyLarge, startAligned(rtl), labelStyle]}
+            numberOfLines={1}
+          >
+            {label}
+          </Animated.Text>
+        </View>
+      )}
     </View>
   );
 });
@@ -165,6 +189,7 @@ const styles = StyleSheet.create({
   },
   labelRowLtr: { justifyContent: 'flex-start' },
   labelRowRtl: { justifyContent: 'flex-end' },
+  labelAbove: { fontSize: 14, lineHeight: LABEL_LINE, marginBottom: 6 },
   label: {
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_LINE,

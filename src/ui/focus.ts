@@ -1,0 +1,20 @@
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
+/** Marks a surface as dark, so that the browser draws the focus ring there in white. */
+export const darkSurface: object = {};
+
+/** Lets a text such as a heading take the focus from code without becoming a tab stop. */
+export const programmaticFocus: object = {};
+
+type FocusTarget = Parameters<typeof findNodeHandle>[0] | { focus(): void };
+
+/** Moves the screen reader's focus to the element, as a page does when it arrives. */
+export function moveFocusTo(target: FocusTarget | null): void {
+  if (target == null) return;
+  try {
+    const node = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+    if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
+  } catch {
+    // A handle that is no native view (a text field's) has nothing to point the reader at.
+  }
+}

@@ -1,0 +1,11 @@
+import type { RadioKeyStep } from './radio_group_keys';
+
+/** Arrow keys and Space come from a hardware keyboard; on a device a screen reader moves instead. */
+export function radioKeyProps(
+  _index: number,
+  _count: number,
+  _rtl: boolean,
+  _onStep: (step: RadioKeyStep) => void,
+): object {
+  return {};
+}
