@@ -151,7 +151,10 @@ for (const language of ['en', 'ar'] as const) {
       expect(line.text.slice(name[1], type[0])).toBe(' · ');
       expectKeptApart(line, name, language);
       expectKeptApart(line, type, language);
-      expect(leftToRight(inRange(line, ...type))).toBe('Delivery');
+      // The type in the page's language: the Arabic word is drawn right to left, as it should be.
+      const drawnType =
+        language === 'en' ? 'Delivery' : [...'\u062a\u0648\u0635\u064a\u0644'].reverse().join('');
+      expect(leftToRight(inRange(line, ...type))).toBe(drawnType);
     });
 
     test('an order number with an override reads as written', async ({ page }) => {
