@@ -2,14 +2,16 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Palette, css } from '@/ui/theme/colors';
 
+import { brandMarkSource } from './brand_mark_source';
+
 /** The product name, read out for the mark; a name, so it is not translated. */
 const brandName = 'Franchise Dashboard';
 
-/** The brand mark on a small white chip, 42 × 42. */
+/** The brand mark on a small white chip, 42 × 42, sharp at the screen's density. */
 export function BrandMarkChip() {
   return (
     <View style={styles.chip} accessible accessibilityRole="image" accessibilityLabel={brandName}>
-      <Image source={require('../../../assets/brand/chevron_mark.png')} style={styles.mark} />
+      <Image source={brandMarkSource()} style={styles.mark} />
     </View>
   );
 }
