@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_USERS } from '../../server/simulator';
 import { Palette, css } from '../../src/ui/theme/colors';
 import { expect, signIn, test } from '../fixtures';
-import { enText } from '../flows/support';
+import { enText, OPTIONAL_UPDATE } from '../flows/support';
 import { openIn } from './support';
 
 type Ring = { style: string; width: string; color: string; offset: string; radius: string };
@@ -85,12 +85,7 @@ test('the update dialog shows no ring until a key is pressed; then it follows th
   page,
   sim,
 }) => {
-  sim.setAppVersion({
-    latestVersion: '2.0.0',
-    latestBuild: 2,
-    downloadUrl: 'https://downloads.example.com/franchise-2.0.0.apk',
-    mandatory: false,
-  });
+  sim.setAppVersion(OPTIONAL_UPDATE);
   await openIn(page, 'en');
   await expect(page.getByRole('dialog')).toBeVisible();
   const focused = page.locator(':focus');

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, test } from '../fixtures';
-import { LOGIN_PATH, ORDERS_PATH, arText, enText, requestsTo } from '../flows/support';
+import {
+  LOGIN_PATH,
+  ORDERS_PATH,
+  arText,
+  enText,
+  requestsTo,
+  OPTIONAL_UPDATE,
+} from '../flows/support';
 import { openIn } from './support';
 
 const { demo } = DEMO_USERS;
@@ -114,12 +121,7 @@ test('the update dialog holds the focus on its named buttons, never on the barri
   page,
   sim,
 }) => {
-  sim.setAppVersion({
-    latestVersion: '2.0.0',
-    latestBuild: 2,
-    downloadUrl: 'https://downloads.example.com/franchise-2.0.0.apk',
-    mandatory: false,
-  });
+  sim.setAppVersion(OPTIONAL_UPDATE);
   await openIn(page, 'en');
   await expect(page.getByRole('dialog')).toBeVisible();
   const stops = await tabStops(page, 6);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, signIn, test } from '../fixtures';
-import { arText, enText, screenshot } from '../flows/support';
+import { arText, enText, screenshot, OPTIONAL_UPDATE } from '../flows/support';
 import { boxOf, inkOf, isCut, openIn, serveOrders, type Language } from './support';
 
 const { demo } = DEMO_USERS;
@@ -190,12 +190,7 @@ for (const language of ['en', 'ar'] as const) {
     page,
     sim,
   }) => {
-    sim.setAppVersion({
-      latestVersion: '2.0.0',
-      latestBuild: 2,
-      downloadUrl: 'https://downloads.example.com/franchise-2.0.0.apk',
-      mandatory: false,
-    });
+    sim.setAppVersion(OPTIONAL_UPDATE);
     await openIn(page, language);
     const later = page.getByTestId('update-later');
     await expect(later).toBeVisible();

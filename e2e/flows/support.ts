@@ -247,3 +247,11 @@ export function askedWindow(
 
 /** Text with the spaces that Intl puts in times (no-break, narrow no-break) as plain ones. */
 export const plainSpaces = (text: string): string => text.replace(/[\u00a0\u202f]/g, ' ');
+
+/** A published version newer than the app, that the user may take later. */
+export const OPTIONAL_UPDATE = {
+  latestVersion: '2.0.0',
+  latestBuild: 2,
+  downloadUrl: 'https://downloads.example.com/franchise-2.0.0.apk',
+  mandatory: false,
+} as const;
