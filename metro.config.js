@@ -8,6 +8,17 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 /**
+ * A file of Paper's, in either form: the browser build takes the compiled `lib/module` (or
+ * `lib/commonjs`), while Metro on Android follows the package's "react-native" field to `src`.
+ * `rest` is the path below that folder, without its extension.
+ */
+function paperFile(rest) {
+  const sep = String.raw`[\\/]`;
+  const folder = `(?:lib${sep}(?:module|commonjs)|src)`;
+  return new RegExp(`${sep}react-native-paper${sep}${folder}${sep}${rest}\\.(?:js|tsx?)$`);
+}
+
+/**
  * Modules that a package requires but the app never runs, by the requiring file. Each resolves to
  * an empty module, so neither it nor what it pulls in is bundled.
  */
@@ -16,7 +27,7 @@ const neverRun = [
   // font, under any of three names (Expo maps the last onto the second): the app hands Paper its
   // own icon component (src/ui/icons.tsx).
   {
-    from: /[\\/]react-native-paper[\\/]lib[\\/].*MaterialCommunityIcon\.js$/,
+    from: paperFile(String.raw`(?:.*[\\/])?MaterialCommunityIcon`),
     names: [
       '@react-native-vector-icons/material-design-icons',
       '@expo/vector-icons/MaterialCommunityIcons',
@@ -27,7 +38,7 @@ const neverRun = [
   // whenever any of its exports is used; the app uses none of them. Paper's own modules import
   // what they need by path, which this leaves alone.
   {
-    from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/,
+    from: paperFile('index'),
     names: [
       './components/Avatar/Avatar',
       './components/Drawer/Drawer',
@@ -48,7 +59,7 @@ const neverRun = [
  * one copy ships. Paper's `color` 3 and the `color` 4 of React Navigation have the same methods
  * (alpha, fade, mix, lighten, darken, isLight, rgb, string) with the same results.
  */
-const shared = [{ from: /[\\/]react-native-paper[\\/]lib[\\/]/, names: ['color'] }];
+const shared = [{ from: /[\\/]react-native-paper[\\/](?:lib|src)[\\/]/, names: ['color'] }];
 const appOrigin = path.join(__dirname, 'package.json');
 
 const resolveRequest = config.resolver.resolveRequest;
