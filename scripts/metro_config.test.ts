@@ -35,7 +35,8 @@ function resolveFrom(origin: string, name: string): Resolution {
       origin: ctx.originModulePath,
     }),
   };
-  return metroConfig.resolver.resolveRequest(context, name, 'android') as Resolution;
+  type Resolve = (context: unknown, name: string, platform: string) => Resolution;
+  return (metroConfig.resolver.resolveRequest as unknown as Resolve)(context, name, 'android');
 }
 
 // The browser build takes Paper's compiled files; Metro on Android takes its TypeScript sources.

@@ -1,9 +1,10 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-// By file: the selector is on the first page drawn, which needs no other brand component.
+// By file: the selector is on the first page drawn, which needs no other brand component, and no
+// Paper.
 import { Tooltip } from '@/ui/brand/tooltip';
-import { AppIcon } from '@/ui/icons';
+import { IconButton } from '@/ui/icon_button';
 import { LoadBoundary } from '@/ui/load_boundary';
 
 // The sheet is a bundle of its own in the web export, fetched once the globe is on screen.
@@ -61,8 +62,9 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
         <IconButton
           testID="language-selector"
           accessibilityLabel="Language"
-          icon={({ size }) => <AppIcon name="language" size={size} color={color} />}
-          iconColor={color}
+          icon="language"
+          color={color}
+          style={styles.button}
           onPress={() => void showLanguageSheet()}
         />
       </Tooltip>
@@ -76,3 +78,8 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // Material's icon button keeps a margin of 6 around its 40 × 40 target.
+  button: { margin: 6 },
+});

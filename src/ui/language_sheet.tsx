@@ -4,20 +4,22 @@ import {
   Easing,
   Modal,
   PanResponder,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Barrier } from '@/ui/brand';
+// By file, and no Paper: a module that this sheet and the home page's code both used would be
+// moved into a script loaded at start.
+import { Barrier } from '@/ui/brand/barrier';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/i18n/localization';
-import { useDriverTheme } from '@/ui/theme/theme';
+import { MaterialColors, MaterialType, stateLayer } from '@/ui/theme/material_metrics';
 
 /** A drag of the handle further down than this, or a quick flick, closes the sheet. */
 const DISMISS_DISTANCE = 96;
@@ -41,7 +43,6 @@ export type LanguageSheetProps = {
 
 /** The sheet of the fourteen languages; choosing one switches the app and closes it. */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
-  const theme = useDriverTheme();
   const t = useTranslate();
   const { locale, rtl, setLocale } = useLocale();
   const { height } = useWindowDimensions();
@@ -86,8 +87,8 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
     if (shown.current && opening.current === started) onClose();
   };
 
-  const primary = theme.colors.primary;
-  const idle = theme.colors.onSurfaceVariant;
+  const primary = MaterialColors.primary;
+  const idle = MaterialColors.onSurfaceVariant;
 
   return (
     <Modal
@@ -103,7 +104,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
       <View style={[styles.frame, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <Barrier
           testID="language-sheet-backdrop"
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
         />
         <Animated.View
@@ -111,7 +112,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
           style={[
             styles.sheet,
             {
-              backgroundColor: theme.colors.surface,
+              backgroundColor: MaterialColors.surface,
               maxHeight: height * MAX_SHEET_SHARE,
               transform: [{ translateY: drag }],
             },
@@ -136,14 +137,20 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                 const selected = entry.locale === locale;
                 const tint = selected ? primary : idle;
                 return (
-                  <TouchableRipple
+                  <Pressable
                     key={entry.locale}
                     testID={`language-option-${entry.locale}`}
                     role="radio"
                     aria-checked={selected}
                     accessibilityLabel={entry.label}
                     onPress={() => void choose(entry.locale)}
-                    style={styles.row}
+                    style={(state) => [
+                      styles.row,
+                      stateLayer(
+                        MaterialColors.onSurface,
+                        state as { hovered: boolean; pressed: boolean },
+                      ),
+                    ]}
                   >
                     <View style={styles.rowContent}>
                       <AppIcon
@@ -154,15 +161,15 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                       <Text
                         style={[
                           styles.label,
-                          theme.fonts.bodyLarge,
-                          { color: selected ? primary : theme.colors.onSurface },
+                          MaterialType.bodyLarge,
+                          { color: selected ? primary : MaterialColors.onSurface },
                         ]}
                         numberOfLines={1}
                       >
                         {entry.label}
                       </Text>
                     </View>
-                  </TouchableRipple>
+                  </Pressable>
                 );
               })}
             </ScrollView>
@@ -175,6 +182,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: MaterialColors.backdrop },
   sheet: {
     width: '100%',
     maxWidth: 640,

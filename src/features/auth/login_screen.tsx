@@ -1,18 +1,27 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 // By file, not through the brand index: the sign-in page is the first drawn, and the index also
-// brings in the home page's components.
+// brings in the home page's components. Nothing here draws with Paper, which loads after it.
 import { BrandCard } from '@/ui/brand/brand_card';
+import { FilledButton } from '@/ui/brand/filled_button';
 import { GradientHeader } from '@/ui/brand/gradient_header';
 import { TextField, type TextFieldHandle } from '@/ui/brand/text_field';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors, Palette, css } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { translate, useTranslate, type TranslationKey } from '@/i18n';
 import { franchiseRouterProvider } from '@/navigation/router';
 import { appScrollProps } from '@/ui/scroll';
-import { useDriverTheme } from '@/ui/theme/theme';
+import { IconButton } from '@/ui/icon_button';
+import { MaterialColors, MaterialType } from '@/ui/theme/material_metrics';
 import {
   FranchiseLoginException,
   authRepositoryProvider,
@@ -78,7 +87,6 @@ const keyboardBehavior = Platform.select<'padding' | 'height' | undefined>({
 export function LoginScreen() {
   const container = useContainer();
   const t = useTranslate();
-  const theme = useDriverTheme();
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -156,7 +164,7 @@ export function LoginScreen() {
   const toggleLabel = t(passwordShown ? 'auth.login.password.hide' : 'auth.login.password.show');
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View style={styles.page}>
       <GradientHeader
         title={t('auth.login.header.title')}
         subtitle={t('auth.login.header.subtitle')}
@@ -210,12 +218,12 @@ export function LoginScreen() {
                 }}
                 secureTextEntry={!passwordShown}
                 endAdornment={
-                  <TextInput.Icon
+                  // The focus stays on the toggle, so a keyboard user can press it again.
+                  <IconButton
                     testID="login-password-toggle"
                     icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                    color={MaterialColors.onSurfaceVariant}
                     accessibilityLabel={toggleLabel}
-                    // The focus stays on the toggle, so a keyboard user can press it again.
-                    forceTextInputFocus={false}
                     onPress={() => setPasswordShown((shown) => !shown)}
                   />
                 }
@@ -234,18 +242,15 @@ export function LoginScreen() {
                 </>
               )}
               <View style={styles.gap20} />
-              <Button
+              <FilledButton
                 testID="login-submit"
-                // Paper types the ref as never empty; it is set once the button is drawn.
-                touchableRef={submitButton as RefObject<View>}
-                mode="contained"
+                ref={submitButton}
                 disabled={busy}
                 onPress={() => void signIn()}
                 accessibilityLabel={t('auth.login.signIn')}
-                style={{ borderRadius: theme.filledButton.borderRadius }}
               >
                 <ButtonContent busy={busy} label={t('auth.login.signIn')} />
-              </Button>
+              </FilledButton>
             </BrandCard>
           </View>
         </ScrollView>
@@ -256,18 +261,23 @@ export function LoginScreen() {
 
 /** The sign-in button's label, with a spinner before it while a sign-in runs. */
 function ButtonContent({ busy, label }: { busy: boolean; label: string }) {
-  const theme = useDriverTheme();
   // The label sits in its own Text, so it takes the filled button's colours itself.
-  const color = busy ? theme.colors.onSurfaceDisabled : theme.colors.onPrimary;
+  const color = busy ? MaterialColors.onSurfaceDisabled : MaterialColors.onPrimary;
   return (
     <View style={styles.buttonContent}>
       {busy && (
         <>
-          <ActivityIndicator size={18} color={css(Palette.white)} />
+          <ActivityIndicator
+            size={18}
+            color={css(Palette.white)}
+            accessibilityRole="progressbar"
+            accessibilityLabel={label}
+            accessible
+          />
           <View style={styles.gap10} />
         </>
       )}
-      <Text style={[theme.fonts.labelLarge, styles.buttonLabel, { color }]} numberOfLines={1}>
+      <Text style={[MaterialType.labelLarge, styles.buttonLabel, { color }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -275,7 +285,7 @@ function ButtonContent({ busy, label }: { busy: boolean; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1 },
   content: { padding: 24, alignItems: 'center' },
   column: { width: '100%', maxWidth: 430 },
