@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -130,17 +130,22 @@ export function LoginScreen() {
   const signIn = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
-    setErrorMessage(null);
-    setInvalidFields([]);
+    // Drawn as a transition, so that the request leaves before the busy page is drawn; the ref
+    // already turns a second press away.
+    startTransition(() => {
+      setBusy(true);
+      setErrorMessage(null);
+      setInvalidFields([]);
+    });
     try {
       const repository = container.read(authRepositoryProvider);
       await repository.login(typed.current.username, typed.current.password);
       // The stored session is still found by the next computation of the session provider.
       if (!mounted.current) return;
-      // Invalidated first: the redirect lets "/" through while the session reloads.
+      // Invalidated first: the redirect lets "/" through while the session reloads. The route
+      // change is drawn as a transition, which yields to the session check under way.
       container.invalidate(franchiseSessionProvider);
-      container.read(franchiseRouterProvider).go('/');
+      startTransition(() => container.read(franchiseRouterProvider).go('/'));
     } catch (error) {
       // Translated now and kept as text: a later language switch leaves it as it was raised.
       if (mounted.current) {

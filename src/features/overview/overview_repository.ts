@@ -425,8 +425,12 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
   if (!session) throw new SignedOutError('Franchise session is not available.');
 
   const nowMs = clock.now();
+  // Asked for beside today's paging, which it does not depend on; a failure of either fails the
+  // load, and today's failure leaves this one handled.
+  const recentPage = fetchOrders(client, 1, RECENT_PAGE_SIZE);
+  recentPage.catch(() => undefined);
   const today = await loadTodayFigures(client, todayWindow(nowMs), maxPages);
-  const recent = await fetchOrders(client, 1, RECENT_PAGE_SIZE);
+  const recent = await recentPage;
   return new BranchOverviewData({
     session,
     today,

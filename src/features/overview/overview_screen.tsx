@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
@@ -8,6 +9,8 @@ import { franchiseRouterProvider } from '@/navigation/router';
 import { BrandMarkChip, BrandScaffold } from '@/ui/brand';
 import { LanguageSelector } from '@/ui/language_selector';
 import { Colors } from '@/ui/theme/colors';
+import { paperSettings } from '@/ui/icons';
+import { DriverTheme } from '@/ui/theme/theme';
 import { Space } from '@/ui/theme/spacing';
 
 import { BranchCard } from './branch_card';
@@ -44,6 +47,19 @@ function viewOf(state: AsyncState<BranchOverviewData>): BodyView {
 }
 
 /** The home screen: today's figures and the recent orders of the signed-in user's branch. */
+/**
+ * The home page's content under Paper's theme. Paper comes with the home page's own script: the
+ * first page is drawn without it.
+ */
+export function OverviewPage() {
+  const theme = useMemo(() => DriverTheme.light(), []);
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <OverviewScreen />
+    </PaperProvider>
+  );
+}
+
 export function OverviewScreen() {
   const t = useTranslate();
   const container = useContainer();

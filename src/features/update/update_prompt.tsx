@@ -1,8 +1,20 @@
-import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { isolate } from '@/i18n/bidi';
-import { Barrier, BrandCard, GradientButton } from '@/ui/brand';
+// By file, and no Paper: a module that this dialog and the home page's code both used would be
+// moved into a script loaded at start.
+import { Barrier } from '@/ui/brand/barrier';
+import { BrandCard } from '@/ui/brand/brand_card';
+import { GradientButton } from '@/ui/brand/gradient_button';
+import { stateLayer } from '@/ui/theme/material_metrics';
 import { Palette, css } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { useLocale, useTranslate } from '@/i18n';
@@ -103,18 +115,23 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
               {dismissible && (
                 <>
                   <View style={styles.gap10} />
-                  <Button
+                  <Pressable
                     testID="update-later"
-                    mode="outlined"
-                    icon={CloseIcon}
-                    textColor={css(Palette.darkestNavy)}
-                    style={styles.later}
-                    contentStyle={styles.laterContent}
-                    labelStyle={styles.laterLabel}
+                    accessibilityRole="button"
                     onPress={onClose}
+                    style={(state) => [
+                      styles.later,
+                      stateLayer(
+                        css(Palette.darkestNavy),
+                        state as { hovered: boolean; pressed: boolean },
+                      ),
+                    ]}
                   >
-                    {t('app.update.later')}
-                  </Button>
+                    <CloseIcon color={css(Palette.darkestNavy)} />
+                    <Text style={styles.laterLabel} numberOfLines={1}>
+                      {t('app.update.later')}
+                    </Text>
+                  </Pressable>
                 </>
               )}
             </ScrollView>
@@ -176,12 +193,24 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap14: { height: 14 },
   gap18: { height: 18 },
+  // Material 3's outlined button with an icon, as the dialog styles it.
   later: {
     alignSelf: 'stretch',
+    height: 50,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: css(Palette.hairline),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
   },
-  laterContent: { height: 50 },
-  laterLabel: { ...dmSans(800), fontSize: 15 },
+  laterLabel: {
+    ...dmSans(800),
+    fontSize: 15,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    color: css(Palette.darkestNavy),
+  },
 });
