@@ -94,6 +94,7 @@ export function LoginScreen() {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [invalidFields, setInvalidFields] = useState<readonly Field[]>([]);
   const [passwordShown, setPasswordShown] = useState(false);
+  const [attemptsEnded, setAttemptsEnded] = useState(0);
 
   // Refs, so that two presses in the same tick (before a re-render) see the first one's flag,
   // and a submit reads exactly what was typed last.
@@ -114,7 +115,8 @@ export function LoginScreen() {
   }, []);
 
   // Once the button is enabled again: a disabled button cannot hold the focus, and a browser
-  // would drop it to the page.
+  // would drop it to the page. Counted per attempt: a refusal before the busy page was drawn
+  // leaves `busy` as it was.
   useEffect(() => {
     const target = pendingFocus.current;
     if (busy || target === null) return;
@@ -125,7 +127,7 @@ export function LoginScreen() {
       submit: submitButton.current,
     };
     targets[target]?.focus();
-  }, [busy]);
+  }, [busy, attemptsEnded]);
 
   const signIn = async () => {
     if (busyRef.current) return;
@@ -156,7 +158,10 @@ export function LoginScreen() {
       }
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted.current) {
+        setBusy(false);
+        setAttemptsEnded((count) => count + 1);
+      }
     }
   };
 

@@ -55,8 +55,9 @@ const LABEL_INSET = 12;
 const LABEL_GAP = 4;
 /** One line of the label; a label too long for the field wraps onto more. */
 const LABEL_LINE = 20;
-// The label's text keeps the type scale's 24 px line inside a 20 px line of the row.
-const LABEL_TRIM = (MaterialType.bodyLarge.lineHeight - LABEL_LINE) / 2;
+// The label's text keeps the type scale's 24 px line inside a 20 px line of the row, overhanging
+// at the bottom, where Paper's clipped line put its glyphs.
+const LABEL_OVERHANG = MaterialType.bodyLarge.lineHeight - LABEL_LINE;
 
 /**
  * An outlined text field with a floating label, to Material 3's metrics, drawn with React Native's
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   labelRowRtl: { justifyContent: 'flex-end' },
   label: {
     ...MaterialType.bodyLarge,
-    marginVertical: -LABEL_TRIM,
+    marginBottom: -LABEL_OVERHANG,
     paddingHorizontal: LABEL_GAP,
     maxWidth: '100%',
     flexShrink: 1,
