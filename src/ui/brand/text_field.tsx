@@ -147,6 +147,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
             styles.input,
             endAdornment ? (rtl ? styles.inputBeforeStart : styles.inputBeforeEnd) : null,
             startAligned(rtl),
+            noFocusRing,
           ]}
         />
         {endAdornment ? <View style={styles.adornment}>{endAdornment}</View> : null}
@@ -168,6 +169,10 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     </View>
   );
 });
+
+// The outline view shows the focus; a browser's own ring would draw a second one. React Native's
+// types know no "none", which only react-native-web reads.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   field: { minHeight: FIELD_HEIGHT },
@@ -197,8 +202,6 @@ const styles = StyleSheet.create({
     margin: 0,
     color: MaterialColors.onSurface,
     backgroundColor: 'transparent',
-    // The outline view shows the focus; the browser's own ring would double it.
-    outlineWidth: 0,
   },
   inputBeforeEnd: { paddingRight: 0 },
   inputBeforeStart: { paddingLeft: 0 },
