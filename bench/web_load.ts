@@ -55,9 +55,13 @@ function gzipOf(files: readonly string[]): number {
 
 function bundleReport(exportDir: string, blankDir: string): string[] {
   const scripts = scriptsOf(exportDir);
-  // What the page itself names; the rest is fetched when the app asks for it.
+  // What the page itself names, and the translations of the start's language (English here),
+  // which the start fetches before its first frame; the rest is fetched when the app asks for it.
   const page = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const entry = scripts.filter((file) => page.includes(path.basename(file)));
+  const entry = scripts.filter(
+    (file) =>
+      page.includes(path.basename(file)) || /^en-[0-9a-f]{32}\.js$/.test(path.basename(file)),
+  );
   const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
   const packages = new Map<string, number>();
   for (const file of scripts) {
@@ -72,8 +76,8 @@ function bundleReport(exportDir: string, blankDir: string): string[] {
     )
     .join(', ');
   return [
-    `web JavaScript: ${kib(gzipOf(scripts))} gzip (${kib(raw)} raw) in ${scripts.length} files: ${chunks}`,
-    `  loaded before the sign-in form: ${kib(gzipOf(entry))} gzip`,
+    `web JavaScript: ${kib(gzipOf(scripts))} gzip (${(gzipOf(scripts) / 1000).toFixed(1)} KB; ${kib(raw)} raw) in ${scripts.length} files: ${chunks}`,
+    `  loaded before the sign-in form: ${kib(gzipOf(entry))} gzip (${(gzipOf(entry) / 1000).toFixed(1)} KB)`,
     `  a blank Expo app: ${kib(gzipOf(scriptsOf(blankDir)))} gzip`,
     '  ten largest packages (minified bytes, from the source maps):',
     ...top.map(
