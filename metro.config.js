@@ -62,12 +62,22 @@ const neverRun = [
 const shared = [{ from: /[\\/]react-native-paper[\\/](?:lib|src)[\\/]/, names: ['color'] }];
 const appOrigin = path.join(__dirname, 'package.json');
 
+/**
+ * The app's own imports of Paper on a device, where Metro takes Paper's sources untrimmed: they
+ * resolve to the few parts the app uses (metro/paper_parts.js). The browser build is tree-shaken.
+ */
+const appSources = path.join(__dirname, 'src') + path.sep;
+const paperParts = path.join(__dirname, 'metro', 'paper_parts.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   const resolve = resolveRequest ?? context.resolveRequest;
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
+  if (platform !== 'web' && moduleName === 'react-native-paper' && origin.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
   if (shared.some(matches)) {
     return resolve({ ...context, originModulePath: appOrigin }, moduleName, platform);
   }

@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import vm from 'node:vm';
 
 import metroConfig from '../metro.config';
@@ -24,7 +26,7 @@ test('on a device they run in place, as Metro would run them', () => {
   expect(runStatement(false)).toEqual([7]);
 });
 
-type Resolution = { type: string; origin?: string };
+type Resolution = { type: string; origin?: string; filePath?: string };
 
 /** Resolves `name` as required from `origin`, with a resolver that reports where it was asked from. */
 function resolveFrom(origin: string, name: string): Resolution {
@@ -72,4 +74,45 @@ test('the same names required elsewhere resolve as usual', () => {
   ]) {
     expect(resolveFrom(origin, name)).toEqual({ type: 'sourceFile', origin });
   }
+});
+
+describe("the app's imports of Paper on a device", () => {
+  const appFile = path.join(__dirname, '..', 'src', 'ui', 'theme', 'theme.ts');
+  const parts = path.join(__dirname, '..', 'metro', 'paper_parts.js');
+
+  test('resolve to the parts the app uses; in the browser and from Paper itself they do not', () => {
+    expect(resolveFrom(appFile, 'react-native-paper')).toEqual({
+      type: 'sourceFile',
+      filePath: parts,
+    });
+    type Resolve = (context: unknown, name: string, platform: string) => Resolution;
+    const resolve = metroConfig.resolver.resolveRequest as unknown as Resolve;
+    const context = { originModulePath: appFile, resolveRequest: () => ({ type: 'sourceFile' }) };
+    expect(resolve(context, 'react-native-paper', 'web')).toEqual({ type: 'sourceFile' });
+    expect(resolveFrom(paper('src', 'index.tsx'), 'react-native-paper').type).toBe('sourceFile');
+  });
+
+  test('every name the app imports from Paper is among those parts', () => {
+    const exported = readFileSync(parts, 'utf8');
+    const imported = new Set<string>();
+    const visit = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) visit(file);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const source = readFileSync(file, 'utf8');
+          for (const [, names] of source.matchAll(
+            /import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g,
+          )) {
+            for (const name of names.split(',').map((n) => n.trim())) {
+              if (name && !name.startsWith('type ')) imported.add(name);
+            }
+          }
+        }
+      }
+    };
+    visit(path.join(__dirname, '..', 'src'));
+    expect(imported.size).toBeGreaterThan(0);
+    for (const name of imported) expect(exported).toMatch(new RegExp(`\\b${name}\\b`));
+  });
 });
