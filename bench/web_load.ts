@@ -124,8 +124,9 @@ function readyScript(ready: string): string {
   })();`;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(browser: Browser, timezoneId?: string): Promise<BrowserContext> {
   return browser.newContext({
+    timezoneId,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -267,14 +268,25 @@ async function transferReport(browser: Browser): Promise<string[]> {
 
 /** Latency of every API answer while the sign-in press is timed, as over a real network. */
 const PRESS_LATENCY_MS = 60;
+/**
+ * The zone of the press's browser and simulator: one where it is about 15:00 now, so that the
+ * demo branch is open and the busy one has more orders than the app reads (25 pages) whenever the
+ * bench runs. Etc/GMT-N is N hours east of UTC.
+ */
+const PRESS_TIME_ZONE = (() => {
+  const east = (15 - new Date().getUTCHours() + 24) % 24;
+  const hours = east > 14 ? east - 24 : east;
+  return hours === 0 ? 'Etc/GMT' : `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
+})();
 const PRESS_RUNS = Math.max(5, Number(process.env.BENCH_PRESS_RUNS ?? 9));
 
 /**
  * Runs in the page before its scripts: notes the sign-in press (the click's own time stamp) and
  * the first moment after it that the orders figure shows `figure`, checked on every DOM change
- * and every frame. Kept as text, as readyScript.
+ * and every frame. The figures are the data view's orders figure, whatever its value: the live day
+ * adds orders while a round runs. Kept as text, as readyScript.
  */
-function pressScript(figure: string): string {
+function pressScript(): string {
   return `(() => {
     const marks = {};
     window.benchMarks = marks;
@@ -284,8 +296,8 @@ function pressScript(figure: string): string {
     }, true);
     const check = () => {
       if (marks.pressAt === undefined || marks.figuresAt !== undefined) return;
-      const kpi = document.querySelector('[data-testid="kpi-orders"]');
-      if (kpi && kpi.textContent.includes(${JSON.stringify(figure)})) marks.figuresAt = performance.now();
+      const kpi = document.querySelector('[data-testid="overview-data"] [data-testid="kpi-orders"]');
+      if (kpi && /[0-9]/.test(kpi.textContent)) marks.figuresAt = performance.now();
     };
     const frame = () => {
       check();
@@ -301,11 +313,11 @@ function pressScript(figure: string): string {
 type User = { username: string; password: string };
 
 /** Sign-in press to the figures on screen, in a fresh profile with the sign-in page up. */
-async function pressOnce(browser: Browser, origin: string, user: User, figure: string) {
-  const context = await newContext(browser);
+async function pressOnce(browser: Browser, origin: string, user: User) {
+  const context = await newContext(browser, PRESS_TIME_ZONE);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: pressScript(figure) });
+    await page.addInitScript({ content: pressScript() });
     await page.goto(origin);
     await page.getByTestId('login-username').fill(user.username);
     await page.getByTestId('login-password').fill(user.password);
@@ -364,7 +376,7 @@ function floorScript(user: User, limits: { pageSize: number; maxPages: number; r
 }
 
 async function floorOnce(browser: Browser, origin: string, user: User): Promise<number> {
-  const context = await newContext(browser);
+  const context = await newContext(browser, PRESS_TIME_ZONE);
   try {
     const page = await context.newPage();
     // An empty page of the same origin: the app's own page would run the app.
@@ -384,15 +396,16 @@ async function floorOnce(browser: Browser, origin: string, user: User): Promise<
 async function pressReport(browser: Browser, origin: string): Promise<string[]> {
   const users = [DEMO_USERS.demo, DEMO_USERS.big];
   const lines = [
-    `sign-in press -> figures, API answers after ${PRESS_LATENCY_MS} ms (no jitter), ${PRESS_RUNS} interleaved rounds after ${WARM_UP_RUNS} warm-up; floor: a bare page making the same requests in the same order of dependence`,
+    `sign-in press -> figures, API answers after ${PRESS_LATENCY_MS} ms (no jitter), the day in ${PRESS_TIME_ZONE}, ${PRESS_RUNS} interleaved rounds after ${WARM_UP_RUNS} warm-up; floor: a bare page making the same requests in the same order of dependence`,
   ];
   for (const user of users) {
-    const count = expectedToday(user.branchId, Date.now()).count;
+    const count = expectedToday(user.branchId, Date.now(), PRESS_TIME_ZONE).count;
     const figure = Math.min(count, TODAY_CAP).toLocaleString('en-US');
+    const pages = Math.min(TODAY_CAP / 200, Math.floor(count / 200) + 1);
     const app: number[] = [];
     const floor: number[] = [];
     for (let round = 0; round < WARM_UP_RUNS + PRESS_RUNS; round++) {
-      const a = await pressOnce(browser, origin, user, figure);
+      const a = await pressOnce(browser, origin, user);
       const f = await floorOnce(browser, origin, user);
       if (round < WARM_UP_RUNS) continue;
       app.push(a);
@@ -400,7 +413,7 @@ async function pressReport(browser: Browser, origin: string): Promise<string[]> 
     }
     const perRound = median(app.map((value, round) => value / floor[round]));
     lines.push(
-      `  ${`"${user.username}" (${figure} orders today)`.padEnd(34)} app ${ms(median(app))} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(median(floor))}: ${(median(app) / median(floor)).toFixed(2)}x (per round ${perRound.toFixed(2)}x)`,
+      `  ${`"${user.username}" (${figure} orders today, ${pages} pages)`.padEnd(44)} app ${ms(median(app))} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(median(floor))}: ${(median(app) / median(floor)).toFixed(2)}x (per round ${perRound.toFixed(2)}x)`,
     );
   }
   return lines;
@@ -417,11 +430,11 @@ async function main(): Promise<void> {
   }
 
   const servers: Simulator[] = [];
-  const serve = async (port: number, webRoot: string) => {
-    servers.push(await startSimulator({ port, webRoot }));
+  const serve = async (port: number, webRoot: string, timeZone?: string) => {
+    servers.push(await startSimulator({ port, webRoot, timeZone }));
     return `http://127.0.0.1:${port}`;
   };
-  const appOrigin = await serve(BASE_PORT, path.join(root, OUT_DIR));
+  const appOrigin = await serve(BASE_PORT, path.join(root, OUT_DIR), PRESS_TIME_ZONE);
   const appServer = servers[servers.length - 1];
   const targets: Target[] = [
     {

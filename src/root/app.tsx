@@ -122,7 +122,7 @@ export function FranchiseApp() {
   const container = useContainer();
   const router = useWatch(franchiseRouterProvider);
   const t = useTranslate();
-  const { rtl } = useLocale();
+  const { rtl, tag } = useLocale();
   const state = useRef({ updatePromptShown: false, mounted: true, checkStarted: false });
   const started = useStartSettled(container);
   const location = useShownLocation(router, started);
@@ -146,8 +146,8 @@ export function FranchiseApp() {
   useEffect(() => {
     if (!shell) return;
     // The home page's code, which the first page does not need, once the navigator is there.
-    return whenIdle(() => shell.preloadHome());
-  }, [shell]);
+    return whenIdle(() => shell.preloadHome(tag));
+  }, [shell, tag]);
 
   useEffect(() => {
     const root = state.current;

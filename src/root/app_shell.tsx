@@ -18,9 +18,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const homeShell = (): typeof import('@/root/home_shell') => require('@/root/home_shell');
 const getHomeShell = () => homeShell().HomeShell;
 
-/** Starts fetching the overview's code; harmless to call again. */
-export function preloadHome(): void {
-  homeShell().preloadHomeShell();
+/** Starts fetching the overview's code and readies it for `localeTag`; harmless to call again. */
+export function preloadHome(localeTag: string): void {
+  homeShell().preloadHomeShell(localeTag);
 }
 
 /**

@@ -25,10 +25,13 @@ const lazyOverview = () =>
   lazy(() => loadOverview().then((module) => ({ default: module.OverviewPage })));
 
 /** Starts fetching the home page's code; harmless to call again. */
-export function preloadHomeShell(): void {
-  loadOverview().catch(() => {
-    // Left to the home page, which asks for the code again when it is shown.
-  });
+export function preloadHomeShell(localeTag: string): void {
+  loadOverview().then(
+    (module) => module.prepareOverview(localeTag),
+    () => {
+      // Left to the home page, which asks for the code again when it is shown.
+    },
+  );
 }
 
 /** The home route: the branch overview, nothing around it. */

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
-import { useTranslate } from '@/i18n';
+import { translate, useTranslate } from '@/i18n';
 import { franchiseRouterProvider } from '@/navigation/router';
 import { BrandMarkChip, BrandScaffold } from '@/ui/brand';
 import { LanguageSelector } from '@/ui/language_selector';
@@ -17,6 +17,7 @@ import { BranchCard } from './branch_card';
 import { DaySummaryCard } from './day_summary_card';
 import { FiguresGrid } from './figures_grid';
 import { ErrorState, LoadingState, pageStyle, type RefreshProps } from './overview_states';
+import { formatCount, money, timeLabel } from './overview_format';
 import { overviewProvider, type BranchOverviewData } from './overview_repository';
 import { PullToRefreshScrollView } from './pull_to_refresh';
 import { RecentOrdersCard } from './recent_orders_card';
@@ -47,6 +48,20 @@ function viewOf(state: AsyncState<BranchOverviewData>): BodyView {
 }
 
 /** The home screen: today's figures and the recent orders of the signed-in user's branch. */
+/**
+ * Runs the modules the home page draws with (Paper's among them) and builds the number and time
+ * formatters of `localeTag`, ahead of the first figures: the page calls it while the browser is
+ * idle after its code has arrived, so that the first render after a sign-in does not pay for it.
+ */
+export function prepareOverview(localeTag: string): void {
+  void [BranchCard, DaySummaryCard, FiguresGrid, ErrorState, LoadingState, RecentOrdersCard];
+  void [SalesByHourCard, SignOutButton, PullToRefreshScrollView, BrandScaffold, PaperProvider];
+  money('USD', 0, localeTag);
+  formatCount(0, localeTag);
+  timeLabel(new Date(), localeTag, translate);
+  DriverTheme.light();
+}
+
 /**
  * The home page's content under Paper's theme. Paper comes with the home page's own script: the
  * first page is drawn without it.
