@@ -19,6 +19,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { noFocusRing } from '@/ui/brand/field_focus_ring';
 import { startAligned } from '@/i18n/bidi';
 import { Palette, css } from '@/ui/theme/colors';
 import { useLocale } from '@/i18n';
@@ -169,10 +170,6 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     </View>
   );
 });
-
-// The outline view shows the focus; a browser's own ring would draw a second one. React Native's
-// types know no "none", which only react-native-web reads.
-const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   field: { minHeight: FIELD_HEIGHT },
