@@ -226,7 +226,10 @@ for (const stale of STALE_ANSWERS) {
     });
     const mark = sim.requests.length;
     await pullDown(page, page.getByTestId('overview-data'), 'mouse');
-    await expect.poll(() => requestsTo(sim.requests.slice(mark), stale.path).length).toBe(1);
+    // The day's first page and the recent page go out side by side.
+    await expect
+      .poll(() => requestsTo(sim.requests.slice(mark), stale.path).length)
+      .toBeGreaterThanOrEqual(1);
     await page.getByTestId('sign-out').click();
     await expectPath(page, '/login');
     await expect.poll(() => storedSessionEntry(page)).toBeNull();
