@@ -211,6 +211,9 @@ for (const stale of STALE_ANSWERS) {
     sim,
   }) => {
     await openOverview(page, demo);
+    // The comparison's loads of last week, which start once the figures are drawn, are over
+    // before the override: only the refresh's requests are held.
+    await page.waitForLoadState('networkidle');
     const demoOperator = await page.getByTestId('branch-operator').innerText();
     const demoFigures = await shownFigures(page);
     await expect(page.getByTestId('branch-id')).toHaveText(isolate(demo.branchId, 'identifier'));

@@ -76,6 +76,8 @@ for (const gesture of ['mouse', 'touch'] as const satisfies readonly PullGesture
 
 test('a short pull springs back and loads nothing', async ({ page, sim }) => {
   await openOverview(page, demo);
+  // The comparison's loads of last week start once the figures are drawn: over before the pull.
+  await page.waitForLoadState('networkidle');
   const mark = sim.requests.length;
   await pullDown(page, page.getByTestId('overview-data'), 'mouse', 40);
   await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
