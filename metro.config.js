@@ -32,6 +32,17 @@ config.cacheVersion = [
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 /**
+ * A file of Paper's, in either form: the browser build takes the compiled `lib/module` (or
+ * `lib/commonjs`), while Metro on Android follows the package's "react-native" field to `src`.
+ * `rest` is the path below that folder, without its extension.
+ */
+function paperFile(rest) {
+  const sep = String.raw`[\\/]`;
+  const folder = `(?:lib${sep}(?:module|commonjs)|src)`;
+  return new RegExp(`${sep}react-native-paper${sep}${folder}${sep}${rest}\\.(?:js|tsx?)$`);
+}
+
+/**
  * Modules that a package requires but the app never runs, by the requiring file. Each resolves to
  * an empty module, so neither it nor what it pulls in is bundled.
  */
@@ -40,7 +51,7 @@ const neverRun = [
   // font, under any of three names (Expo maps the last onto the second): the app hands Paper its
   // own icon component (src/ui/icons.tsx).
   {
-    from: /[\\/]react-native-paper[\\/]lib[\\/].*MaterialCommunityIcon\.js$/,
+    from: paperFile(String.raw`(?:.*[\\/])?MaterialCommunityIcon`),
     names: [
       '@react-native-vector-icons/material-design-icons',
       '@expo/vector-icons/MaterialCommunityIcons',
@@ -51,7 +62,7 @@ const neverRun = [
   // whenever any of its exports is used; the app uses none of them. Paper's own modules import
   // what they need by path, which this leaves alone.
   {
-    from: /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/,
+    from: paperFile('index'),
     names: [
       './components/Avatar/Avatar',
       './components/Drawer/Drawer',
@@ -72,8 +83,15 @@ const neverRun = [
  * one copy ships. Paper's `color` 3 and the `color` 4 of React Navigation have the same methods
  * (alpha, fade, mix, lighten, darken, isLight, rgb, string) with the same results.
  */
-const shared = [{ from: /[\\/]react-native-paper[\\/]lib[\\/]/, names: ['color'] }];
+const shared = [{ from: /[\\/]react-native-paper[\\/](?:lib|src)[\\/]/, names: ['color'] }];
 const appOrigin = path.join(__dirname, 'package.json');
+
+/**
+ * The app's own imports of Paper on a device, where Metro takes Paper's sources untrimmed: they
+ * resolve to the few parts the app uses (metro/paper_parts.js). The browser build is tree-shaken.
+ */
+const appSources = path.join(__dirname, 'src') + path.sep;
+const paperParts = path.join(__dirname, 'metro', 'paper_parts.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -81,6 +99,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
+  if (platform !== 'web' && moduleName === 'react-native-paper' && origin.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
   if (shared.some(matches)) {
     return resolve({ ...context, originModulePath: appOrigin }, moduleName, platform);
   }

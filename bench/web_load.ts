@@ -19,13 +19,19 @@ const BASE_PORT = Number(process.env.BENCH_WEB_PORT ?? 8821);
 const ORIGIN = `http://127.0.0.1:${BASE_PORT}`;
 const OUT_DIR = `bench-results/web-export-${BASE_PORT}`;
 /** Rounds of the start comparison; each round loads every page once, in turn. */
-const START_RUNS = Math.max(15, Number(process.env.BENCH_START_RUNS ?? 15));
-const FIGURES_RUNS = 5;
+const START_RUNS = Math.max(15, Number(process.env.BENCH_START_RUNS ?? 30));
 const WARM_UP_RUNS = 1;
 /** The app reads at most 25 pages of 200 orders for today's figures. */
 const TODAY_CAP = 25 * 200;
 
 const root = path.resolve(__dirname, '..');
+
+/** The parts to run, as a comma list in BENCH_WEB_PARTS (for a quicker look at one); all by default. */
+const PARTS = new Set(
+  (process.env.BENCH_WEB_PARTS ?? 'bundle,start,transfer,press')
+    .split(',')
+    .map((part: string) => part.trim()),
+);
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -49,9 +55,13 @@ function gzipOf(files: readonly string[]): number {
 
 function bundleReport(exportDir: string, blankDir: string): string[] {
   const scripts = scriptsOf(exportDir);
-  // What the page itself names; the rest is fetched when the app asks for it.
+  // What the page itself names, and the translations of the start's language (English here),
+  // which the start fetches before its first frame; the rest is fetched when the app asks for it.
   const page = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const entry = scripts.filter((file) => page.includes(path.basename(file)));
+  const entry = scripts.filter(
+    (file) =>
+      page.includes(path.basename(file)) || /^en-[0-9a-f]{32}\.js$/.test(path.basename(file)),
+  );
   const raw = scripts.reduce((sum, file) => sum + statSync(file).size, 0);
   const packages = new Map<string, number>();
   for (const file of scripts) {
@@ -66,8 +76,8 @@ function bundleReport(exportDir: string, blankDir: string): string[] {
     )
     .join(', ');
   return [
-    `web JavaScript: ${kib(gzipOf(scripts))} gzip (${kib(raw)} raw) in ${scripts.length} files: ${chunks}`,
-    `  loaded before the sign-in form: ${kib(gzipOf(entry))} gzip`,
+    `web JavaScript: ${kib(gzipOf(scripts))} gzip (${(gzipOf(scripts) / 1000).toFixed(1)} KB; ${kib(raw)} raw) in ${scripts.length} files: ${chunks}`,
+    `  loaded before the sign-in form: ${kib(gzipOf(entry))} gzip (${(gzipOf(entry) / 1000).toFixed(1)} KB)`,
     `  a blank Expo app: ${kib(gzipOf(scriptsOf(blankDir)))} gzip`,
     '  ten largest packages (minified bytes, from the source maps):',
     ...top.map(
@@ -114,8 +124,9 @@ function readyScript(ready: string): string {
   })();`;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(browser: Browser, timezoneId?: string): Promise<BrowserContext> {
   return browser.newContext({
+    timezoneId,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -255,25 +266,157 @@ async function transferReport(browser: Browser): Promise<string[]> {
   }
 }
 
-async function figuresOnce(browser: Browser, figure: string): Promise<number> {
-  const context = await newContext(browser);
+/** Latency of every API answer while the sign-in press is timed, as over a real network. */
+const PRESS_LATENCY_MS = 60;
+/**
+ * The zone of the press's browser and simulator: one where it is about 15:00 now, so that the
+ * demo branch is open and the busy one has more orders than the app reads (25 pages) whenever the
+ * bench runs. Etc/GMT-N is N hours east of UTC.
+ */
+const PRESS_TIME_ZONE = (() => {
+  const east = (15 - new Date().getUTCHours() + 24) % 24;
+  const hours = east > 14 ? east - 24 : east;
+  return hours === 0 ? 'Etc/GMT' : `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
+})();
+const PRESS_RUNS = Math.max(5, Number(process.env.BENCH_PRESS_RUNS ?? 9));
+
+/**
+ * Runs in the page before its scripts: notes the sign-in press (the click's own time stamp) and
+ * the first moment after it that the orders figure shows `figure`, checked on every DOM change
+ * and every frame. The figures are the data view's orders figure, whatever its value: the live day
+ * adds orders while a round runs. Kept as text, as readyScript.
+ */
+function pressScript(): string {
+  return `(() => {
+    const marks = {};
+    window.benchMarks = marks;
+    addEventListener('click', (event) => {
+      const submit = event.target.closest && event.target.closest('[data-testid="login-submit"]');
+      if (submit && marks.pressAt === undefined) marks.pressAt = event.timeStamp;
+    }, true);
+    const check = () => {
+      if (marks.pressAt === undefined || marks.figuresAt !== undefined) return;
+      const kpi = document.querySelector('[data-testid="overview-data"] [data-testid="kpi-orders"]');
+      if (kpi && /[0-9]/.test(kpi.textContent)) marks.figuresAt = performance.now();
+    };
+    const frame = () => {
+      check();
+      if (marks.figuresAt === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new MutationObserver(check).observe(document, {
+      subtree: true, childList: true, attributes: true, characterData: true,
+    });
+  })();`;
+}
+
+type User = { username: string; password: string };
+
+/** Sign-in press to the figures on screen, in a fresh profile with the sign-in page up. */
+async function pressOnce(browser: Browser, origin: string, user: User) {
+  const context = await newContext(browser, PRESS_TIME_ZONE);
   try {
     const page = await context.newPage();
-    await page.goto(ORIGIN);
-    const { username, password } = DEMO_USERS.big;
-    await page.getByTestId('login-username').fill(username);
-    await page.getByTestId('login-password').fill(password);
-    const pressed = await page.evaluate(() => performance.now());
+    await page.addInitScript({ content: pressScript() });
+    await page.goto(origin);
+    await page.getByTestId('login-username').fill(user.username);
+    await page.getByTestId('login-password').fill(user.password);
+    // The code the press needs is fetched while the browser is idle; a user takes longer.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
     await page.getByTestId('login-submit').click();
     await page.waitForFunction(
-      (text) => document.querySelector('[data-testid="kpi-orders"]')?.textContent?.includes(text),
-      figure,
-      { timeout: 120_000, polling: 'raf' },
+      () => (window as unknown as { benchMarks?: { figuresAt?: number } }).benchMarks?.figuresAt,
+      null,
+      { timeout: 120_000 },
     );
-    return (await page.evaluate(() => performance.now())) - pressed;
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { benchMarks: { pressAt: number; figuresAt: number } })
+        .benchMarks;
+      return marks.figuresAt - marks.pressAt;
+    });
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The floor: a bare page of the same origin makes the app's API requests in the same order of
+ * dependence (sign-in, then the session check, then today's pages, each after the cursor of the
+ * one before, with the recent page beside them) and decodes each answer. Kept as text, as above.
+ */
+function floorScript(user: User, limits: { pageSize: number; maxPages: number; recent: number }) {
+  return `(async () => {
+    const json = (answer) => answer.json();
+    const started = performance.now();
+    const login = await fetch('/api/auth/franchise/login', {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(${JSON.stringify({ username: user.username, password: user.password })}),
+    }).then(json);
+    const headers = { Accept: 'application/json', Authorization: 'Bearer ' + login.token };
+    await fetch('/api/auth/franchise/me', { headers }).then(json);
+    const now = Date.now();
+    const midnight = new Date(now);
+    midnight.setHours(0, 0, 0, 0);
+    const recent = fetch('/api/orders?limit=${limits.recent}', { headers }).then(json);
+    const today = (async () => {
+      let cursor = null;
+      for (let page = 0; page < ${limits.maxPages}; page++) {
+        const query = 'limit=${limits.pageSize}&from=' + midnight.getTime() + '&to=' + now +
+          (cursor === null ? '' : '&cursor=' + cursor);
+        const body = await fetch('/api/orders?' + query, { headers }).then(json);
+        if (body.nextCursor == null || body.items.length < ${limits.pageSize}) break;
+        cursor = body.nextCursor;
+      }
+    })();
+    await Promise.all([recent, today]);
+    return performance.now() - started;
+  })()`;
+}
+
+async function floorOnce(browser: Browser, origin: string, user: User): Promise<number> {
+  const context = await newContext(browser, PRESS_TIME_ZONE);
+  try {
+    const page = await context.newPage();
+    // An empty page of the same origin: the app's own page would run the app.
+    await page.route(`${origin}/bench-floor`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>floor</title>' }),
+    );
+    await page.goto(`${origin}/bench-floor`);
+    return await page.evaluate(
+      floorScript(user, { pageSize: 200, maxPages: TODAY_CAP / 200, recent: 20 }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Press to figures against the floor, for each user, in interleaved rounds. */
+async function pressReport(browser: Browser, origin: string): Promise<string[]> {
+  const users = [DEMO_USERS.demo, DEMO_USERS.big];
+  const lines = [
+    `sign-in press -> figures, API answers after ${PRESS_LATENCY_MS} ms (no jitter), the day in ${PRESS_TIME_ZONE}, ${PRESS_RUNS} interleaved rounds after ${WARM_UP_RUNS} warm-up; floor: a bare page making the same requests in the same order of dependence`,
+  ];
+  for (const user of users) {
+    const count = expectedToday(user.branchId, Date.now(), PRESS_TIME_ZONE).count;
+    const figure = Math.min(count, TODAY_CAP).toLocaleString('en-US');
+    const pages = Math.min(TODAY_CAP / 200, Math.floor(count / 200) + 1);
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let round = 0; round < WARM_UP_RUNS + PRESS_RUNS; round++) {
+      const a = await pressOnce(browser, origin, user);
+      const f = await floorOnce(browser, origin, user);
+      if (round < WARM_UP_RUNS) continue;
+      app.push(a);
+      floor.push(f);
+    }
+    const perRound = median(app.map((value, round) => value / floor[round]));
+    lines.push(
+      `  ${`"${user.username}" (${figure} orders today, ${pages} pages)`.padEnd(44)} app ${ms(median(app))} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(median(floor))}: ${(median(app) / median(floor)).toFixed(2)}x (per round ${perRound.toFixed(2)}x)`,
+    );
+  }
+  return lines;
 }
 
 async function main(): Promise<void> {
@@ -282,13 +425,17 @@ async function main(): Promise<void> {
   const plainDir = path.join(root, 'bench-results', 'fixtures', 'plain-form-app');
   ensureFixtureExport('blank-app', blankDir);
   ensureFixtureExport('plain-form-app', plainDir);
-  process.stdout.write(`${bundleReport(path.join(root, OUT_DIR), blankDir).join('\n')}\n`);
+  if (PARTS.has('bundle')) {
+    process.stdout.write(`${bundleReport(path.join(root, OUT_DIR), blankDir).join('\n')}\n`);
+  }
 
   const servers: Simulator[] = [];
-  const serve = async (port: number, webRoot: string) => {
-    servers.push(await startSimulator({ port, webRoot }));
+  const serve = async (port: number, webRoot: string, timeZone?: string) => {
+    servers.push(await startSimulator({ port, webRoot, timeZone }));
     return `http://127.0.0.1:${port}`;
   };
+  const appOrigin = await serve(BASE_PORT, path.join(root, OUT_DIR), PRESS_TIME_ZONE);
+  const appServer = servers[servers.length - 1];
   const targets: Target[] = [
     {
       name: 'blank Expo app, first text',
@@ -297,7 +444,7 @@ async function main(): Promise<void> {
     },
     {
       name: 'the app, sign-in form takes input',
-      origin: await serve(BASE_PORT, path.join(root, OUT_DIR)),
+      origin: appOrigin,
       ready: FORM_READY,
     },
     {
@@ -311,18 +458,17 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    process.stdout.write(`${(await startComparison(browser, targets)).join('\n')}\n`);
-    process.stdout.write(`${(await transferReport(browser)).join('\n')}\n`);
-    const today = expectedToday(DEMO_USERS.big.branchId, Date.now()).count;
-    const figure = Math.min(today, TODAY_CAP).toLocaleString('en-US');
-    const figures: number[] = [];
-    for (let i = 0; i < WARM_UP_RUNS + FIGURES_RUNS; i++) {
-      const time = await figuresOnce(browser, figure);
-      if (i >= WARM_UP_RUNS) figures.push(time);
+    if (PARTS.has('start')) {
+      process.stdout.write(`${(await startComparison(browser, targets)).join('\n')}\n`);
     }
-    process.stdout.write(
-      `sign-in press -> figures of "${DEMO_USERS.big.username}" (${figure} orders today): median ${ms(median(figures))} of ${FIGURES_RUNS}\n`,
-    );
+    if (PARTS.has('transfer')) {
+      process.stdout.write(`${(await transferReport(browser)).join('\n')}\n`);
+    }
+    if (PARTS.has('press')) {
+      // The app is built for its own origin: its server answers with latency from here on.
+      appServer.setLatency({ ms: PRESS_LATENCY_MS });
+      process.stdout.write(`${(await pressReport(browser, ORIGIN)).join('\n')}\n`);
+    }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -211,6 +211,9 @@ for (const stale of STALE_ANSWERS) {
     sim,
   }) => {
     await openOverview(page, demo);
+    // The comparison's loads of last week, which start once the figures are drawn, are over
+    // before the override: only the refresh's requests are held.
+    await page.waitForLoadState('networkidle');
     const demoOperator = await page.getByTestId('branch-operator').innerText();
     const demoFigures = await shownFigures(page);
     await expect(page.getByTestId('branch-id')).toHaveText(isolate(demo.branchId, 'identifier'));
@@ -226,7 +229,10 @@ for (const stale of STALE_ANSWERS) {
     });
     const mark = sim.requests.length;
     await pullDown(page, page.getByTestId('overview-data'), 'mouse');
-    await expect.poll(() => requestsTo(sim.requests.slice(mark), stale.path).length).toBe(1);
+    // The day's first page and the recent page go out side by side.
+    await expect
+      .poll(() => requestsTo(sim.requests.slice(mark), stale.path).length)
+      .toBeGreaterThanOrEqual(1);
     await page.getByTestId('sign-out').click();
     await expectPath(page, '/login');
     await expect.poll(() => storedSessionEntry(page)).toBeNull();

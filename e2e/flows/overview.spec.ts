@@ -55,7 +55,10 @@ for (const gesture of ['mouse', 'touch'] as const satisfies readonly PullGesture
 
     // While the new figures load: the old ones under the spinning indicator, no loading view.
     await expect(page.getByTestId('pull-indicator')).toBeVisible();
-    await expect.poll(() => todaysOrderRequests(sim.requests.slice(mark)).length).toBe(1);
+    // The day's first page and the recent page go out side by side.
+    await expect
+      .poll(() => todaysOrderRequests(sim.requests.slice(mark)).length)
+      .toBeGreaterThanOrEqual(1);
     expect(await shownFigures(page)).toEqual(before);
     await expect(page.getByTestId('overview-loading')).toHaveCount(0);
 
@@ -73,6 +76,8 @@ for (const gesture of ['mouse', 'touch'] as const satisfies readonly PullGesture
 
 test('a short pull springs back and loads nothing', async ({ page, sim }) => {
   await openOverview(page, demo);
+  // The comparison's loads of last week start once the figures are drawn: over before the pull.
+  await page.waitForLoadState('networkidle');
   const mark = sim.requests.length;
   await pullDown(page, page.getByTestId('overview-data'), 'mouse', 40);
   await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
@@ -110,7 +115,10 @@ for (const { name, recover } of recoveries) {
     const mark = sim.requests.length;
     await recover(page);
     // The error view stays, without the loading view, until the new result is in.
-    await expect.poll(() => todaysOrderRequests(sim.requests.slice(mark)).length).toBe(1);
+    // The day's first page and the recent page go out side by side.
+    await expect
+      .poll(() => todaysOrderRequests(sim.requests.slice(mark)).length)
+      .toBeGreaterThanOrEqual(1);
     await expect(error).toBeVisible();
     await expect(page.getByTestId('overview-loading')).toHaveCount(0);
 

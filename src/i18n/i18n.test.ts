@@ -191,6 +191,30 @@ describe('start', () => {
     expect(s.getLocale()).toBe('de');
   });
 
+  test('a chosen file that does not arrive starts in English and keeps the saved choice', async () => {
+    await AsyncStorage.setItem('locale', 'de');
+    const asked: string[] = [];
+    const s = service({
+      loadFile: async (locale) => {
+        asked.push(locale);
+        if (locale === 'de') throw new Error('file did not arrive');
+        return fixtures[locale];
+      },
+    });
+    await s.init();
+    await s.start('fr');
+    expect(s.getLocale()).toBe('en');
+    expect(s.translate('app.productName')).toBe('Franchise Dashboard');
+    expect(asked).toEqual(['de', 'en']);
+    expect(await savedLocale()).toBe('de');
+  });
+
+  test('the start fails only when English does not arrive either', async () => {
+    const s = service({ loadFile: () => Promise.reject(new Error('offline')) });
+    await s.init();
+    await expect(s.start('fr')).rejects.toThrow('offline');
+  });
+
   test('the saved locale is read once', async () => {
     const s = service();
     await Promise.all([s.init(), s.init()]);
@@ -277,6 +301,33 @@ describe('setLocale', () => {
     expect(await savedLocale()).toBe('de');
     await s.setLocale('fr');
     expect(await savedLocale()).toBe('fr');
+  });
+});
+
+describe('a file fetched on choice', () => {
+  test('one that fails to arrive leaves the locale and the saved one, and the next choice asks again', async () => {
+    let failing = true;
+    const asked: string[] = [];
+    const s = service({
+      loadFile: async (locale) => {
+        asked.push(locale);
+        if (locale === 'de' && failing) throw new Error('file did not arrive');
+        return fixtures[locale];
+      },
+    });
+    await s.init();
+    await s.start('fr');
+    await expect(s.setLocale('de')).rejects.toThrow('did not arrive');
+    expect(s.getLocale()).toBe('fr');
+    expect(s.translate('app.productName')).toBe('Tableau de bord');
+    expect(await savedLocale()).toBeNull();
+
+    failing = false;
+    await s.setLocale('de');
+    expect(s.getLocale()).toBe('de');
+    expect(s.translate('app.productName')).toBe('Franchise-Dashboard');
+    expect(await savedLocale()).toBe('de');
+    expect(asked).toEqual(['fr', 'de', 'de']);
   });
 });
 

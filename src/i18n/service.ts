@@ -20,7 +20,7 @@ export type TranslationArgs = Readonly<Record<string, string>>;
 
 export type LocalizationServiceOptions = {
   preferences: Preferences;
-  /** The decoded translation file of a locale. */
+  /** The decoded translation file of a locale, or a promise of it. */
   loadFile(locale: SupportedLocale): unknown;
 };
 
@@ -93,13 +93,25 @@ export class LocalizationService {
     return this.initialised;
   }
 
-  /** Sets the locale at start: a saved one wins over `startLocale`. Nothing is written. */
+  /**
+   * Sets the locale at start: a saved one wins over `startLocale`. Nothing is written. A file that
+   * does not arrive (in a browser each is fetched) starts the app in the fallback locale instead;
+   * the saved choice stays, for the next start.
+   */
   start(startLocale: string): Promise<void> {
     return this.enqueue(async () => {
       await this.init();
       const target = resolveSavedLocale(this.saved ?? startLocale);
       if (target === this.current) return;
-      this.apply(target, await this.load(target));
+      let texts: Record<string, string>;
+      try {
+        texts = await this.load(target);
+      } catch (error) {
+        if (target === FALLBACK_LOCALE) throw error;
+        this.apply(FALLBACK_LOCALE, await this.load(FALLBACK_LOCALE));
+        return;
+      }
+      this.apply(target, texts);
     });
   }
 

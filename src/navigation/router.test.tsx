@@ -82,3 +82,75 @@ test('a page opened by go() takes the focus once; a page already shown, or the s
   router.applyRedirect();
   expect(router.takeArrival('login')).toBe(true);
 });
+
+describe('before the navigator is there', () => {
+  /** A router over a session state the test sets, launched at `launch`. */
+  function routerAt(launch: string, state: Session) {
+    let current = state;
+    const refresh = new FranchiseRouterRefresh();
+    const router = new FranchiseRouter(
+      refresh,
+      () => current,
+      () => launch,
+    );
+    const moves: string[] = [];
+    router.subscribeLocation(() => moves.push(router.shownLocation()));
+    return {
+      router,
+      moves,
+      sessionBecomes(next: Session) {
+        current = next;
+        refresh.notify();
+      },
+    };
+  }
+
+  test.each([
+    ['/', 'no session', none, '/login'],
+    ['/', 'a session', present, '/'],
+    ['/login', 'a session', present, '/'],
+    ['/elsewhere', 'no session', none, '/login'],
+    ['/', 'the session loading', loading, '/login'],
+  ])('a launch at %s with %s shows %s', (launch, _label, state, expected) => {
+    expect(routerAt(launch, state).router.shownLocation()).toBe(expected);
+  });
+
+  test('signed out, a move home is turned back by the redirect rule, and nothing moves', () => {
+    const { router, moves } = routerAt('/', none);
+    expect(router.shownLocation()).toBe('/login');
+    router.go('/');
+    expect(moves).toEqual([]);
+    expect(router.shownLocation()).toBe('/login');
+    expect(router.locationForPath('/login')).toBe('/login');
+  });
+
+  test('a session that arrives after the sign-in page has shown still goes home', () => {
+    const { router, moves, sessionBecomes } = routerAt('/', loading);
+    expect(router.shownLocation()).toBe('/login');
+    sessionBecomes(present);
+    expect(moves).toEqual(['/']);
+    expect(router.startRoute()).toBe('home');
+    // The navigator, mounting now, opens where the page already is, whatever the address says.
+    expect(router.locationForPath('/login')).toBe('/');
+  });
+
+  test('after a sign-in the move home is let through while the session reloads', () => {
+    const { router, moves, sessionBecomes } = routerAt('/', none);
+    router.shownLocation();
+    sessionBecomes(reloadingWithSession);
+    router.go('/');
+    expect(moves).toEqual(['/']);
+    sessionBecomes(present);
+    expect(moves).toEqual(['/']);
+  });
+
+  test('a sign-in before the navigator is there is an arrival home; the start is not', () => {
+    const { router, sessionBecomes } = routerAt('/', none);
+    router.shownLocation();
+    expect(router.takeArrival('login')).toBe(false);
+    sessionBecomes(reloadingWithSession);
+    router.go('/');
+    expect(router.takeArrival('home')).toBe(true);
+    expect(router.takeArrival('home')).toBe(false);
+  });
+});

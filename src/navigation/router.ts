@@ -1,13 +1,11 @@
-import {
-  getStateFromPath,
-  type LinkingOptions,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
+// Types only: the navigator's code loads after the sign-in page is drawn (root/app_shell.tsx).
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { provider, type AsyncState } from '@/core/providers';
+import { launchPath } from '@/navigation/address_bar';
 
 export type Location = '/login' | '/';
 
@@ -74,23 +72,33 @@ export class FranchiseRouter {
   private overlayHost: OverlayHost | null = null;
   /** The page that go() has just opened, until that page takes the focus. */
   private arrival: RouteName | null = null;
+  /** The location on screen: the launch location until the navigator shows one of its own. */
+  private location: string | null = null;
+  private readonly locationListeners = new Set<() => void>();
 
   constructor(
     readonly refresh: FranchiseRouterRefresh,
     private readonly sessionState: () => AsyncState<FranchiseSession | null> | undefined,
+    /** Where the platform launched the app ("/" on a device, the address in a browser). */
+    private readonly launchPath: () => string = () => '/',
   ) {
     refresh.addListener(() => this.applyRedirect());
   }
 
-  readonly linking: LinkingOptions<RootStackParamList> = {
-    prefixes: [],
-    config: { screens: { login: 'login', home: '' } },
-    getStateFromPath: (path, options) => getStateFromPath(this.startLocation(path), options),
-  };
+  /**
+   * The location the navigator's linking opens for `path`: at mount the one already shown (the
+   * sign-in page is drawn before the navigator exists, and a sign-in may have moved on since);
+   * afterwards the path with the launch rules applied.
+   */
+  locationForPath(path: string): string {
+    if (!this.navigation?.isReady()) return this.shownLocation();
+    return this.startLocation(path);
+  }
 
-  /** The page to open when the platform asks for no location, the redirect rule applied. */
+  /** The route the navigator opens with when the platform asks for no location. */
   startRoute(): RouteName {
-    return routeOf[this.startLocation('/') as Location];
+    const shown = this.shownLocation();
+    return shown === '/' ? 'home' : 'login';
   }
 
   /**
@@ -102,9 +110,39 @@ export class FranchiseRouter {
     return redirectFor(this.sessionState(), location.split('?')[0]) ?? location;
   }
 
+  /**
+   * The location on screen, with or without a navigator; first asked once the start has settled,
+   * when it is the launch location with the redirect rule applied.
+   */
+  shownLocation(): string {
+    this.location ??= this.startLocation(this.launchPath());
+    return this.location;
+  }
+
+  /** Told whenever `shownLocation` changes. */
+  readonly subscribeLocation = (listener: () => void): (() => void) => {
+    this.locationListeners.add(listener);
+    return () => {
+      this.locationListeners.delete(listener);
+    };
+  };
+
+  private show(location: string): void {
+    if (this.location === location) return;
+    this.location = location;
+    for (const listener of [...this.locationListeners]) listener();
+  }
+
   /** Given by the navigation container when it mounts and unmounts. */
   attachNavigation(navigation: NavigationContainerRef<RootStackParamList> | null): void {
     this.navigation = navigation;
+  }
+
+  /** Called by the navigation container when it is ready and on every change of its state. */
+  navigationChanged(): void {
+    const current = this.currentLocation();
+    if (current) this.show(current);
+    this.applyRedirect();
   }
 
   /** The host for dialogs above every page, while one is mounted. */
@@ -120,15 +158,22 @@ export class FranchiseRouter {
     };
   }
 
-  /** The location currently shown, or null before the navigator is ready. */
+  /** The location the navigator shows, or null before it is ready. */
   currentLocation(): Location | null {
     if (!this.navigation?.isReady()) return null;
     const name = this.navigation.getCurrentRoute()?.name as RouteName | undefined;
     return name ? locationOf[name] : null;
   }
 
-  /** Goes to a location, replacing the page stack; the redirect rule applies first. */
+  /**
+   * Goes to a location, replacing the page stack; the redirect rule applies first. Before the
+   * navigator is there, the location is only noted and shown: the navigator opens on it.
+   */
   go(location: Location): void {
+    this.goTo(location);
+  }
+
+  private goTo(location: string): void {
     let target = location;
     for (let hops = 0; ; hops++) {
       const next = redirectFor(this.sessionState(), target);
@@ -136,10 +181,20 @@ export class FranchiseRouter {
       if (hops >= REDIRECT_LIMIT) throw new Error('Too many redirects.');
       target = next;
     }
-    if (!this.navigation?.isReady()) return;
+    if (!this.navigation?.isReady()) {
+      // A move off a page already shown is an arrival too; the start's first location is not.
+      const route = routeOf[target as Location];
+      if (this.location !== null && this.location !== target && route) this.arrival = route;
+      this.show(target);
+      return;
+    }
     if (this.currentLocation() === target) return;
-    this.navigation.reset({ index: 0, routes: [{ name: routeOf[target] }] });
-    this.arrival = routeOf[target];
+    const route = routeOf[target as Location];
+    if (!route) return;
+    // Noted before the page is drawn, so that its first effect finds it.
+    this.arrival = route;
+    this.show(target);
+    this.navigation.reset({ index: 0, routes: [{ name: route }] });
   }
 
   /**
@@ -154,15 +209,15 @@ export class FranchiseRouter {
 
   /** Applies the redirect rule to the location shown. */
   applyRedirect(): void {
-    const current = this.currentLocation();
-    if (current) this.go(current);
+    const current = this.currentLocation() ?? this.location;
+    if (current) this.goTo(current);
   }
 }
 
 /** The app's router: created once, it follows the session through a listener, never a watch. */
 export const franchiseRouterProvider = provider<FranchiseRouter>((ref) => {
   const refresh = new FranchiseRouterRefresh();
-  const router = new FranchiseRouter(refresh, () => ref.read(franchiseSessionProvider));
+  const router = new FranchiseRouter(refresh, () => ref.read(franchiseSessionProvider), launchPath);
   ref.listen(franchiseSessionProvider, () => refresh.notify());
   ref.onDispose(() => refresh.dispose());
   return router;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FranchiseApp } from '@/root/app';
@@ -129,4 +129,25 @@ test('the update check starts once, after the first frame, while the session che
   await elapse(1000);
   expect(signInForm()).toBeOnTheScreen();
   expect(checkForUpdate).toHaveBeenCalledTimes(1);
+});
+
+test('the sign-in page is drawn before the navigator and keeps its typed text when it arrives', async () => {
+  const shell = jest.requireActual<typeof import('@/root/app_shell')>('@/root/app_shell');
+  const navigator = jest.spyOn(shell, 'AppShell');
+  try {
+    const check = await start();
+    await check.resolve(null);
+    const field = signInForm()!;
+    expect(navigator).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.changeText(field, 'maria.silva');
+    });
+
+    await elapse(1000);
+    expect(navigator).toHaveBeenCalled();
+    expect(signInForm()).toBe(field);
+    expect(signInForm()).toHaveDisplayValue('maria.silva');
+  } finally {
+    navigator.mockRestore();
+  }
 });

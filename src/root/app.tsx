@@ -1,10 +1,7 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -13,27 +10,86 @@ import {
 
 import { mountRoot } from '@/root/app_host';
 import { envProvider, productionEnv } from '@/core/config/env';
-import { paperSettings } from '@/ui/icons';
 import { LocalizationRoot, startLocalization, useLocale, useTranslate } from '@/i18n';
 import { OverlayHostView } from '@/root/overlay_host';
-import { franchiseRouterProvider, type RootStackParamList } from '@/navigation/router';
+import { franchiseRouterProvider, type FranchiseRouter } from '@/navigation/router';
+import { showInAddressBar } from '@/navigation/address_bar';
 import { FIRST_SESSION_CHECK_WAIT_MS, firstResultWithin } from '@/root/start_bounds';
 import { StartLoadingView } from '@/root/start_loading_view';
+import { showDocumentTitle } from '@/root/document_title';
+import { whenIdle } from '@/root/when_idle';
 import { installFocusRing } from '@/ui/focus_ring';
-import { DriverTheme } from '@/ui/theme/theme';
 import { checkForUpdate } from '@/features/update/update_check';
 import { franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core/providers';
 import { LoginScreen } from '@/features/auth/login_screen';
+import { PortalHost } from '@/ui/portal';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+type Shell = typeof import('@/root/app_shell');
 
-// Required on first use: the home page's module and all it imports would otherwise run before the
-// sign-in page is drawn, which needs none of it. React Navigation takes a screen this way
-// (getComponent); an import() would make it wait for a download.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const homeShell = (): typeof import('@/root/home_shell') => require('@/root/home_shell');
-const getHomeShell = () => homeShell().HomeShell;
+// The navigator, Paper and the home page come in scripts of their own, fetched once the first
+// page is drawn and the browser is idle; the sign-in page needs none of them.
+let shellLoad: Promise<Shell> | null = null;
+function fetchShell(): Promise<Shell> {
+  shellLoad ??= import('@/root/app_shell').catch((error: unknown) => {
+    // Asked for again by the next attempt.
+    shellLoad = null;
+    throw error;
+  });
+  return shellLoad;
+}
+
+/** How long a page that needs the navigator waits before its code is asked for again. */
+const SHELL_RETRY_MS = 2000;
+
+/**
+ * The navigator's module once it has loaded: fetched when the browser is idle after the first
+ * frame, or at once when a page other than the sign-in page is to be shown, and asked for again
+ * while such a page waits for it.
+ */
+function useShell(started: boolean, needed: boolean): Shell | null {
+  const [shell, setShell] = useState<Shell | null>(null);
+  const [failures, setFailures] = useState(0);
+  useEffect(() => {
+    if (!started || shell) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      fetchShell().then(
+        (module) => {
+          if (live) setShell(module);
+        },
+        () => {
+          if (live && needed) retry = setTimeout(() => setFailures((n) => n + 1), SHELL_RETRY_MS);
+        },
+      );
+    };
+    const cancel = needed ? (load(), () => {}) : whenIdle(load);
+    return () => {
+      live = false;
+      cancel();
+      clearTimeout(retry);
+    };
+  }, [started, needed, shell, failures]);
+  return shell;
+}
+
+/**
+ * The location on screen once the start has settled; null before. Held as state rather than read
+ * through useSyncExternalStore, which would draw every change at once: a move started as a
+ * transition (the one after a sign-in) is drawn as one.
+ */
+function useShownLocation(router: FranchiseRouter, started: boolean): string | null {
+  // Null until the router first tells of a move; until then the render reads it.
+  const [location, setLocation] = useState<string | null>(null);
+  // A layout effect: subscribed in the task of the render that read the location, before any
+  // answer can move it.
+  useLayoutEffect(() => {
+    if (!started) return;
+    return router.subscribeLocation(() => setLocation(router.shownLocation()));
+  }, [router, started]);
+  return started ? (location ?? router.shownLocation()) : null;
+}
 
 /**
  * False until the first session check has settled or its wait has run out. Until then the start
@@ -58,31 +114,41 @@ function useStartSettled(container: ProviderContainer): boolean {
   return settled;
 }
 
-/** The root component: router, title, theme, locale and direction; the update check after the first frame. */
+/**
+ * The root component: router, title, locale and direction; the update check after the first frame.
+ * The sign-in page is drawn here, above the navigator, so that its first frame needs neither the
+ * navigator nor Paper and it stays as it is, typed text and focus, when they arrive.
+ */
 export function FranchiseApp() {
   const container = useContainer();
   const router = useWatch(franchiseRouterProvider);
   const t = useTranslate();
-  const { rtl } = useLocale();
-  const theme = useMemo(() => DriverTheme.light(), []);
-  const attachNavigation = useCallback(
-    (navigation: NavigationContainerRef<RootStackParamList> | null) =>
-      router.attachNavigation(navigation),
-    [router],
-  );
+  const { rtl, tag } = useLocale();
   const state = useRef({ updatePromptShown: false, mounted: true, checkStarted: false });
   const started = useStartSettled(container);
+  const location = useShownLocation(router, started);
+  const signInShown = location === '/login';
+  const shell = useShell(started, started && !signInShown);
+  const title = t('app.productName');
 
   useEffect(() => {
     if (started) void SplashScreen.hideAsync().catch(() => {});
   }, [started]);
 
   useEffect(() => {
-    if (!started) return;
-    // The home page's code, which the first page does not need, once that page is drawn.
-    const frame = requestAnimationFrame(() => homeShell().preloadHomeShell());
-    return () => cancelAnimationFrame(frame);
-  }, [started]);
+    // The navigator's linking keeps the address once it is there.
+    if (location !== null && !shell) showInAddressBar(location);
+  }, [location, shell]);
+
+  useEffect(() => {
+    showDocumentTitle(title);
+  }, [title]);
+
+  useEffect(() => {
+    if (!shell) return;
+    // The home page's code, which the first page does not need, once the navigator is there.
+    return whenIdle(() => shell.preloadHome(tag));
+  }, [shell, tag]);
 
   useEffect(() => {
     const root = state.current;
@@ -100,32 +166,19 @@ export function FranchiseApp() {
   }, [container]);
 
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <PortalHost>
       <StatusBar style="light" />
       <View style={styles.root}>
-        {started ? (
-          <NavigationContainer
-            ref={attachNavigation}
-            linking={router.linking}
-            direction={rtl ? 'rtl' : 'ltr'}
-            documentTitle={{ formatter: () => t('app.productName') }}
-            onReady={() => router.applyRedirect()}
-            onStateChange={() => router.applyRedirect()}
-          >
-            <Stack.Navigator
-              initialRouteName={router.startRoute()}
-              screenOptions={{ headerShown: false }}
-            >
-              <Stack.Screen name="login" component={LoginScreen} />
-              <Stack.Screen name="home" getComponent={getHomeShell} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        ) : (
-          <StartLoadingView />
-        )}
+        {started && shell ? <shell.AppShell router={router} rtl={rtl} title={title} /> : null}
+        {signInShown ? (
+          <View style={styles.page}>
+            <LoginScreen />
+          </View>
+        ) : null}
+        {!started || (!shell && !signInShown) ? <StartLoadingView /> : null}
         <OverlayHostView router={router} />
       </View>
-    </PaperProvider>
+    </PortalHost>
   );
 }
 
@@ -166,4 +219,5 @@ export async function runFranchiseApp(startLocale: string): Promise<void> {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

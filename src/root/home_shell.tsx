@@ -6,25 +6,42 @@ import { useCompactLayout } from '@/ui/compact_layout';
 import { ErrorCard } from '@/ui/error_card';
 import { LoadBoundary } from '@/ui/load_boundary';
 
+type OverviewModule = typeof import('@/features/overview/overview_screen');
+
+/** The overview's module once it has arrived. */
+let loadedOverview: OverviewModule | null = null;
+
 // Its own bundle in the web export, fetched after the sign-in form is up (see preloadHomeShell),
 // so that the form never waits for the overview's code.
-const loadOverview = () => import('@/features/overview/overview_screen');
+const loadOverview = () =>
+  import('@/features/overview/overview_screen').then((module) => {
+    loadedOverview = module;
+    return module;
+  });
 
 // A lazy component keeps a failed load for good, so a retry needs a new one.
 const lazyOverview = () =>
-  lazy(() => loadOverview().then((module) => ({ default: module.OverviewScreen })));
+  lazy(() => loadOverview().then((module) => ({ default: module.OverviewPage })));
 
 /** Starts fetching the home page's code; harmless to call again. */
-export function preloadHomeShell(): void {
-  loadOverview().catch(() => {
-    // Left to the home page, which asks for the code again when it is shown.
-  });
+export function preloadHomeShell(localeTag: string): void {
+  loadOverview().then(
+    (module) => module.prepareOverview(localeTag),
+    () => {
+      // Left to the home page, which asks for the code again when it is shown.
+    },
+  );
 }
 
 /** The home route: the branch overview, nothing around it. */
 export function HomeShell() {
+  // Taken once: a page that started without the code keeps its lazy path, so it is not drawn anew.
+  const [preloaded] = useState(() => loadedOverview);
   const [load, setLoad] = useState(() => ({ Overview: lazyOverview(), attempt: 0 }));
   const retry = () => setLoad((last) => ({ Overview: lazyOverview(), attempt: last.attempt + 1 }));
+  // Prefetched: drawn at once, without a Suspense boundary, which would hold the figures back
+  // once it had shown its fallback.
+  if (preloaded) return <preloaded.OverviewPage />;
   return (
     <LoadBoundary key={load.attempt} fallback={<CodeMissing onRetry={retry} />}>
       <Suspense fallback={null}>

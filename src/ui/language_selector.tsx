@@ -1,12 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-// By file: the selector is on the first page drawn, which needs no other brand component.
+// By file: the selector is on the first page drawn, which needs no other brand component, and no
+// Paper.
 import { useTranslate } from '@/i18n';
 import { Tooltip } from '@/ui/brand/tooltip';
-import { AppIcon } from '@/ui/icons';
+import { IconButton } from '@/ui/icon_button';
 import { LoadBoundary } from '@/ui/load_boundary';
-import { roundFocusRing } from '@/ui/icon_button_ring';
 
 // The sheet is a bundle of its own in the web export, fetched once the globe is on screen.
 const loadSheet = () => import('./language_sheet');
@@ -63,11 +63,11 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
     <>
       <Tooltip title={label}>
         <IconButton
-          {...roundFocusRing}
           testID="language-selector"
           accessibilityLabel={label}
-          icon={({ size }) => <AppIcon name="language" size={size} color={color} />}
-          iconColor={color}
+          icon="language"
+          color={color}
+          style={styles.button}
           onPress={() => void showLanguageSheet()}
         />
       </Tooltip>
@@ -81,3 +81,8 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // Material's icon button keeps a margin of 6 around its 40 × 40 target.
+  button: { margin: 6 },
+});

@@ -4,23 +4,25 @@ import {
   Easing,
   Modal,
   PanResponder,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Barrier } from '@/ui/brand';
+// By file, and no Paper: a module that this sheet and the home page's code both used would be
+// moved into a script loaded at start.
+import { Barrier } from '@/ui/brand/barrier';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
-import { roundFocusRing } from '@/ui/icon_button_ring';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/i18n/localization';
 import { radioKeyProps } from '@/ui/radio_group_keys_props';
+import { IconButton } from '@/ui/icon_button';
 import { Space } from '@/ui/theme/spacing';
-import { useDriverTheme } from '@/ui/theme/theme';
+import { MaterialColors, MaterialType, stateLayer } from '@/ui/theme/material_metrics';
 
 /** A drag of the handle further down than this, or a quick flick, closes the sheet. */
 const DISMISS_DISTANCE = 96;
@@ -46,7 +48,6 @@ export type LanguageSheetProps = {
 
 /** The sheet of the fourteen languages; choosing one switches the app and closes it. */
 export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
-  const theme = useDriverTheme();
   const t = useTranslate();
   const { locale, rtl, setLocale } = useLocale();
   const { height } = useWindowDimensions();
@@ -95,8 +96,8 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
     if (shown.current && opening.current === started) onClose();
   };
 
-  const primary = theme.colors.primary;
-  const idle = theme.colors.onSurfaceVariant;
+  const primary = MaterialColors.primary;
+  const idle = MaterialColors.onSurfaceVariant;
 
   return (
     <Modal
@@ -112,7 +113,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
       <View style={[styles.frame, { direction: rtl ? 'rtl' : 'ltr' }]}>
         <Barrier
           testID="language-sheet-backdrop"
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
         />
         <Animated.View
@@ -120,7 +121,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
           style={[
             styles.sheet,
             {
-              backgroundColor: theme.colors.surface,
+              backgroundColor: MaterialColors.surface,
               maxHeight: height * MAX_SHEET_SHARE,
               transform: [{ translateY: drag }],
             },
@@ -138,15 +139,20 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               <Text
                 nativeID={HEADING_ID}
                 accessibilityRole="header"
-                style={[styles.title, theme.fonts.titleMedium, { color: theme.colors.onSurface }]}
+                style={[
+                  styles.title,
+                  MaterialType.titleMedium,
+                  { color: MaterialColors.onSurface },
+                ]}
               >
                 {t('a11y.languageSheet')}
               </Text>
               <IconButton
-                {...roundFocusRing}
                 testID="language-sheet-close"
                 accessibilityLabel={t('a11y.close')}
-                icon={({ size }) => <AppIcon name="close" size={size} color={idle} />}
+                icon="close"
+                color={idle}
+                style={styles.close}
                 onPress={onClose}
               />
             </View>
@@ -161,7 +167,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                 const selected = entry.locale === locale;
                 const tint = selected ? primary : idle;
                 return (
-                  <TouchableRipple
+                  <Pressable
                     key={entry.locale}
                     testID={`language-option-${entry.locale}`}
                     role="radio"
@@ -174,7 +180,13 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                       void switchTo(SUPPORTED_LOCALES[target].locale);
                     })}
                     onPress={() => void choose(entry.locale)}
-                    style={styles.row}
+                    style={(state) => [
+                      styles.row,
+                      stateLayer(
+                        MaterialColors.onSurface,
+                        state as { hovered: boolean; pressed: boolean },
+                      ),
+                    ]}
                   >
                     <View style={styles.rowContent}>
                       <AppIcon
@@ -185,15 +197,15 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                       <Text
                         style={[
                           styles.label,
-                          theme.fonts.bodyLarge,
-                          { color: selected ? primary : theme.colors.onSurface },
+                          MaterialType.bodyLarge,
+                          { color: selected ? primary : MaterialColors.onSurface },
                         ]}
                         numberOfLines={1}
                       >
                         {entry.label}
                       </Text>
                     </View>
-                  </TouchableRipple>
+                  </Pressable>
                 );
               })}
             </ScrollView>
@@ -206,6 +218,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: MaterialColors.backdrop },
   sheet: {
     width: '100%',
     maxWidth: 640,
@@ -223,6 +236,8 @@ const styles = StyleSheet.create({
   },
   // 8 and 16: the title starts 24 from the edge, in line with the languages.
   title: { flex: 1, paddingHorizontal: Space.l },
+  // Material's icon button keeps a margin of 6 around its 40 × 40 target.
+  close: { margin: 6 },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },

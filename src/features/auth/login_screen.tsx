@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -8,21 +9,22 @@ import {
   View,
   type HostInstance,
 } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 // By file, not through the brand index: the sign-in page is the first drawn, and the index also
-// brings in the home page's components.
+// brings in the home page's components. Nothing here draws with Paper, which loads after it.
 import { BrandCard } from '@/ui/brand/brand_card';
+import { FilledButton } from '@/ui/brand/filled_button';
 import { GradientHeader } from '@/ui/brand/gradient_header';
 import { TextField, type TextFieldHandle } from '@/ui/brand/text_field';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors, Palette, css } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { translate, useTranslate, type TranslationKey } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { franchiseRouterProvider } from '@/navigation/router';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { appScrollProps } from '@/ui/scroll';
-import { useDriverTheme } from '@/ui/theme/theme';
+import { IconButton } from '@/ui/icon_button';
+import { MaterialColors, MaterialType } from '@/ui/theme/material_metrics';
 import {
   FranchiseLoginException,
   authRepositoryProvider,
@@ -94,7 +96,6 @@ const keyboardBehavior = Platform.select<'padding' | 'height' | undefined>({
 export function LoginScreen() {
   const container = useContainer();
   const t = useTranslate();
-  const theme = useDriverTheme();
   const { narrow } = useCompactLayout();
 
   const [username, setUsername] = useState('');
@@ -103,6 +104,7 @@ export function LoginScreen() {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [invalidFields, setInvalidFields] = useState<readonly Field[]>([]);
   const [passwordShown, setPasswordShown] = useState(false);
+  const [attemptsEnded, setAttemptsEnded] = useState(0);
 
   // Refs, so that two presses in the same tick (before a re-render) see the first one's flag,
   // and a submit reads exactly what was typed last.
@@ -125,7 +127,8 @@ export function LoginScreen() {
   }, []);
 
   // Once the button is enabled again: a disabled button cannot hold the focus, and a browser
-  // would drop it to the page.
+  // would drop it to the page. Counted per attempt: a refusal before the busy page was drawn
+  // leaves `busy` as it was.
   useEffect(() => {
     const target = pendingFocus.current;
     if (busy || target === null) return;
@@ -136,23 +139,28 @@ export function LoginScreen() {
       submit: submitButton.current,
     };
     targets[target]?.focus();
-  }, [busy]);
+  }, [busy, attemptsEnded]);
 
   const signIn = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
-    setErrorMessage(null);
-    setInvalidFields([]);
     container.read(sessionEndNoticeProvider).clear();
+    // Drawn as a transition, so that the request leaves before the busy page is drawn; the ref
+    // already turns a second press away.
+    startTransition(() => {
+      setBusy(true);
+      setErrorMessage(null);
+      setInvalidFields([]);
+    });
     try {
       const repository = container.read(authRepositoryProvider);
       await repository.login(typed.current.username, typed.current.password);
       // The stored session is still found by the next computation of the session provider.
       if (!mounted.current) return;
-      // Invalidated first: the redirect lets "/" through while the session reloads.
+      // Invalidated first: the redirect lets "/" through while the session reloads. The route
+      // change is drawn as a transition, which yields to the session check under way.
       container.invalidate(franchiseSessionProvider);
-      container.read(franchiseRouterProvider).go('/');
+      startTransition(() => container.read(franchiseRouterProvider).go('/'));
     } catch (error) {
       // Translated now and kept as text: a later language switch leaves it as it was raised.
       if (mounted.current) {
@@ -163,7 +171,10 @@ export function LoginScreen() {
       }
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted.current) {
+        setBusy(false);
+        setAttemptsEnded((count) => count + 1);
+      }
     }
   };
 
@@ -176,7 +187,7 @@ export function LoginScreen() {
   const toggleLabel = t(passwordShown ? 'auth.login.password.hide' : 'auth.login.password.show');
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View style={styles.page}>
       <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
         <ScrollView {...appScrollProps} keyboardShouldPersistTaps="handled">
           {/* In the scroll view, so that a short or zoomed window gives its room to the form. */}
@@ -229,12 +240,12 @@ export function LoginScreen() {
                   }}
                   secureTextEntry={!passwordShown}
                   endAdornment={
-                    <TextInput.Icon
+                    // The focus stays on the toggle, so a keyboard user can press it again.
+                    <IconButton
                       testID="login-password-toggle"
                       icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                      color={MaterialColors.onSurfaceVariant}
                       accessibilityLabel={toggleLabel}
-                      // The focus stays on the toggle, so a keyboard user can press it again.
-                      forceTextInputFocus={false}
                       onPress={() => setPasswordShown((shown) => !shown)}
                     />
                   }
@@ -257,18 +268,15 @@ export function LoginScreen() {
                   </>
                 )}
                 <View style={styles.gap20} />
-                <Button
+                <FilledButton
                   testID="login-submit"
-                  // Paper types the ref with the component for its instance, and as never empty.
-                  touchableRef={submitButton as unknown as RefObject<View>}
-                  mode="contained"
+                  ref={submitButton}
                   disabled={busy}
                   onPress={() => void signIn()}
                   accessibilityLabel={t('auth.login.signIn')}
-                  style={{ borderRadius: theme.filledButton.borderRadius }}
                 >
                   <ButtonContent busy={busy} label={t('auth.login.signIn')} />
-                </Button>
+                </FilledButton>
               </BrandCard>
             </View>
           </View>
@@ -280,18 +288,23 @@ export function LoginScreen() {
 
 /** The sign-in button's label, with a spinner before it while a sign-in runs. */
 function ButtonContent({ busy, label }: { busy: boolean; label: string }) {
-  const theme = useDriverTheme();
   // The label sits in its own Text, so it takes the filled button's colours itself.
-  const color = busy ? theme.colors.onSurfaceDisabled : theme.colors.onPrimary;
+  const color = busy ? MaterialColors.onSurfaceDisabled : MaterialColors.onPrimary;
   return (
     <View style={styles.buttonContent}>
       {busy && (
         <>
-          <ActivityIndicator size={18} color={css(Palette.white)} />
+          <ActivityIndicator
+            size={18}
+            color={css(Palette.white)}
+            accessibilityRole="progressbar"
+            accessibilityLabel={label}
+            accessible
+          />
           <View style={styles.gap10} />
         </>
       )}
-      <Text style={[theme.fonts.labelLarge, styles.buttonLabel, { color }]} numberOfLines={1}>
+      <Text style={[MaterialType.labelLarge, styles.buttonLabel, { color }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -299,7 +312,7 @@ function ButtonContent({ busy, label }: { busy: boolean; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1 },
   content: { padding: 24, alignItems: 'center' },
   // A narrow window keeps its width for the fields and their labels.

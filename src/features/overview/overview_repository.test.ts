@@ -81,9 +81,19 @@ async function signedInClient(): Promise<AxiosInstance> {
   return (await signedIn()).read(apiClientProvider);
 }
 
-/** Path and query of every orders request, exactly as they went over the wire. */
+/** The recent-orders request: the first page of 20 without a window. */
+const isRecentPage = (query: Record<string, unknown>) => query.limit === '20' && !('from' in query);
+
+/**
+ * Path and query of every orders request, exactly as they went over the wire: today's pages in
+ * the order sent, then the recent page, which goes out beside them.
+ */
 function orderRequests(): string[] {
-  return sim.requests.filter((r) => r.path === ORDERS).map((r) => r.url);
+  const orders = sim.requests.filter((r) => r.path === ORDERS);
+  return [
+    ...orders.filter((r) => !isRecentPage(r.query)),
+    ...orders.filter((r) => isRecentPage(r.query)),
+  ].map((r) => r.url);
 }
 
 function ordersUrl(limit: number, window?: [number, number], cursor?: string): string {
@@ -97,10 +107,16 @@ function items(count: number, fields: Record<string, unknown> = {}): Record<stri
   return Array.from({ length: count }, () => ({ id: `o-${++served}`, total: 1, ...fields }));
 }
 
-/** Answers the orders requests in turn with the given replies; the last one repeats. */
+/**
+ * Answers the orders requests in turn with the given replies; the last one repeats, and answers
+ * the recent page too, whenever that goes out.
+ */
 function servePages(replies: FaultReply[]): void {
   let served = 0;
-  sim.override('GET', ORDERS, () => replies[Math.min(served++, replies.length - 1)]);
+  const last = replies[replies.length - 1];
+  sim.override('GET', ORDERS, (request) =>
+    isRecentPage(request.query) ? last : replies[Math.min(served++, replies.length - 1)],
+  );
 }
 
 /** Today's requests (with a window) and the recent-orders request (without) answered apart. */
@@ -867,15 +883,27 @@ describe('overviewProvider', () => {
     expect(container.read(overviewProvider)).toMatchObject({ hasError: true, hasValue: false });
   });
 
-  test('does not ask for the recent orders when a page of the day fails', async () => {
+  test('asks for the recent orders beside the day’s pages rather than after them', async () => {
     const container = await signedIn(DEMO_USERS.big);
-    let asked = 0;
-    sim.override('GET', ORDERS, () =>
-      ++asked === 3 ? { status: 502, text: 'Bad gateway' } : undefined,
+    await container.readFuture(overviewProvider);
+    const sent = sim.requests.filter((r) => r.path === ORDERS);
+    const recent = sent.findIndex((r) => isRecentPage(r.query));
+    expect(recent).toBeGreaterThanOrEqual(0);
+    // Sent before the second of today's pages, whose cursor only the first page's answer gives.
+    expect(recent).toBeLessThan(sent.findIndex((r) => r.query.cursor !== undefined));
+  });
+
+  test('fails as a whole when a page of the day fails, the recent page asked beside it', async () => {
+    const container = await signedIn(DEMO_USERS.big);
+    // The day's second page, asked for with the first page's cursor, fails.
+    sim.override('GET', ORDERS, (request) =>
+      request.query.cursor !== undefined ? { status: 502, text: 'Bad gateway' } : undefined,
     );
     const error: unknown = await container.readFuture(overviewProvider).catch((e: unknown) => e);
     expect(isRequestFailure(error) && error.status).toBe(502);
     expect(orderRequests()).toHaveLength(3);
+    expect(orderRequests()).toContain(ordersUrl(20));
+    expect(container.read(overviewProvider)).toMatchObject({ hasError: true, hasValue: false });
   });
 
   test('shows a recent order whose time or name cannot be read, rather than failing', async () => {

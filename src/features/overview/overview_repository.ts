@@ -554,8 +554,12 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
 
   // "Today" is the device's: its clock picks the day, even when the server's differs.
   const nowMs = clock.now();
+  // Asked for beside today's paging, which it does not depend on; a failure of either fails the
+  // load, and today's failure leaves this one handled.
+  const recentPage = fetchOrders(client, 1, RECENT_PAGE_SIZE);
+  recentPage.catch(() => undefined);
   const { figures, serverClock } = await loadWindowFigures(client, todayWindow(nowMs), maxPages);
-  const recent = await fetchOrders(client, 1, RECENT_PAGE_SIZE);
+  const recent = await recentPage;
   return new BranchOverviewData({
     session,
     today: figures,

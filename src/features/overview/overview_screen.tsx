@@ -1,16 +1,27 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
 import { isSessionRefusal, sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
-import { useTranslate } from '@/i18n';
+import { translate, useTranslate } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { franchiseRouterProvider } from '@/navigation/router';
 import { BrandMarkChip, BrandScaffold, pagePadding } from '@/ui/brand';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { LanguageSelector } from '@/ui/language_selector';
 import { Colors } from '@/ui/theme/colors';
+import { paperSettings } from '@/ui/icons';
+import { DriverTheme } from '@/ui/theme/theme';
 import { Space } from '@/ui/theme/spacing';
 
 import { BranchCard } from './branch_card';
@@ -19,6 +30,7 @@ import { DaySummaryCard } from './day_summary_card';
 import { FiguresDay } from './figures_day';
 import { FiguresGrid } from './figures_grid';
 import { ErrorState, LoadingState } from './overview_states';
+import { formatCount, money, timeLabel } from './overview_format';
 import { SignedOutError, overviewProvider, type BranchOverviewData } from './overview_repository';
 import { PullToRefreshScrollView } from './pull_to_refresh';
 import { RecentOrdersCard } from './recent_orders_card';
@@ -66,6 +78,33 @@ function viewOf(state: AsyncState<BranchOverviewData>): BodyView {
   if (state.hasError) return 'error';
   if (state.hasValue) return 'data';
   return 'loading';
+}
+
+/**
+ * Runs the modules the home page draws with (Paper's among them) and builds the number and time
+ * formatters of `localeTag`, ahead of the first figures: the page calls it while the browser is
+ * idle after its code has arrived, so that the first render after a sign-in does not pay for it.
+ */
+export function prepareOverview(localeTag: string): void {
+  void [BranchCard, DaySummaryCard, FiguresGrid, ErrorState, LoadingState, RecentOrdersCard];
+  void [SalesByHourCard, SignOutButton, PullToRefreshScrollView, BrandScaffold, PaperProvider];
+  money('USD', 0, localeTag);
+  formatCount(0, localeTag);
+  timeLabel(new Date(), localeTag, translate);
+  DriverTheme.light();
+}
+
+/**
+ * The home page's content under Paper's theme. Paper comes with the home page's own script: the
+ * first page is drawn without it.
+ */
+export function OverviewPage() {
+  const theme = useMemo(() => DriverTheme.light(), []);
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <OverviewScreen />
+    </PaperProvider>
+  );
 }
 
 /** The home screen: today's figures and the recent orders of the signed-in user's branch. */

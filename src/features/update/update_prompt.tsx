@@ -2,7 +2,12 @@ import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { isolate } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
-import { Barrier, BrandCard, GradientButton, OutlinedButton } from '@/ui/brand';
+// By file, and no Paper: a module that this dialog and the home page's code both used would be
+// moved into a script loaded at start.
+import { Barrier } from '@/ui/brand/barrier';
+import { BrandCard } from '@/ui/brand/brand_card';
+import { GradientButton } from '@/ui/brand/gradient_button';
+import { OutlinedButton } from '@/ui/brand/outlined_button';
 import { Palette, css } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';

@@ -1,33 +1,46 @@
-import { forwardRef, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Animated,
   Easing,
   StyleSheet,
   Text,
+  TextInput,
   View,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TargetedEvent,
+  type TextInputInstance,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { noFocusRing } from '@/ui/brand/field_focus_ring';
 import { startAligned } from '@/i18n/bidi';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { Palette, css } from '@/ui/theme/colors';
 import { useLocale } from '@/i18n';
-import { inputBorder, useDriverTheme } from '@/ui/theme/theme';
+import {
+  FieldDecoration,
+  MaterialColors,
+  MaterialType,
+  inputBorder,
+} from '@/ui/theme/material_metrics';
 
 /** What a caller can do with the field: the login screen moves the focus between fields. */
 export type TextFieldHandle = { focus(): void };
 
-export type TextFieldProps = Omit<
-  TextInputProps,
-  'label' | 'mode' | 'error' | 'left' | 'right' | 'theme' | 'outlineStyle'
-> & {
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   label: string;
   /** Marks the field as the one that needs attention: red outline and, for assistive technology, invalid. */
   invalid?: boolean;
-  /** A `TextInput.Icon` at the end side of the field, such as the show-password toggle. */
+  /** A control at the end side of the field, such as the show-password toggle (an `IconButton`). */
   endAdornment?: ReactElement;
 };
 
@@ -37,25 +50,30 @@ function invalidState(invalid: boolean): object {
   return { 'aria-invalid': invalid };
 }
 
+// Material 3's outlined field as Paper draws it.
 const FIELD_HEIGHT = 56;
-const LABEL_SIZE = 16;
-const LABEL_LINE = 20;
-const FLOATED_SCALE = 12 / LABEL_SIZE;
+const INPUT_INSET = 16;
+const ADORNMENT_WIDTH = 56;
+const FLOATED_SCALE = 12 / MaterialType.bodyLarge.fontSize;
 const LABEL_INSET = 12;
 const LABEL_GAP = 4;
+/** One line of the label; a label too long for the field wraps onto more. */
+const LABEL_LINE = 20;
+// The label's text keeps the type scale's 24 px line inside a 20 px line of the row, overhanging
+// at the bottom, where Paper's clipped line put its glyphs.
+const LABEL_OVERHANG = MaterialType.bodyLarge.lineHeight - LABEL_LINE;
 
 /**
- * The theme's outlined text field with a floating label of its own. Paper places its label and
- * aligns the text by the platform's global right-to-left flag, which the app never sets (it turns
- * the layout by a style, so that a language switch needs no restart); this label and the text
- * follow the app's locale instead, on the web and on Android alike. The label names the field
- * for assistive technology, the placeholder does not.
+ * An outlined text field with a floating label, to Material 3's metrics, drawn with React Native's
+ * own components: it is on the first page, which must not wait for Paper. The label and the text
+ * follow the app's locale (the app turns the layout by a style, never by the platform's global
+ * right-to-left flag), on the web and on Android alike. The label names the field for assistive
+ * technology, the placeholder does not; a label wider than the field wraps rather than being cut.
  */
 export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function TextField(
-  { label, invalid = false, endAdornment, value, placeholder, onFocus, onBlur, style, ...rest },
+  { label, invalid = false, endAdornment, value, placeholder, onFocus, onBlur, ...rest },
   ref,
 ) {
-  const theme = useDriverTheme();
   const { rtl } = useLocale();
   // A narrow window (or large text) has no room for the label inside the field: it stands above
   // it, whole and wrapping, instead of floating onto the outline.
@@ -63,8 +81,11 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   const [focused, setFocused] = useState(false);
   const floated = focused || (value ?? '') !== '';
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
-  const input = useRef<TextFieldHandle | null>(null);
+  const [labelHeight, setLabelHeight] = useState(LABEL_LINE);
+  const input = useRef<TextInputInstance | null>(null);
   const shownFloated = useRef(floated);
+
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   useEffect(() => {
     // The first frame already draws the label where it belongs: nothing to animate at mount.
@@ -79,10 +100,9 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   }, [floated, progress]);
 
   const border = inputBorder(focused, invalid);
-  const { input: decoration } = theme;
-  let labelColor = decoration.hintColor;
+  let labelColor: string = FieldDecoration.hintColor;
   if (invalid) labelColor = css(Palette.red);
-  else if (focused) labelColor = decoration.borders.focused.color;
+  else if (focused) labelColor = border.color;
 
   const handleFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
     setFocused(true);
@@ -92,32 +112,35 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     setFocused(false);
     onBlur?.(event);
   };
+  const measureLabel = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setLabelHeight((last) => (Math.abs(last - height) < 0.5 ? last : height));
+  };
 
-  const labelStyle: Animated.WithAnimatedValue<TextStyle> = {
-    color: labelColor,
-    backgroundColor: decoration.fillColor,
+  // Centred in the field at rest; floated, centred on the outline's top edge.
+  const labelRowStyle: Animated.WithAnimatedValue<TextStyle> = {
     transformOrigin: rtl ? 'right center' : 'left center',
     transform: [
       {
         translateY: progress.interpolate({
           inputRange: [0, 1],
-          outputRange: [(FIELD_HEIGHT - LABEL_LINE) / 2, -LABEL_LINE / 2],
+          outputRange: [(FIELD_HEIGHT - labelHeight) / 2, -labelHeight / 2],
         }),
       },
       { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FLOATED_SCALE] }) },
     ],
   };
 
-  const adornment = endAdornment ? (rtl ? { left: endAdornment } : { right: endAdornment }) : {};
-
   const labelTestID = rest.testID ? `${rest.testID}-label` : undefined;
+  // One tree for both layouts, so that a resize across the narrow width keeps the input, its
+  // text and its focus.
   return (
     <View>
       {labelAbove && (
         <Text
           testID={labelTestID}
           style={[
-            theme.fonts.bodyLarge,
+            MaterialType.bodyLarge,
             styles.labelAbove,
             startAligned(rtl),
             { color: labelColor },
@@ -129,60 +152,93 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
           {label}
         </Text>
       )}
-      <TextInput
-        {...rest}
-        {...adornment}
-        // Paper's handle type is built from the legacy TextInput class, which React Native's types
-        // no longer have; the handle is the native input's, with focus().
-        ref={(instance: object | null) => {
-          const handle = instance as TextFieldHandle | null;
-          input.current = handle;
-          if (typeof ref === 'function') ref(handle);
-          else if (ref) ref.current = handle;
-        }}
-        mode="outlined"
-        value={value}
-        // Shown only once the label has moved out of the way, as with a floating label.
-        placeholder={focused || labelAbove ? placeholder : undefined}
-        accessibilityLabel={label}
-        {...invalidState(invalid)}
-        outlineColor={inputBorder(false, invalid).color}
-        activeOutlineColor={border.color}
-        outlineStyle={{ borderWidth: border.width, borderRadius: decoration.borderRadius }}
-        placeholderTextColor={decoration.hintColor}
-        onFocus={handleFocus}
-        onBlur={handleBlur}
-        style={[{ backgroundColor: decoration.fillColor }, startAligned(rtl), style]}
-      />
-      {!labelAbove && (
+      <View style={styles.field}>
         <View
-          style={[styles.labelRow, rtl ? styles.labelRowRtl : styles.labelRowLtr]}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          aria-hidden
-        >
-          <Animated.Text
-            testID={labelTestID}
-            style={[styles.label, theme.fonts.bodyLarge, startAligned(rtl), labelStyle]}
-            numberOfLines={1}
-          >
-            {label}
-          </Animated.Text>
+          style={[styles.outline, { borderColor: border.color, borderWidth: border.width }]}
+          pointerEvents="none"
+        />
+        <View style={[styles.row, rtl ? styles.rowRtl : styles.rowLtr]}>
+          <TextInput
+            {...rest}
+            ref={input}
+            value={value}
+            // Shown once the label has moved out of the way, as with a floating label, and
+            // always while the label stands above the field.
+            placeholder={focused || labelAbove ? placeholder : undefined}
+            placeholderTextColor={FieldDecoration.hintColor}
+            accessibilityLabel={label}
+            {...invalidState(invalid)}
+            cursorColor={border.color}
+            onFocus={handleFocus}
+            onBlur={handleBlur}
+            style={[
+              styles.input,
+              endAdornment ? (rtl ? styles.inputBeforeStart : styles.inputBeforeEnd) : null,
+              startAligned(rtl),
+              noFocusRing,
+            ]}
+          />
+          {endAdornment ? <View style={styles.adornment}>{endAdornment}</View> : null}
         </View>
-      )}
+        {!labelAbove && (
+          <Animated.View
+            style={[styles.labelRow, rtl ? styles.labelRowRtl : styles.labelRowLtr, labelRowStyle]}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+            onLayout={measureLabel}
+          >
+            <Animated.Text
+              testID={labelTestID}
+              style={[styles.label, startAligned(rtl), { color: labelColor }]}
+            >
+              {label}
+            </Animated.Text>
+          </Animated.View>
+        )}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  // Laid out left to right on purpose, with the side chosen here: the label must land at the
-  // same edge whatever direction the platform itself believes in.
+  field: { minHeight: FIELD_HEIGHT },
+  outline: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderStyle: 'solid',
+    borderRadius: FieldDecoration.borderRadius,
+    backgroundColor: FieldDecoration.fillColor,
+  },
+  // Laid out left to right on purpose, with the side chosen here: the adornment and the label
+  // must land at the same edge whatever direction the platform itself believes in.
+  row: { direction: 'ltr', alignItems: 'center', minHeight: FIELD_HEIGHT },
+  rowLtr: { flexDirection: 'row' },
+  rowRtl: { flexDirection: 'row-reverse' },
+  input: {
+    ...MaterialType.bodyLarge,
+    lineHeight: undefined,
+    flex: 1,
+    minWidth: 0,
+    height: FIELD_HEIGHT,
+    paddingHorizontal: INPUT_INSET,
+    paddingVertical: 0,
+    margin: 0,
+    color: MaterialColors.onSurface,
+    backgroundColor: 'transparent',
+  },
+  inputBeforeEnd: { paddingRight: 0 },
+  inputBeforeStart: { paddingLeft: 0 },
+  adornment: { width: ADORNMENT_WIDTH, alignItems: 'center', justifyContent: 'center' },
   labelRow: {
     position: 'absolute',
     top: 0,
     left: LABEL_INSET,
     right: LABEL_INSET,
-    height: LABEL_LINE,
+    minHeight: LABEL_LINE,
     flexDirection: 'row',
     direction: 'ltr',
     pointerEvents: 'none',
@@ -191,9 +247,11 @@ const styles = StyleSheet.create({
   labelRowRtl: { justifyContent: 'flex-end' },
   labelAbove: { fontSize: 14, lineHeight: LABEL_LINE, marginBottom: 6 },
   label: {
-    fontSize: LABEL_SIZE,
-    lineHeight: LABEL_LINE,
+    ...MaterialType.bodyLarge,
+    marginBottom: -LABEL_OVERHANG,
     paddingHorizontal: LABEL_GAP,
     maxWidth: '100%',
+    flexShrink: 1,
+    backgroundColor: FieldDecoration.fillColor,
   },
 });

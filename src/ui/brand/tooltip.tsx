@@ -1,14 +1,15 @@
 import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type HostInstance,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
 
-import { useDriverTheme } from '@/ui/theme/theme';
+import { Portal } from '@/ui/portal';
+import { MATERIAL_ROUNDNESS, MaterialColors, MaterialType } from '@/ui/theme/material_metrics';
 
 /** The handlers a tooltip adds to its control; each calls the control's own one too. */
 type TooltipChildProps = {
@@ -50,7 +51,6 @@ export function tooltipPosition(
  * Screen readers already hear the control's own name; the tooltip is hidden from them.
  */
 export function Tooltip({ title, children }: TooltipProps) {
-  const theme = useDriverTheme();
   const window = useWindowDimensions();
   const anchorRef = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -115,16 +115,11 @@ export function Tooltip({ title, children }: TooltipProps) {
             onLayout={onLayout}
             style={[
               styles.tooltip,
-              { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
+
               size ? tooltipPosition(anchor, size, window) : styles.measuring,
             ]}
           >
-            <Text
-              variant="labelLarge"
-              numberOfLines={1}
-              selectable={false}
-              style={{ color: theme.colors.surface }}
-            >
+            <Text numberOfLines={1} selectable={false} style={styles.text}>
               {title}
             </Text>
           </View>
@@ -141,7 +136,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     height: 32,
+    backgroundColor: MaterialColors.onSurface,
+    borderRadius: MATERIAL_ROUNDNESS,
   },
+  text: { ...MaterialType.labelLarge, color: MaterialColors.surface },
   // Drawn once out of sight to learn its width, then placed.
   measuring: { left: 0, top: 0, opacity: 0 },
 });

@@ -4,6 +4,7 @@ import { configureFonts, MD3LightTheme, useTheme, type MD3Theme } from 'react-na
 import { NEUTRAL_VARIANT_20, SCHEME_ROLES as scheme } from '@/ui/theme/color_scheme';
 import { css, Palette, withOpacity } from '@/ui/theme/colors';
 import { dmSans, type FontWeight } from '@/ui/theme/fonts';
+import { inputBorder, type InputBorder } from '@/ui/theme/material_metrics';
 
 type MD3Colors = MD3Theme['colors'];
 type MD3Typescale = MD3Theme['fonts'];
@@ -14,7 +15,7 @@ export type DriverTypescale = {
   [Variant in keyof MD3Typescale]: MD3Typescale[Variant] & { color?: string };
 };
 
-export type InputBorder = { color: string; width: number };
+export { inputBorder, type InputBorder } from '@/ui/theme/material_metrics';
 
 /** Interaction states of a navigation item; only `selected` changes its look. */
 export type NavigationItemState = 'selected' | 'pressed' | 'hovered' | 'focused' | 'disabled';
@@ -77,19 +78,6 @@ export type DriverThemeData = Omit<MD3Theme, 'fonts'> & {
     iconColor(states: ReadonlySet<NavigationItemState>): string;
   };
 };
-
-const inputBorders = {
-  idle: { color: css(Palette.hairline), width: 1.0 },
-  focused: { color: css(Palette.brandBlue), width: 1.4 },
-  error: { color: css(Palette.red), width: 1.0 },
-  focusedError: { color: css(Palette.red), width: 1.4 },
-} as const;
-
-/** The outline of a text field: an error shows red, focus makes it wider. */
-export function inputBorder(focused: boolean, error: boolean): InputBorder {
-  if (error) return { ...(focused ? inputBorders.focusedError : inputBorders.error) };
-  return { ...(focused ? inputBorders.focused : inputBorders.idle) };
-}
 
 function colorScheme(): MD3Colors {
   // Precomputed from the seed by scripts/generate_color_scheme.ts.

@@ -1,0 +1,7 @@
+/** Where the platform launched the app: a device asks for no location, which is "/". */
+export function launchPath(): string {
+  return '/';
+}
+
+/** A device has no address bar. */
+export function showInAddressBar(_location: string): void {}

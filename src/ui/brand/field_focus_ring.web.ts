@@ -1,0 +1,7 @@
+import type { TextStyle } from 'react-native';
+
+/**
+ * The field's outline shows the focus; the browser's own ring would draw a second one. React
+ * Native's types know no "none", which react-native-web passes on to the page.
+ */
+export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;

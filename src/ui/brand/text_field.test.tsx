@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { startLocalization } from '@/i18n';
+
+import { TextField } from './text_field';
+
+// The window's width decides the layout; a test picks it here.
+let mockNarrow = false;
+jest.mock('@/ui/compact_layout', () => ({
+  useCompactLayout: () => ({ narrow: mockNarrow, short: false }),
+}));
+
+beforeAll(() => startLocalization('en'));
+
+const LONG = 'Benutzername oder E-Mail-Adresse des Filialkontos';
+
+test('a label wider than the field wraps instead of being cut off', async () => {
+  await render(<TextField testID="field" label={LONG} value="" onChangeText={() => {}} />);
+  const label = screen.getByTestId('field-label', { includeHiddenElements: true });
+  expect(label).toHaveTextContent(LONG);
+  expect(label.props.numberOfLines).toBeUndefined();
+  expect(label.props.ellipsizeMode).toBeUndefined();
+});
+
+test('the hint shows only while the field has the focus, and the label names the field', async () => {
+  await render(
+    <TextField
+      testID="field"
+      label="Username"
+      placeholder="Your name"
+      value=""
+      onChangeText={() => {}}
+    />,
+  );
+  const field = screen.getByTestId('field');
+  expect(field).toHaveAccessibleName('Username');
+  expect(field.props.placeholder).toBeUndefined();
+  await fireEvent(field, 'focus');
+  expect(screen.getByTestId('field').props.placeholder).toBe('Your name');
+  await fireEvent(field, 'blur');
+  expect(screen.getByTestId('field').props.placeholder).toBeUndefined();
+});
+
+describe('in a narrow window', () => {
+  beforeEach(() => {
+    mockNarrow = true;
+  });
+  afterEach(() => {
+    mockNarrow = false;
+  });
+
+  test('the label is a line above the field, hidden from assistive technology, and the hint always shows', async () => {
+    await render(
+      <TextField
+        testID="field"
+        label={LONG}
+        placeholder="Your name"
+        value=""
+        onChangeText={() => {}}
+      />,
+    );
+    const field = screen.getByTestId('field');
+    const label = screen.getByTestId('field-label', { includeHiddenElements: true });
+    expect(label).toHaveTextContent(LONG);
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(screen.queryByTestId('field-label')).toBeNull();
+    expect(field).toHaveAccessibleName(LONG);
+    expect(field.props.placeholder).toBe('Your name');
+  });
+});
