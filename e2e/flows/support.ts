@@ -189,15 +189,22 @@ export async function pinClocks(page: Page, ms: number, deviceMs: number = ms): 
   await page.route(
     (url) => url.pathname.startsWith('/api/'),
     async (route) => {
-      const response = await route.fetch();
-      const headers: Record<string, string> = {
-        ...response.headers(),
-        date: new Date(simulatorNow()).toUTCString(),
-      };
-      // The body comes decoded: its encoding and length no longer hold.
-      delete headers['content-encoding'];
-      delete headers['content-length'];
-      await route.fulfill({ response, headers });
+      try {
+        const response = await route.fetch();
+        const headers: Record<string, string> = {
+          ...response.headers(),
+          date: new Date(simulatorNow()).toUTCString(),
+        };
+        // The body comes decoded: its encoding and length no longer hold.
+        delete headers['content-encoding'];
+        delete headers['content-length'];
+        await route.fulfill({ response, headers });
+      } catch (error) {
+        // The test ended with a load still running (last week's comes after the figures): its
+        // answer has nowhere to go. Anything else is a real failure.
+        if (/disposed|closed/i.test(String(error))) return;
+        throw error;
+      }
     },
   );
 }
