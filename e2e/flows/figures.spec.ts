@@ -1,5 +1,5 @@
 // The figure cards in the browser: sums kept apart per currency, in both reading directions (the
-// busy branch's latest orders are in day_figures.spec.ts).
+// busy branch's latest orders are tested with the day's other figures).
 import type { Page } from '@playwright/test';
 
 import { startOfLocalDay } from '../../server/demo_data';
