@@ -82,6 +82,8 @@ for (const language of ['en', 'ar'] as const) {
     await expect(page.getByTestId('overview-data')).toBeVisible();
     await expect(page.getByTestId('pace-revenue')).toBeVisible();
 
+    // The rest of last week's day is asked for only once the comparison is in.
+    await expect.poll(() => windowsOf(sim).length).toBe(3);
     const [today, span, rest] = windowsOf(sim);
     expect(today.fromMs).toBe(startOfLocalDay(today.toMs));
     // Last week's span is the same weekday, midnight to the same clock time.
