@@ -11,7 +11,7 @@ import { DEMO_USERS, type DemoUser } from '../server/simulator';
 
 import { createEnv, envProvider } from '@/core/config/env';
 import { apiClientProvider } from '@/core/api/api_client';
-import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
@@ -63,7 +63,7 @@ async function signedIn(url: string, user: DemoUser) {
       sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
     ],
   });
-  await container.read(authRepositoryProvider).login(user.username, user.password);
+  await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);
   await container.readFuture(franchiseSessionProvider);
   const counter = { requests: 0 };
   container.read(apiClientProvider).interceptors.request.use((config) => {

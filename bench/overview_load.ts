@@ -13,7 +13,7 @@ import { DEMO_USERS } from '../server/simulator';
 import { createEnv, envProvider } from '@/core/config/env';
 import { apiClientProvider } from '@/core/api/api_client';
 import { type JsonValue, parseJson, parsePlainJson } from '@/core/api/json';
-import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer } from '@/core/providers';
@@ -187,7 +187,9 @@ async function measure(size: (typeof SIZES)[number], heap: ReturnType<typeof hea
   });
   try {
     const { username, password } = DEMO_USERS.demo;
-    const session = await container.read(authRepositoryProvider).login(username, password);
+    const session = await (
+      await container.readFuture(authRepositoryProvider)
+    ).login(username, password);
     await container.readFuture(franchiseSessionProvider);
     let appRequests = 0;
     container.read(apiClientProvider).interceptors.request.use((config) => {

@@ -181,6 +181,27 @@ test('a new attempt clears the last message at once and can succeed', async ({ p
   await expectPath(page, '/');
 });
 
+test('when the sign-in’s code cannot be fetched, the press says so and the next press signs in', async ({
+  page,
+  sim,
+}) => {
+  let blocked = true;
+  await page.route(/\/_expo\/static\/js\/web\/auth_repository-[^/]*\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await openSignIn(page);
+  await signIn(page, demo.username, demo.password);
+  await expect(page.getByTestId('login-error')).toHaveText(enText('auth.login.error.network'));
+  await expectPath(page, '/login');
+  expect(requestsTo(sim.requests, LOGIN_PATH)).toHaveLength(0);
+
+  blocked = false;
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await expectPath(page, '/');
+  expect(requestsTo(sim.requests, LOGIN_PATH)).toHaveLength(1);
+});
+
 type DoublePress = { readonly name: string; press(page: Page): Promise<void> };
 
 const doublePresses: readonly DoublePress[] = [

@@ -2,7 +2,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { provider, type AsyncState } from '@/core/providers';
 import { launchPath } from '@/navigation/address_bar';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FranchiseApp } from '@/root/app';
 import { createEnv, envProvider } from '@/core/config/env';
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
-import { franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { overviewProvider, type BranchOverviewData } from '@/features/overview/overview_repository';

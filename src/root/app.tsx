@@ -20,7 +20,8 @@ import { showDocumentTitle } from '@/root/document_title';
 import { whenIdle } from '@/root/when_idle';
 import { installFocusRing } from '@/ui/focus_ring';
 import { checkForUpdate } from '@/features/update/update_check';
-import { franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
+import { sessionStoreProvider } from '@/core/auth/session_store';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core/providers';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { PortalHost } from '@/ui/portal';
@@ -149,6 +150,17 @@ export function FranchiseApp() {
     // The home page's code, which the first page does not need, once the navigator is there.
     return whenIdle(() => shell.preloadHome(tag));
   }, [shell, tag]);
+
+  useEffect(
+    // What a sign-in needs, its code and the HTTP stack and the store's key, readied while the
+    // first page waits for input.
+    () =>
+      whenIdle(() => {
+        void authRepositoryOf(container).catch(() => {});
+        void container.read(sessionStoreProvider).prepare();
+      }),
+    [container],
+  );
 
   useEffect(() => {
     const root = state.current;

@@ -61,3 +61,11 @@ export function isRequestFailure(error: unknown): error is RequestFailure {
   toRequestFailure(error);
   return true;
 }
+
+/**
+ * Whether an error is the API refusing the session: a request failure with status 401. It only
+ * looks, so that screens can ask while they draw.
+ */
+export function isSessionRefusal(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
+}

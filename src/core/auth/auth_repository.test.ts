@@ -10,12 +10,9 @@ import {
 } from '@/core/platform/secure_store';
 import { type AsyncState, ProviderContainer } from '@/core/providers';
 
-import {
-  AuthRepository,
-  FranchiseLoginException,
-  authRepositoryProvider,
-  franchiseSessionProvider,
-} from './auth_repository';
+import { authRepositoryProvider, franchiseSessionProvider } from './auth_providers';
+import { AuthRepository } from './auth_repository';
+import { FranchiseLoginException } from './login_failure';
 import { FranchiseSession } from './franchise_session';
 import { sessionEndNoticeProvider } from './session_end';
 import { SESSION_KEY, SessionStore, sessionStoreProvider } from './session_store';
@@ -551,7 +548,7 @@ describe('franchiseSessionProvider', () => {
     expect(session?.clientId).toBe(demo.clientId);
     expect(session?.token).toBe(current.token);
     expect(sim.requests.map((r) => r.path)).toEqual([ME]);
-    expect(container.read(authRepositoryProvider)).toBeInstanceOf(AuthRepository);
+    expect(await container.readFuture(authRepositoryProvider)).toBeInstanceOf(AuthRepository);
   });
 
   test('a session refused with 401 gives none, leaves the store empty and notes the end', async () => {
@@ -603,9 +600,9 @@ describe('franchiseSessionProvider', () => {
   test('after a sign-in an invalidation reads and confirms the new session', async () => {
     const container = containerFor(createMemorySecureStore());
     expect(await container.readFuture(franchiseSessionProvider)).toBeNull();
-    const session = await container
-      .read(authRepositoryProvider)
-      .login(demo.username, demo.password);
+    const session = await (
+      await container.readFuture(authRepositoryProvider)
+    ).login(demo.username, demo.password);
     container.invalidate(franchiseSessionProvider);
     expect(fields(await container.readFuture(franchiseSessionProvider))).toEqual(fields(session));
     expect(sim.requests.map((r) => r.path)).toEqual([LOGIN, ME]);

@@ -5,13 +5,11 @@ import { type JsonObject, isJsonObject, jsonMember } from '@/core/api/json';
 import { type RequestFailure, isRequestFailure } from '@/core/api/request_failure';
 import { toStr, trimWhiteSpace } from '@/core/api/json_read';
 import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
-import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
-import {
-  type SecureStoreFailure,
-  SecureStoreUnavailableError,
-} from '@/core/platform/secure_store_failure';
-import { asyncProvider, provider } from '@/core/providers';
+import { SecureStoreUnavailableError } from '@/core/platform/secure_store_failure';
+import type { ProviderRef } from '@/core/providers';
+
+import { FranchiseLoginException, storeFailureCodes } from './login_failure';
 
 const LOGIN_PATH = '/api/auth/franchise/login';
 const ME_PATH = '/api/auth/franchise/me';
@@ -19,29 +17,6 @@ const LOGOUT_PATH = '/api/auth/franchise/logout';
 
 /** The longest sign-out waits for the server's answer; the device signs out either way. */
 export const LOGOUT_TIMEOUT_MS = 3000;
-
-/**
- * A failed sign-in. `code` is "missing_credentials", "invalid_response", "unusable_token",
- * "expired_session", "network_error", one of `storeFailureCodes` or the server's "error" text;
- * screens choose their message by it, never by the error's text.
- */
-export class FranchiseLoginException extends Error {
-  constructor(readonly code: string) {
-    super(`FranchiseLoginException(${code})`);
-    this.name = 'FranchiseLoginException';
-  }
-
-  override toString(): string {
-    return `FranchiseLoginException(${this.code})`;
-  }
-}
-
-/** The sign-in code for a session that the secure store refused to keep. */
-export const storeFailureCodes: Readonly<Record<SecureStoreFailure, string>> = {
-  insecure_context: 'insecure_context',
-  storage_full: 'storage_full',
-  storage_failed: 'storage_unavailable',
-};
 
 /** Signs in, confirms and signs out against the API, keeping the session store in step. */
 export class AuthRepository {
@@ -160,25 +135,7 @@ export class AuthRepository {
   }
 }
 
-export const authRepositoryProvider = provider(
-  (ref) => new AuthRepository(ref.watch(apiClientProvider), ref.watch(sessionStoreProvider)),
-);
-
-/**
- * The current session: the stored one, confirmed with the API. When the API cannot be asked, or
- * fails in any way other than refusing the session, the stored session stands unchanged. A refusal
- * is noted, so that the sign-in page says the session ended.
- */
-export const franchiseSessionProvider = asyncProvider<FranchiseSession | null>(async (ref) => {
-  const stored = await ref.watch(sessionStoreProvider).readSession();
-  if (!stored) return null;
-  const repository = ref.watch(authRepositoryProvider);
-  let confirmed: FranchiseSession | null;
-  try {
-    confirmed = await repository.me(stored);
-  } catch {
-    return stored;
-  }
-  if (!confirmed) ref.read(sessionEndNoticeProvider).markEnded();
-  return confirmed;
-});
+/** The repository over the container's API client and session store. */
+export function buildAuthRepository(ref: ProviderRef): AuthRepository {
+  return new AuthRepository(ref.watch(apiClientProvider), ref.watch(sessionStoreProvider));
+}

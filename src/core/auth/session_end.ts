@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { provider } from '@/core/providers';
 
 /**
@@ -38,11 +36,3 @@ export class SessionEndNotice {
 }
 
 export const sessionEndNoticeProvider = provider(() => new SessionEndNotice());
-
-/**
- * Whether an error is the API refusing the session: a request failure with status 401. It only
- * looks, so that screens can ask while they draw.
- */
-export function isSessionRefusal(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 401;
-}

@@ -18,6 +18,11 @@ export class SessionStore {
 
   constructor(private readonly secureStore: SecureStore) {}
 
+  /** Readies the store for the sign-in's write while the sign-in page waits; never fails. */
+  async prepare(): Promise<void> {
+    await this.secureStore.prepare?.();
+  }
+
   async save(session: FranchiseSession): Promise<void> {
     const text = stringifyJson(session.toJson());
     await this.secureStore.setItem(SESSION_KEY, text);

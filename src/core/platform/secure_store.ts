@@ -12,6 +12,8 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
   /** False where the platform keeps nothing for the app, so values last only for this run. */
   keepsValues(): boolean;
+  /** Readies what a first write needs (the browser's key), so that it does not wait; never fails. */
+  prepare?(): Promise<void>;
 }
 
 type NativeModule = typeof import('expo-secure-store');

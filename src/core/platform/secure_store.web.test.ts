@@ -128,6 +128,20 @@ test('without its key the store fails instead of discarding what it holds', asyn
   expect(await store.getItem('k')).toBe(SESSION);
 });
 
+test('readying the store loads its key ahead of the first write, and a failure there is left to the write', async () => {
+  const { store, keyHolder } = setUp();
+  const asked = jest.spyOn(keyHolder, 'getKey');
+  keyHolder.fail = true;
+  await expect(store.prepare?.()).resolves.toBeUndefined();
+  await expect(store.setItem('k', SESSION)).rejects.toMatchObject({ reason: 'storage_failed' });
+  keyHolder.fail = false;
+  await store.prepare?.();
+  const key = await asked.mock.results.at(-1)?.value;
+  await store.setItem('k', SESSION);
+  expect(await asked.mock.results.at(-1)?.value).toBe(key);
+  expect(await store.getItem('k')).toBe(SESSION);
+});
+
 test('an absent key reads as null, and deleting it is no failure', async () => {
   const { store } = setUp();
   expect(await store.getItem('k')).toBeNull();

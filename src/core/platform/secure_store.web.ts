@@ -147,6 +147,10 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
       options.storage().removeItem(entryName(key));
     },
     keepsValues: () => true,
+    async prepare() {
+      // A failure here is met again, and reported, by the write itself.
+      if (webCrypto?.subtle) await options.keyHolder.getKey().catch(() => {});
+    },
   };
 }
 
@@ -259,4 +263,5 @@ export const secureStore: SecureStore = {
   setItem: (key, value) => sharedStore().setItem(key, value),
   deleteItem: (key) => sharedStore().deleteItem(key),
   keepsValues: () => sharedStore().keepsValues(),
+  prepare: async () => sharedStore().prepare?.(),
 };

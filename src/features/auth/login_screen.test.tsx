@@ -5,12 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationRoot, setLocale, startLocalization, translate } from '@/i18n';
 import { franchiseRouterProvider, type FranchiseRouter, type Location } from '@/navigation/router';
 import { DriverTheme } from '@/ui/theme/theme';
-import {
-  FranchiseLoginException,
-  authRepositoryProvider,
-  franchiseSessionProvider,
-  type AuthRepository,
-} from '@/core/auth/auth_repository';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
+import type { AuthRepository } from '@/core/auth/auth_repository';
+import { FranchiseLoginException } from '@/core/auth/login_failure';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
@@ -53,25 +50,20 @@ class FakeAuthRepository {
 }
 
 /** Where the screen navigated, and whether the session was reloading at that moment. */
-type Visit = { location: Location; sessionReloading: boolean };
+/** A move of the router, with the number of session checks started by then. */
+type Visit = { location: Location; sessionChecks: number };
 
 /** `keepsSession` false: a browser that keeps nothing for the page, the session held for the tab. */
 async function renderLogin(options: { keepsSession?: boolean; sessionEnded?: boolean } = {}) {
   const repository = new FakeAuthRepository();
   const visits: Visit[] = [];
   let sessionBuilds = 0;
-  // Assigned below; the router only reads it once the screen navigates.
-  let container: ProviderContainer;
   const router = {
     overlay: null,
     takeArrival: () => false,
-    go: (location: Location) =>
-      visits.push({
-        location,
-        sessionReloading: container.read(franchiseSessionProvider).isLoading,
-      }),
+    go: (location: Location) => visits.push({ location, sessionChecks: sessionBuilds }),
   };
-  container = new ProviderContainer({
+  const container = new ProviderContainer({
     overrides: [
       authRepositoryProvider.overrideWith(repository as unknown as AuthRepository),
       franchiseRouterProvider.overrideWith(router as unknown as FranchiseRouter),
@@ -247,8 +239,8 @@ describe('LoginScreen', () => {
 
     await repository.succeed();
 
-    // Invalidated before the move: the redirect lets "/" through only while the session reloads.
-    expect(visits).toEqual([{ location: '/', sessionReloading: true }]);
+    // Invalidated before the move: the redirect lets "/" through while the session reloads.
+    expect(visits).toEqual([{ location: '/', sessionChecks: 2 }]);
     expect(sessionBuilds()).toBe(2);
     expect(screen.queryByTestId('login-error')).toBeNull();
   });

@@ -25,11 +25,9 @@ import { useCompactLayout } from '@/ui/compact_layout';
 import { appScrollProps } from '@/ui/scroll';
 import { IconButton } from '@/ui/icon_button';
 import { MaterialColors, MaterialType } from '@/ui/theme/material_metrics';
-import {
-  FranchiseLoginException,
-  authRepositoryProvider,
-  franchiseSessionProvider,
-} from '@/core/auth/auth_repository';
+import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
+import { FranchiseLoginException } from '@/core/auth/login_failure';
+import { nextTurn } from '@/core/platform/next_turn';
 import { useContainer } from '@/core/providers';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { LanguageSelector } from '@/ui/language_selector';
@@ -153,14 +151,18 @@ export function LoginScreen() {
       setInvalidFields([]);
     });
     try {
-      const repository = container.read(authRepositoryProvider);
+      // Its code not arriving is the network failing, and the next press asks for it again.
+      const repository = await authRepositoryOf(container).catch(() => {
+        throw new FranchiseLoginException('network_error');
+      });
       await repository.login(typed.current.username, typed.current.password);
       // The stored session is still found by the next computation of the session provider.
       if (!mounted.current) return;
       // Invalidated first: the redirect lets "/" through while the session reloads. The route
-      // change is drawn as a transition, which yields to the session check under way.
+      // change waits a turn, so that the session check's request has left before it is drawn.
       container.invalidate(franchiseSessionProvider);
-      startTransition(() => container.read(franchiseRouterProvider).go('/'));
+      await nextTurn();
+      if (mounted.current) startTransition(() => container.read(franchiseRouterProvider).go('/'));
     } catch (error) {
       // Translated now and kept as text: a later language switch leaves it as it was raised.
       if (mounted.current) {

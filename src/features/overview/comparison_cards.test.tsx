@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 import { DriverTheme } from '@/ui/theme/theme';
-import { franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 

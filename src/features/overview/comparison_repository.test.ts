@@ -8,7 +8,7 @@ import {
 } from '../../../server/simulator';
 
 import { createEnv, envProvider } from '@/core/config/env';
-import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
@@ -48,7 +48,7 @@ async function signedIn(user: DemoUser = DEMO_USERS.demo): Promise<ProviderConta
     ],
   });
   containers.push(container);
-  await container.read(authRepositoryProvider).login(user.username, user.password);
+  await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);
   return container;
 }
 
@@ -197,7 +197,7 @@ test('a refresh of the overview reads last week once more, and sign-out drops it
   await container.readFuture(lastWeekProvider);
   expect(count()).toBe(2 * once);
 
-  await container.read(authRepositoryProvider).logout();
+  await (await container.readFuture(authRepositoryProvider)).logout();
   container.invalidate(overviewProvider);
   container.invalidate(franchiseSessionProvider);
   await expect(container.readFuture(lastWeekProvider)).rejects.toBeInstanceOf(SignedOutError);

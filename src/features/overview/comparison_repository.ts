@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/api/api_client';
-import { franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { asyncProvider } from '@/core/providers';
 
 import { type Span, lastWeekSpan, restOfDay, weekEarlier, weekLater } from './last_week_window';

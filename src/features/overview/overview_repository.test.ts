@@ -16,7 +16,7 @@ import { buildBranchOrders } from '../../../server/demo_data';
 import { createEnv, envProvider } from '@/core/config/env';
 import { apiClientProvider, isRequestFailure } from '@/core/api/api_client';
 import { isJsonObject, parseJson } from '@/core/api/json';
-import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
@@ -73,7 +73,7 @@ function newContainer(): ProviderContainer {
 /** A container signed in through the real sign-in path, as the login screen leaves it. */
 async function signedIn(user: DemoUser = DEMO_USERS.demo): Promise<ProviderContainer> {
   const container = newContainer();
-  await container.read(authRepositoryProvider).login(user.username, user.password);
+  await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);
   return container;
 }
 
@@ -936,7 +936,7 @@ describe('overviewProvider', () => {
     const container = await signedIn(DEMO_USERS.quiet);
     expect((await container.readFuture(overviewProvider)).todayOrders).toBe(0);
 
-    const repository = container.read(authRepositoryProvider);
+    const repository = await container.readFuture(authRepositoryProvider);
     await repository.logout();
     await repository.login(DEMO_USERS.demo.username, DEMO_USERS.demo.password);
     container.invalidate(overviewProvider);

@@ -11,7 +11,7 @@ import {
 } from '@/core/api/json';
 import { apiClientProvider, jsonAnswer } from '@/core/api/api_client';
 import { depthBounded } from '@/core/api/json_depth';
-import { franchiseSessionProvider } from '@/core/auth/auth_repository';
+import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import {
   DECIMAL_INTEGER,
   DECIMAL_NUMBER,

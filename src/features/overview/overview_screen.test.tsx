@@ -9,11 +9,8 @@ import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 import { franchiseRouterProvider, type FranchiseRouter } from '@/navigation/router';
 import { DriverTheme } from '@/ui/theme/theme';
 import type { JsonObject } from '@/core/api/json';
-import {
-  authRepositoryProvider,
-  franchiseSessionProvider,
-  type AuthRepository,
-} from '@/core/auth/auth_repository';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
+import type { AuthRepository } from '@/core/auth/auth_repository';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { ProviderContainer, ProviderScope, type AnyProvider } from '@/core/providers';

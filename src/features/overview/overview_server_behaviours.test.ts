@@ -14,7 +14,7 @@ import {
 import { buildBranchOrders } from '../../../server/demo_data';
 
 import { createEnv, envProvider } from '@/core/config/env';
-import { authRepositoryProvider } from '@/core/auth/auth_repository';
+import { authRepositoryProvider } from '@/core/auth/auth_providers';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
@@ -61,7 +61,7 @@ async function load(user: DemoUser = DEMO_USERS.demo): Promise<BranchOverviewDat
     ],
   });
   containers.push(container);
-  await container.read(authRepositoryProvider).login(user.username, user.password);
+  await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);
   return container.readFuture(overviewProvider);
 }
 
@@ -408,9 +408,9 @@ test('figures loaded before midnight are of their day; the next refresh loads th
     ],
   });
   containers.push(container);
-  await container
-    .read(authRepositoryProvider)
-    .login(DEMO_USERS.big.username, DEMO_USERS.big.password);
+  await (
+    await container.readFuture(authRepositoryProvider)
+  ).login(DEMO_USERS.big.username, DEMO_USERS.big.password);
   const late = await container.readFuture(overviewProvider);
   expect(late.loadedAtMs).toBe(beforeMidnight);
 

@@ -1,7 +1,7 @@
 import { envProvider } from '@/core/config/env';
 import { franchiseRouterProvider } from '@/navigation/router';
 import type { ProviderContainer } from '@/core/providers';
-import { UpdateService, type AppUpdateInfo } from '@/core/update/update_service';
+import type { AppUpdateInfo } from '@/core/update/update_service';
 
 /** The part of the root component's state that the update prompt reads and sets. */
 export type UpdatePromptRoot = { updatePromptShown: boolean; mounted: boolean };
@@ -9,7 +9,12 @@ export type UpdatePromptRoot = { updatePromptShown: boolean; mounted: boolean };
 /** Asks the API at `baseUrl` for a newer build; never rejects. */
 export type UpdateCheck = (baseUrl: string) => Promise<AppUpdateInfo | null>;
 
-const askUpdateService: UpdateCheck = (baseUrl) => new UpdateService(baseUrl).checkForUpdate();
+// The service's code, with the HTTP stack, is fetched for the check: the first page is drawn without it.
+const askUpdateService: UpdateCheck = (baseUrl) =>
+  import('@/core/update/update_service').then(
+    ({ UpdateService }) => new UpdateService(baseUrl).checkForUpdate(),
+    () => null,
+  );
 
 /**
  * Runs the update check once and, when a newer build is published, shows the dialog over the

@@ -1,0 +1,24 @@
+import type { SecureStoreFailure } from '@/core/platform/secure_store_failure';
+
+/**
+ * A failed sign-in. `code` is "missing_credentials", "invalid_response", "unusable_token",
+ * "expired_session", "network_error", one of `storeFailureCodes` or the server's "error" text;
+ * screens choose their message by it, never by the error's text.
+ */
+export class FranchiseLoginException extends Error {
+  constructor(readonly code: string) {
+    super(`FranchiseLoginException(${code})`);
+    this.name = 'FranchiseLoginException';
+  }
+
+  override toString(): string {
+    return `FranchiseLoginException(${this.code})`;
+  }
+}
+
+/** The sign-in code for a session that the secure store refused to keep. */
+export const storeFailureCodes: Readonly<Record<SecureStoreFailure, string>> = {
+  insecure_context: 'insecure_context',
+  storage_full: 'storage_full',
+  storage_failed: 'storage_unavailable',
+};
