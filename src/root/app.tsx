@@ -22,6 +22,7 @@ import { installFocusRing } from '@/ui/focus_ring';
 import { checkForUpdate } from '@/features/update/update_check';
 import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { sessionStoreProvider } from '@/core/auth/session_store';
+import { loadOnce } from '@/core/platform/load_once';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core/providers';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { PortalHost } from '@/ui/portal';
@@ -30,15 +31,7 @@ type Shell = typeof import('@/root/app_shell');
 
 // The navigator, Paper and the home page come in scripts of their own, fetched once the first
 // page is drawn and the browser is idle; the sign-in page needs none of them.
-let shellLoad: Promise<Shell> | null = null;
-function fetchShell(): Promise<Shell> {
-  shellLoad ??= import('@/root/app_shell').catch((error: unknown) => {
-    // Asked for again by the next attempt.
-    shellLoad = null;
-    throw error;
-  });
-  return shellLoad;
-}
+const fetchShell = loadOnce(() => import('@/root/app_shell'));
 
 /** How long a page that needs the navigator waits before its code is asked for again. */
 const SHELL_RETRY_MS = 2000;

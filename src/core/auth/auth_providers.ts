@@ -2,21 +2,12 @@ import type { AuthRepository } from '@/core/auth/auth_repository';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { sessionStoreProvider } from '@/core/auth/session_store';
+import { loadOnce } from '@/core/platform/load_once';
 import { type ProviderContainer, asyncProvider } from '@/core/providers';
-
-type AuthCode = typeof import('@/core/auth/auth_repository');
 
 // The repository and the HTTP stack under it come in a script of their own: the sign-in page is
 // drawn without them, and they are fetched while it waits for input.
-let codeLoad: Promise<AuthCode> | null = null;
-function loadAuthCode(): Promise<AuthCode> {
-  codeLoad ??= import('@/core/auth/auth_repository').catch((error: unknown) => {
-    // Asked for again by the next use.
-    codeLoad = null;
-    throw error;
-  });
-  return codeLoad;
-}
+const loadAuthCode = loadOnce(() => import('@/core/auth/auth_repository'));
 
 /** The sign-in, session check and sign-out against the API, once its code has loaded. */
 export const authRepositoryProvider = asyncProvider<AuthRepository>(async (ref) =>
