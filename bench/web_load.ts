@@ -255,11 +255,16 @@ async function transferReport(browser: Browser): Promise<string[]> {
     await revisit.goto(ORIGIN);
     await showsFigures(revisit);
     const statics = [...second.values()].filter((fetch) => isStatic(fetch.url));
-    const refetched = statics.filter((fetch) => !fetch.fromCache);
-    const refetchList = refetched.map((f) => `${new URL(f.url).pathname} (${f.status})`);
+    // Fetched again: a file the first visit had that does not come from the cache. A file that
+    // only the revisit draws (the start's loading view) is fetched for the first time.
+    const seen = new Set([...first.values()].map((fetch) => fetch.url));
+    const refetched = statics.filter((fetch) => !fetch.fromCache && seen.has(fetch.url));
+    const fresh = statics.filter((fetch) => !seen.has(fetch.url));
+    const list = (fetches: typeof statics) =>
+      fetches.map((f) => `${new URL(f.url).pathname} (${f.status})`).join(', ');
     return [
       `first visit, empty cache, through the figures of "${username}": ${kib(total)} on the wire in ${first.size} requests (${parts})`,
-      `warm revisit: ${refetched.length} of ${statics.length} content-hashed files fetched again${refetched.length ? `: ${refetchList.join(', ')}` : ''}`,
+      `warm revisit: ${refetched.length} of ${statics.length - fresh.length} content-hashed files fetched again${refetched.length ? `: ${list(refetched)}` : ''}; ${fresh.length} first needed now${fresh.length ? `: ${list(fresh)}` : ''}`,
     ];
   } finally {
     await context.close();

@@ -1,8 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { brandMarkSource } from '@/ui/brand/brand_mark_source';
 import { Palette, css } from '@/ui/theme/colors';
 import { useTranslate } from '@/i18n';
+
+// The mark's largest artwork is 78 px: sharp at this size up to a density of 2.
+const MARK_SIZE = 39;
 
 /**
  * What the start shows while it waits for the first session check: the brand gradient and mark,
@@ -21,7 +25,7 @@ export function StartLoadingView() {
       <View testID="start-loading" style={styles.content}>
         <View style={styles.chip}>
           <Image
-            source={require('../../assets/brand/chevron_mark.png')}
+            source={brandMarkSource(MARK_SIZE)}
             style={styles.mark}
             accessibilityIgnoresInvertColors
           />
@@ -51,6 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The mark's largest artwork is 78 px: sharp at this size up to a density of 2.
-  mark: { width: 39, height: 39 },
+  mark: { width: MARK_SIZE, height: MARK_SIZE },
 });

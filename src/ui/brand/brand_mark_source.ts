@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The brand mark; a device picks the file for its density itself. */
-export function brandMarkSource(): ImageSourcePropType {
+/** The brand mark; a device picks the file for its density itself, whatever the size drawn. */
+export function brandMarkSource(size?: number): ImageSourcePropType {
   return require('../../../assets/brand/chevron_mark.png');
 }
