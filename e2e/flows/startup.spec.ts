@@ -168,6 +168,38 @@ test('a start without a stored session draws the sign-in form first, without wai
   expect(requestsTo(sim.requests, ME_PATH)).toEqual([]);
 });
 
+test('the sign-in form takes input while the scripts of the navigator, Paper and the HTTP stack are held, and signs in once they arrive', async ({
+  page,
+}) => {
+  // Every script but the page's own and its language's: the lazy ones, shared ones included.
+  const ownScripts = /\/_expo\/static\/js\/web\/(?:index|__expo-metro-runtime|en)-[^/]*\.js$/;
+  const held: (() => void)[] = [];
+  const heldNames = new Set<string>();
+  let holding = true;
+  await page.route(/\/_expo\/static\/js\/web\/[^/]*\.js$/, (route) => {
+    const url = route.request().url();
+    if (!holding || ownScripts.test(url)) return route.continue();
+    heldNames.add(url.replace(/^.*\/([^/]*?)-[^/]*$/, '$1'));
+    held.push(() => void route.continue());
+  });
+  // The held scripts would hold the page's load event.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  await expectPath(page, '/login');
+  // Asked for while the form waits for input: the navigator's and the sign-in's own scripts.
+  await expect
+    .poll(() => [...heldNames])
+    .toEqual(expect.arrayContaining(['app_shell', 'auth_repository']));
+  await page.getByTestId('login-username').fill(demo.username);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-password').press('Enter');
+
+  holding = false;
+  for (const release of held.splice(0)) release();
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await expectPath(page, '/');
+});
+
 const logoutFaults = [
   ['slow', { delayMs: 20_000, passThrough: true }],
   ['dead', { delayMs: 60_000, drop: true }],
