@@ -1,60 +1,22 @@
-import {
-  type DemoUser,
-  type Simulator,
-  DEMO_USERS,
-  expectedToday,
-  expectedWindow,
-  startSimulator,
-} from '../../../server/simulator';
+import { DEMO_USERS, expectedToday, expectedWindow } from '../../../server/simulator';
 
-import { createEnv, envProvider } from '@/core/config/env';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
-import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
-import { clock } from '@/core/platform/clock';
-import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
-import { ProviderContainer } from '@/core/providers';
 
 import { laterHoursProvider, lastWeekProvider } from './comparison_repository';
 import { lastWeekSpan, restOfDay, weekEarlier, weekLater } from './last_week_window';
 import { SignedOutError, overviewProvider } from './overview_repository';
+import { signedInSimulator } from './signed_in_simulator';
 
 // A Thursday afternoon in the machine's own zone, as the app's windows are.
 const NOW = new Date(2026, 5, 11, 15, 30, 12, 345).getTime();
 const ORDERS = '/api/orders';
 
-let sim: Simulator;
-const containers: ProviderContainer[] = [];
-
-beforeAll(async () => {
-  sim = await startSimulator({ now: () => NOW });
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.reset();
-  jest.spyOn(clock, 'now').mockReturnValue(NOW);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  for (const container of containers.splice(0)) container.dispose();
-});
-
-async function signedIn(user: DemoUser = DEMO_USERS.demo): Promise<ProviderContainer> {
-  const container = new ProviderContainer({
-    overrides: [
-      envProvider.overrideWith(createEnv(sim.url)),
-      sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
-    ],
-  });
-  containers.push(container);
-  await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);
-  return container;
-}
+const harness = signedInSimulator(NOW);
+const { signedIn } = harness;
 
 /** The orders requests' windows, in the order sent: "from-to" or "recent". */
 function windowsAsked(): string[] {
-  return sim.requests
+  return harness.sim.requests
     .filter((r) => r.path === ORDERS)
     .map((r) => (r.query.from === undefined ? 'recent' : `${r.query.from}-${r.query.to}`));
 }
@@ -70,7 +32,7 @@ test("last week's span is read after today's figures and the recent orders, by t
   const comparison = await container.readFuture(lastWeekProvider);
   const asked = windowsAsked();
   expect(asked.indexOf(spanKey)).toBeGreaterThan(asked.lastIndexOf('recent'));
-  const pages = sim.requests.filter(
+  const pages = harness.sim.requests.filter(
     (r) => r.path === ORDERS && r.query.from === String(span.fromMs),
   );
   expect(pages.every((r) => r.query.limit === '200')).toBe(true);
@@ -117,7 +79,7 @@ test('when today is read only in part, last week is read since the same clock ti
   const branch = DEMO_USERS.big.branchId;
   const since = overview.today.coversSinceMs!;
   const lastWeek = expectedWindow(branch, weekEarlier(since), span.toMs, NOW);
-  expect(sim.requests.some((r) => r.query.from === String(weekEarlier(since)))).toBe(true);
+  expect(harness.sim.requests.some((r) => r.query.from === String(weekEarlier(since)))).toBe(true);
   // On a day as busy as today the same span holds as many orders: it may reach the bound too.
   const from = lastWeek.partial ? weekLater(lastWeek.coversSinceMs!) : since;
   const today = lastWeek.partial
@@ -141,7 +103,7 @@ test('when last week is read only in part, today is compared over the span both 
     total: 10 + i,
     createdAt: new Date(span.toMs).setHours(Math.floor(hour), (hour % 1) * 60, 0, 0),
   }));
-  sim.override('GET', ORDERS, (request) =>
+  harness.sim.override('GET', ORDERS, (request) =>
     request.query.from === String(span.fromMs)
       ? { body: { items, nextCursor: 'not a cursor' } }
       : undefined,
@@ -151,7 +113,7 @@ test('when last week is read only in part, today is compared over the span both 
   const since = weekLater(twoPm);
   const today = expectedWindow(DEMO_USERS.demo.branchId, since, NOW, NOW);
   expect(comparison.sinceMs).toBe(since);
-  expect(sim.requests.some((r) => r.query.from === String(since))).toBe(true);
+  expect(harness.sim.requests.some((r) => r.query.from === String(since))).toBe(true);
   expect(comparison.today.count).toBe(today.count);
   expect(comparison.today.revenue).toBeCloseTo(today.revenue, 6);
   expect(comparison.lastWeek).toMatchObject({
@@ -164,7 +126,7 @@ test('when last week is read only in part, today is compared over the span both 
 
 test('a failed load of last week fails the comparison alone, and loads again on its own', async () => {
   const container = await signedIn();
-  const remove = sim.override('GET', ORDERS, (request) =>
+  const remove = harness.sim.override('GET', ORDERS, (request) =>
     request.query.from === String(span.fromMs) ? { status: 503 } : undefined,
   );
   await container.readFuture(overviewProvider);

@@ -2,25 +2,18 @@ import type { AxiosInstance } from 'axios';
 
 import {
   type DemoOrder,
-  type DemoUser,
   type FaultReply,
-  type Simulator,
   type WindowFigures,
   expectedToday,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
-  startSimulator,
 } from '../../../server/simulator';
 import { buildBranchOrders } from '../../../server/demo_data';
 
-import { createEnv, envProvider } from '@/core/config/env';
 import { apiClientProvider, isRequestFailure } from '@/core/api/api_client';
 import { isJsonObject, parseJson } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
-import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
-import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
-import { ProviderContainer } from '@/core/providers';
 
 import {
   BranchOverviewData,
@@ -35,47 +28,15 @@ import {
   toDateTime,
 } from './overview_repository';
 import { TodayFold, todayFiguresOf } from './today_figures';
+import { signedInSimulator } from './signed_in_simulator';
 
 // A Friday afternoon, in the machine's own time zone like the app's day window.
 const NOW = new Date(2025, 2, 14, 15, 30, 12, 345).getTime();
 const MIDNIGHT = new Date(2025, 2, 14).getTime();
 const ORDERS = '/api/orders';
 
-let sim: Simulator;
-const containers: ProviderContainer[] = [];
-
-beforeAll(async () => {
-  sim = await startSimulator({ now: () => NOW });
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.reset();
-  jest.spyOn(clock, 'now').mockReturnValue(NOW);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  for (const container of containers.splice(0)) container.dispose();
-});
-
-function newContainer(): ProviderContainer {
-  const container = new ProviderContainer({
-    overrides: [
-      envProvider.overrideWith(createEnv(sim.url)),
-      sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
-    ],
-  });
-  containers.push(container);
-  return container;
-}
-
-/** A container signed in through the real sign-in path, as the login screen leaves it. */
-async function signedIn(user: DemoUser = DEMO_USERS.demo): Promise<ProviderContainer> {
-  const container = newContainer();
-  await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);
-  return container;
-}
+const harness = signedInSimulator(NOW);
+const { newContainer, signedIn } = harness;
 
 async function signedInClient(): Promise<AxiosInstance> {
   return (await signedIn()).read(apiClientProvider);
@@ -89,7 +50,7 @@ const isRecentPage = (query: Record<string, unknown>) => query.limit === '20' &&
  * the order sent, then the recent page, which goes out beside them.
  */
 function orderRequests(): string[] {
-  const orders = sim.requests.filter((r) => r.path === ORDERS);
+  const orders = harness.sim.requests.filter((r) => r.path === ORDERS);
   return [
     ...orders.filter((r) => !isRecentPage(r.query)),
     ...orders.filter((r) => isRecentPage(r.query)),
@@ -114,14 +75,14 @@ function items(count: number, fields: Record<string, unknown> = {}): Record<stri
 function servePages(replies: FaultReply[]): void {
   let served = 0;
   const last = replies[replies.length - 1];
-  sim.override('GET', ORDERS, (request) =>
+  harness.sim.override('GET', ORDERS, (request) =>
     isRecentPage(request.query) ? last : replies[Math.min(served++, replies.length - 1)],
   );
 }
 
 /** Today's requests (with a window) and the recent-orders request (without) answered apart. */
 function serveDay(today: FaultReply, recent: FaultReply): void {
-  sim.override('GET', ORDERS, (request) => ('from' in request.query ? today : recent));
+  harness.sim.override('GET', ORDERS, (request) => ('from' in request.query ? today : recent));
 }
 
 /** A JSON object nested `depth` levels deep, as text. */
@@ -241,7 +202,9 @@ describe('fetchOrders paging', () => {
   test('stops at the page bound although every page names a next one', async () => {
     const client = await signedInClient();
     let n = 0;
-    sim.override('GET', ORDERS, () => ({ body: { items: items(200), nextCursor: ++n * 7 } }));
+    harness.sim.override('GET', ORDERS, () => ({
+      body: { items: items(200), nextCursor: ++n * 7 },
+    }));
     const orders = await fetchOrders(client, 25, 200, { fromMs: WINDOW[0], toMs: WINDOW[1] });
     expect(orders).toHaveLength(5_000);
     const cursors = [undefined, ...Array.from({ length: 24 }, (_, i) => String((i + 1) * 7))];
@@ -250,7 +213,7 @@ describe('fetchOrders paging', () => {
 
   test('sends only the limit when there is no window, and keeps the window on every page', async () => {
     const client = await signedInClient();
-    sim.override('GET', ORDERS, (request) =>
+    harness.sim.override('GET', ORDERS, (request) =>
       page(request.query.cursor ? { items: [] } : { items: items(3), nextCursor: 8 }),
     );
     await fetchOrders(client, 2, 3);
@@ -268,7 +231,7 @@ describe('fetchOrders paging', () => {
 
   test('sends a large cursor back with the digits the server sent', async () => {
     const client = await signedInClient();
-    sim.override('GET', ORDERS, (request) =>
+    harness.sim.override('GET', ORDERS, (request) =>
       request.query.cursor
         ? { body: { items: [] } }
         : {
@@ -606,7 +569,7 @@ describe('today figures', () => {
   ])('%s', async (_name, replies, expected) => {
     const container = await signedIn();
     let served = 0;
-    sim.override('GET', ORDERS, (request) =>
+    harness.sim.override('GET', ORDERS, (request) =>
       'from' in request.query
         ? replies[Math.min(served++, replies.length - 1)]
         : page({ items: [] }),
@@ -619,7 +582,7 @@ describe('today figures', () => {
       partial: data.today.partial,
       cursors: orderRequests()
         .slice(0, -1)
-        .map((url) => new URL(url, sim.url).searchParams.get('cursor') ?? undefined),
+        .map((url) => new URL(url, harness.sim.url).searchParams.get('cursor') ?? undefined),
     }).toEqual(expected);
     expect(data.todayRevenue).toBe(expected.sums[0].amount);
   });
@@ -627,7 +590,7 @@ describe('today figures', () => {
   test('the bound of 25 pages, with a next page still named, marks the day partial', async () => {
     const container = await signedIn();
     let n = 0;
-    sim.override('GET', ORDERS, (request) =>
+    harness.sim.override('GET', ORDERS, (request) =>
       'from' in request.query ? page({ items: items(200), nextCursor: ++n }) : page({ items: [] }),
     );
     const data = await container.readFuture(overviewProvider);
@@ -639,7 +602,7 @@ describe('today figures', () => {
   test('a 25th page without a next one leaves the day whole', async () => {
     const container = await signedIn();
     let n = 0;
-    sim.override('GET', ORDERS, (request) =>
+    harness.sim.override('GET', ORDERS, (request) =>
       'from' in request.query
         ? page({ items: items(200), nextCursor: ++n < 25 ? n : null })
         : page({ items: [] }),
@@ -767,7 +730,7 @@ describe('overviewProvider', () => {
     expectFigures(data, expected);
     expect(data.session.branchId).toBe(DEMO_BRANCH_IDS.harbour);
 
-    const requests = orderRequests().map((url) => new URL(url, sim.url).searchParams);
+    const requests = orderRequests().map((url) => new URL(url, harness.sim.url).searchParams);
     expect(requests).toHaveLength(26);
     for (const query of requests.slice(0, 25)) {
       expect([query.get('limit'), query.get('from'), query.get('to')]).toEqual([
@@ -874,7 +837,7 @@ describe('overviewProvider', () => {
 
   test('fails as a whole when the recent orders fail after the day was read', async () => {
     const container = await signedIn(DEMO_USERS.demo);
-    sim.override('GET', ORDERS, (request) =>
+    harness.sim.override('GET', ORDERS, (request) =>
       request.query.limit === '20' ? { status: 500, body: { error: 'internal' } } : undefined,
     );
     const error: unknown = await container.readFuture(overviewProvider).catch((e: unknown) => e);
@@ -886,7 +849,7 @@ describe('overviewProvider', () => {
   test('asks for the recent orders beside the day’s pages rather than after them', async () => {
     const container = await signedIn(DEMO_USERS.big);
     await container.readFuture(overviewProvider);
-    const sent = sim.requests.filter((r) => r.path === ORDERS);
+    const sent = harness.sim.requests.filter((r) => r.path === ORDERS);
     const recent = sent.findIndex((r) => isRecentPage(r.query));
     expect(recent).toBeGreaterThanOrEqual(0);
     // Sent before the second of today's pages, whose cursor only the first page's answer gives.
@@ -896,7 +859,7 @@ describe('overviewProvider', () => {
   test('fails as a whole when a page of the day fails, the recent page asked beside it', async () => {
     const container = await signedIn(DEMO_USERS.big);
     // The day's second page, asked for with the first page's cursor, fails.
-    sim.override('GET', ORDERS, (request) =>
+    harness.sim.override('GET', ORDERS, (request) =>
       request.query.cursor !== undefined ? { status: 502, text: 'Bad gateway' } : undefined,
     );
     const error: unknown = await container.readFuture(overviewProvider).catch((e: unknown) => e);

@@ -4,27 +4,21 @@ import {
   type DemoUser,
   type FaultReply,
   type RecordedRequest,
-  type Simulator,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
   expectedToday,
   expectedWindow,
-  startSimulator,
 } from '../../../server/simulator';
 import { buildBranchOrders } from '../../../server/demo_data';
 
-import { createEnv, envProvider } from '@/core/config/env';
-import { authRepositoryProvider } from '@/core/auth/auth_providers';
-import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
-import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
-import { ProviderContainer } from '@/core/providers';
 
 import {
   type BranchOverviewData,
   UnexpectedAnswerError,
   overviewProvider,
 } from './overview_repository';
+import { signedInSimulator } from './signed_in_simulator';
 
 // A Friday afternoon in the machine's own zone, like the app's day window.
 const NOW = new Date(2025, 2, 14, 15, 30, 12, 345).getTime();
@@ -34,35 +28,13 @@ const DAY = 24 * 60 * MINUTE;
 const ORDERS = '/api/orders';
 
 let simNow = NOW;
-let sim: Simulator;
-const containers: ProviderContainer[] = [];
-
-beforeAll(async () => {
-  sim = await startSimulator({ now: () => simNow });
-});
-afterAll(async () => {
-  await sim.close();
-});
+const harness = signedInSimulator(NOW, () => simNow);
 beforeEach(() => {
   simNow = NOW;
-  sim.reset();
-  jest.spyOn(clock, 'now').mockReturnValue(NOW);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  for (const container of containers.splice(0)) container.dispose();
 });
 
 async function load(user: DemoUser = DEMO_USERS.demo): Promise<BranchOverviewData> {
-  const container = new ProviderContainer({
-    overrides: [
-      envProvider.overrideWith(createEnv(sim.url)),
-      sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
-    ],
-  });
-  containers.push(container);
-  await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);
-  return container.readFuture(overviewProvider);
+  return (await harness.signedIn(user)).readFuture(overviewProvider);
 }
 
 type Order = Record<string, unknown>;
@@ -85,7 +57,7 @@ const isToday = (request: RecordedRequest) => 'from' in request.query;
 /** Today's orders answered by `today` (each request in turn); the recent list left empty. */
 function serveToday(today: (request: RecordedRequest, page: number) => FaultReply): void {
   let page = 0;
-  sim.override('GET', ORDERS, (request) =>
+  harness.sim.override('GET', ORDERS, (request) =>
     isToday(request) ? today(request, page++) : { body: { items: [] } },
   );
 }
@@ -101,7 +73,7 @@ function servePaged(orders: readonly unknown[], cap: number): void {
   });
 }
 
-const todayRequests = () => sim.requests.filter((r) => r.path === ORDERS && isToday(r));
+const todayRequests = () => harness.sim.requests.filter((r) => r.path === ORDERS && isToday(r));
 
 type Figures = {
   count: number;
@@ -379,7 +351,7 @@ describe('a load while orders arrive', () => {
     const deviceNow = NOW + ahead;
     (clock.now as jest.Mock).mockReturnValue(deviceNow);
     // A minute passes on the server between pages: the busy branch takes orders meanwhile.
-    sim.override('GET', ORDERS, (request) => {
+    harness.sim.override('GET', ORDERS, (request) => {
       if (request.query.cursor) simNow += MINUTE;
       return undefined;
     });
@@ -401,16 +373,7 @@ test('figures loaded before midnight are of their day; the next refresh loads th
   const afterMidnight = new Date(2025, 2, 15, 0, 1).getTime();
   (clock.now as jest.Mock).mockReturnValue(beforeMidnight);
   simNow = beforeMidnight;
-  const container = new ProviderContainer({
-    overrides: [
-      envProvider.overrideWith(createEnv(sim.url)),
-      sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
-    ],
-  });
-  containers.push(container);
-  await (
-    await container.readFuture(authRepositoryProvider)
-  ).login(DEMO_USERS.big.username, DEMO_USERS.big.password);
+  const container = await harness.signedIn(DEMO_USERS.big);
   const late = await container.readFuture(overviewProvider);
   expect(late.loadedAtMs).toBe(beforeMidnight);
 
