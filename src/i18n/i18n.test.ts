@@ -70,12 +70,6 @@ function savedLocale(): Promise<string | null> {
   return AsyncStorage.getItem('locale');
 }
 
-function deferred(): { promise: Promise<void>; resolve(): void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
@@ -236,7 +230,7 @@ describe('setLocale', () => {
 
   test('listeners hear of the switch before the write completes', async () => {
     const s = await started();
-    const write = deferred();
+    const write = Promise.withResolvers<void>();
     (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => write.promise);
     let done = false;
     const switching = s.setLocale('de').then(() => (done = true));
@@ -266,7 +260,7 @@ describe('setLocale', () => {
   });
 
   test('overlapping switches end with the last one shown, loaded and saved', async () => {
-    const slowGerman = deferred();
+    const slowGerman = Promise.withResolvers<void>();
     const s = service({
       loadFile: async (locale) => {
         if (locale === 'de') await slowGerman.promise;

@@ -2,18 +2,6 @@ import { ProviderContainer, asyncProvider } from '@/core/providers';
 
 import { firstResultWithin, settlesWithin } from './start_bounds';
 
-type Deferred = { promise: Promise<string>; resolve(v: string): void; reject(e: unknown): void };
-
-function deferred(): Deferred {
-  let resolve!: (v: string) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** What a promise has given so far, without waiting for it. */
 function outcome<T>(promise: Promise<T>): () => T | 'pending' {
   let result: T | 'pending' = 'pending';
@@ -30,12 +18,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('settlesWithin', () => {
-  test.each<[string, number, boolean, (d: Deferred) => void]>([
+  test.each<[string, number, boolean, (d: PromiseWithResolvers<string>) => void]>([
     ['resolved', 2999, true, (d) => d.resolve('x')],
     ['rejected', 10, true, (d) => d.reject(new Error('font file missing'))],
     ['resolved', 3001, false, (d) => d.resolve('late')],
   ])('work %s after %i ms gives %p', async (_label, atMs, expected, settle) => {
-    const work = deferred();
+    const work = Promise.withResolvers<string>();
     const result = outcome(settlesWithin(work.promise, 3000));
     await jest.advanceTimersByTimeAsync(atMs);
     settle(work);
@@ -54,16 +42,16 @@ describe('settlesWithin', () => {
 
 describe('firstResultWithin', () => {
   function setUp() {
-    const loads: Deferred[] = [];
+    const loads: PromiseWithResolvers<string>[] = [];
     const session = asyncProvider<string>(() => {
-      const load = deferred();
+      const load = Promise.withResolvers<string>();
       loads.push(load);
       return load.promise;
     });
     return { container: new ProviderContainer(), session, loads };
   }
 
-  test.each<[string, (d: Deferred) => void]>([
+  test.each<[string, (d: PromiseWithResolvers<string>) => void]>([
     ['a value', (d) => d.resolve('stored session')],
     ['an error', (d) => d.reject(new Error('store unreadable'))],
   ])('ends as soon as the first computation gives %s', async (_label, settle) => {

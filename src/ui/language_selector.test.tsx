@@ -35,12 +35,6 @@ async function openSheet() {
   expect(screen.getByTestId('language-sheet')).toBeOnTheScreen();
 }
 
-function deferred(): { promise: Promise<void>; resolve(): void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeAll(async () => {
   await initLocalization();
   await startLocalization('en');
@@ -119,7 +113,7 @@ test.each([
 });
 
 test('the sheet stays open over the new language until the choice is saved', async () => {
-  const write = deferred();
+  const write = Promise.withResolvers<void>();
   (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => write.promise);
   await renderSelector();
   await openSheet();

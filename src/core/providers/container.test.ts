@@ -1,24 +1,12 @@
 import { AsyncState, ProviderContainer, asyncProvider, provider } from './index';
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** An async provider whose computations are settled by the test, one deferred per computation. */
 function controlled<T>() {
-  const runs: Deferred<T>[] = [];
+  const runs: PromiseWithResolvers<T>[] = [];
   const p = asyncProvider<T>(() => {
-    const d = deferred<T>();
+    const d = Promise.withResolvers<T>();
     runs.push(d);
     return d.promise;
   });

@@ -94,21 +94,9 @@ const LATER: LaterHours = {
   fromHour: 15,
 };
 
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** The overview with today's data in place; each comparison load waits for the test. */
 async function mount(locale = 'en') {
-  const loads: Deferred<LastWeekComparison>[] = [];
+  const loads: PromiseWithResolvers<LastWeekComparison>[] = [];
   // Whether a frame with today's figures had been committed when each load started.
   const figuresShown: boolean[] = [];
   let dataCommits = 0;
@@ -117,7 +105,7 @@ async function mount(locale = 'en') {
       franchiseSessionProvider.overrideWith(session),
       overviewProvider.overrideWith(data),
       lastWeekProvider.overrideWithBuild(() => {
-        const load = deferred<LastWeekComparison>();
+        const load = Promise.withResolvers<LastWeekComparison>();
         loads.push(load);
         figuresShown.push(dataCommits > 0);
         return load.promise;
@@ -153,7 +141,10 @@ async function mount(locale = 'en') {
   return { container, loads, figuresShown };
 }
 
-async function settleWith(load: Deferred<LastWeekComparison>, value: LastWeekComparison) {
+async function settleWith(
+  load: PromiseWithResolvers<LastWeekComparison>,
+  value: LastWeekComparison,
+) {
   await act(async () => {
     load.resolve(value);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -24,18 +24,6 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function session(username = 'maria.silva', branchId = 'BR-042'): FranchiseSession {
   return new FranchiseSession({
     token: 'token-1',
@@ -109,7 +97,7 @@ async function settle() {
 type Harness = {
   container: ProviderContainer;
   /** One entry per overview computation, settled by the test. */
-  loads: Deferred<BranchOverviewData>[];
+  loads: PromiseWithResolvers<BranchOverviewData>[];
   sessionReads: () => number;
   logout: jest.Mock<Promise<void>, []>;
   go: jest.Mock<void, [string]>;
@@ -125,7 +113,7 @@ type Harness = {
 async function mount(
   options: { user?: FranchiseSession; logout?: () => Promise<void> } = {},
 ): Promise<Harness> {
-  const loads: Deferred<BranchOverviewData>[] = [];
+  const loads: PromiseWithResolvers<BranchOverviewData>[] = [];
   const calls: string[] = [];
   let reads = 0;
   const logout = jest.fn(async () => {
@@ -144,7 +132,7 @@ async function mount(
       }),
       // Waits for the session as the real one does, then for the test.
       overviewProvider.overrideWithBuild((ref) => {
-        const load = deferred<BranchOverviewData>();
+        const load = Promise.withResolvers<BranchOverviewData>();
         loads.push(load);
         return ref.watchFuture(franchiseSessionProvider).then(() => load.promise);
       }),
@@ -671,7 +659,7 @@ describe('a session the API refuses', () => {
 
 describe('sign-out', () => {
   test('logs out, then invalidates the overview and the session, then goes to sign-in', async () => {
-    const logout = deferred<void>();
+    const logout = Promise.withResolvers<void>();
     const h = await mount({ logout: () => logout.promise });
     await resolveLoad(h, overview());
 
@@ -721,7 +709,7 @@ describe('sign-out', () => {
   });
 
   test('shows at once that it is under way, and ignores presses until it ends', async () => {
-    const logout = deferred<void>();
+    const logout = Promise.withResolvers<void>();
     const h = await mount({ logout: () => logout.promise });
     await resolveLoad(h, overview());
     await fireEvent.press(screen.getByTestId('sign-out'));
@@ -756,7 +744,7 @@ describe('sign-out', () => {
   });
 
   test('a screen that has gone meanwhile does not navigate', async () => {
-    const logout = deferred<void>();
+    const logout = Promise.withResolvers<void>();
     const h = await mount({ logout: () => logout.promise });
     await fireEvent.press(screen.getByTestId('sign-out'));
     await h.unmount();
