@@ -20,6 +20,12 @@ function withDynamicImport(transform) {
   );
 }
 
+/** jest-expo's asset transforms, which know the TTF files, given the browser's WOFF2 files too. */
+function withFontFiles(transform) {
+  const [pattern, entry] = Object.entries(transform).find(([key]) => key.includes('|ttf|'));
+  return { ...transform, [pattern.replace('|ttf|', '|ttf|woff2|')]: entry };
+}
+
 module.exports = {
   // The first render of a file loads React Native and Paper; on a busy machine that alone can
   // pass jest's default of 5 s.
@@ -40,7 +46,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      transform: withDynamicImport(expoPreset.transform),
+      transform: withFontFiles(withDynamicImport(expoPreset.transform)),
       transformIgnorePatterns: [
         expoIgnore[0].replace('(?!(', `(?!(${esmPackages}|`),
         ...expoIgnore.slice(1),

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import tr from '../../assets/translations/tr.json';
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, signIn, test } from '../fixtures';
 import { arText, enText, expectPath } from './support';
@@ -138,4 +139,45 @@ test('when the language sheet’s code cannot be fetched, the page stays and the
     await page.getByTestId('language-selector').click({ timeout: 1000 });
     await expect(page.getByRole('dialog')).toBeVisible({ timeout: 1000 });
   }).toPass();
+});
+
+/** The fonts the browser drew the element's text with (CDP), by their family names. */
+async function drawnFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('an English page fetches only the basic Latin files of DM Sans; Turkish letters take its other file', async ({
+  page,
+}) => {
+  const extended: string[] = [];
+  page.on('request', (request) => {
+    if (/DMSans_\w+_ext\.[^/]*woff2/.test(request.url())) extended.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  await page.waitForLoadState('networkidle');
+  expect(extended).toEqual([]);
+
+  await page.getByTestId('language-selector').click();
+  await page.getByTestId('language-option-tr').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+  // The header's subtitle has "Ş" and "ş", which only the second file draws.
+  expect(tr.auth.login.header.subtitle).toMatch(/[Şş]/);
+  const subtitle = page.getByText(tr.auth.login.header.subtitle);
+  await expect(subtitle).toBeVisible();
+  await subtitle.evaluate((element) => element.setAttribute('data-probe', 'subtitle'));
+  await expect
+    .poll(() => drawnFonts(page, '[data-probe="subtitle"]'), { timeout: 10_000 })
+    .toEqual([expect.stringMatching(/^DM Sans/)]);
+  expect(extended.length).toBeGreaterThan(0);
 });

@@ -1,15 +1,23 @@
 import { loadFontsForStart } from '@/root/font_loading.web';
+import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges';
 import { fontAssets } from '@/ui/theme/fonts';
 
-type Face = { family: string; source: string; display?: string; loads: number };
+type Face = {
+  family: string;
+  source: string;
+  display?: string;
+  unicodeRange?: string;
+  loads: number;
+};
+type Descriptors = { display?: string; unicodeRange?: string };
 
 /** A browser's font API as far as the loader uses it: FontFace and the page's font set. */
 function fakeBrowserFonts() {
   const added: Face[] = [];
   class FakeFontFace {
     readonly face: Face;
-    constructor(family: string, source: string, descriptors: { display?: string }) {
-      this.face = { family, source, display: descriptors.display, loads: 0 };
+    constructor(family: string, source: string, descriptors: Descriptors) {
+      this.face = { family, source, ...descriptors, loads: 0 };
     }
     load() {
       this.face.loads += 1;
@@ -26,11 +34,17 @@ function fakeBrowserFonts() {
   };
 }
 
-test('every face is registered with swap; only the first pages’ weights are fetched at start', async () => {
+test('every face is registered with swap, in a basic Latin and an extended file; only the first pages’ weights’ Latin is fetched at start', async () => {
   const fonts = fakeBrowserFonts();
   try {
     await loadFontsForStart();
-    expect(fonts.added.map((face) => face.family)).toEqual(Object.keys(fontAssets));
+    const families = Object.keys(fontAssets);
+    expect(fonts.added.map((face) => [face.family, face.unicodeRange])).toEqual(
+      families.flatMap((family) => [
+        [family, LATIN_RANGE],
+        [family, EXTENDED_RANGE],
+      ]),
+    );
     expect(new Set(fonts.added.map((face) => face.display))).toEqual(new Set(['swap']));
     for (const face of fonts.added) expect(face.source).toMatch(/^url\(".+"\) format\("woff2"\)$/);
     const fetched = fonts.added.filter((face) => face.loads > 0).map((face) => face.family);
@@ -40,6 +54,9 @@ test('every face is registered with swap; only the first pages’ weights are fe
       'DMSans_700Bold',
       'DMSans_800ExtraBold',
     ]);
+    for (const face of fonts.added.filter((added) => added.loads > 0)) {
+      expect(face.unicodeRange).toBe(LATIN_RANGE);
+    }
   } finally {
     fonts.restore();
   }

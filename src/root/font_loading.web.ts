@@ -1,7 +1,9 @@
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
-import { fetchedAtStart, fontAssets } from '@/ui/theme/fonts';
+import { EXTENDED_FONT_FILES, FONT_FILES } from '@/ui/theme/font_assets.web';
+import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges';
+import { FONT_FAMILIES, fetchedAtStart, type FontWeight } from '@/ui/theme/fonts';
 
 function urlOf(source: FontSource): string | null {
   if (typeof source === 'string') return source;
@@ -13,22 +15,31 @@ function urlOf(source: FontSource): string | null {
 /**
  * Registers the faces with the browser and starts the downloads of those the first pages draw; the
  * first frame waits for none of them, and the browser fetches any other face once text needs it.
- * "swap": text paints at once in the fallback font and takes DM Sans when its file arrives. The
- * page's own font set is used directly, since expo-font's loader measures text in the page to tell
- * when a face has loaded, which costs the first frame a layout per face. A file that fails to load
- * leaves the fallback font for good.
+ * Each family is two files told apart by unicode-range: the basic Latin one is fetched at start,
+ * the rest of the font only when a page's text has one of its letters (Turkish, a name from the
+ * server). "swap": text paints at once in the fallback font and takes DM Sans when its file
+ * arrives. The page's own font set is used directly, since expo-font's loader measures text in the
+ * page to tell when a face has loaded, which costs the first frame a layout per face. A file that
+ * fails to load leaves the fallback font for good.
  */
 export async function loadFontsForStart(): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   // The set's add() comes from the iterable DOM typings, which the project does not load.
   const faces = document.fonts as FontFaceSet & { add(face: FontFace): void };
-  for (const [family, source] of Object.entries(fontAssets)) {
+  const register = (family: string, source: FontSource, unicodeRange: string) => {
     const url = urlOf(source);
-    if (url === null) continue;
+    if (url === null) return null;
     const face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`, {
       display: 'swap',
+      unicodeRange,
     });
     faces.add(face);
-    if (fetchedAtStart(family)) face.load().catch(() => {});
+    return face;
+  };
+  for (const [weight, family] of Object.entries(FONT_FAMILIES)) {
+    const at = Number(weight) as FontWeight;
+    const latin = register(family, FONT_FILES[at], LATIN_RANGE);
+    register(family, EXTENDED_FONT_FILES[at], EXTENDED_RANGE);
+    if (latin && fetchedAtStart(family)) latin.load().catch(() => {});
   }
 }

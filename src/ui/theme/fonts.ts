@@ -3,7 +3,8 @@ import { fontFaceStyle, type FontFaceStyle } from './font_family';
 
 export type FontWeight = 400 | 600 | 700 | 800 | 900;
 
-const families: Record<FontWeight, string> = {
+/** Each weight's family name. */
+export const FONT_FAMILIES: Readonly<Record<FontWeight, string>> = {
   400: 'DMSans_400Regular',
   600: 'DMSans_600SemiBold',
   700: 'DMSans_700Bold',
@@ -13,11 +14,11 @@ const families: Record<FontWeight, string> = {
 
 /** The font files, by family name: a device loads them all before the first frame. */
 export const fontAssets = {
-  [families[400]]: FONT_FILES[400],
-  [families[600]]: FONT_FILES[600],
-  [families[700]]: FONT_FILES[700],
-  [families[800]]: FONT_FILES[800],
-  [families[900]]: FONT_FILES[900],
+  [FONT_FAMILIES[400]]: FONT_FILES[400],
+  [FONT_FAMILIES[600]]: FONT_FILES[600],
+  [FONT_FAMILIES[700]]: FONT_FILES[700],
+  [FONT_FAMILIES[800]]: FONT_FILES[800],
+  [FONT_FAMILIES[900]]: FONT_FILES[900],
 };
 
 /**
@@ -29,7 +30,7 @@ const START_WEIGHTS: readonly FontWeight[] = [400, 600, 700, 800];
 
 /** Whether a browser fetches the family of `fontAssets` at start. */
 export function fetchedAtStart(family: string): boolean {
-  return START_WEIGHTS.some((weight) => families[weight] === family);
+  return START_WEIGHTS.some((weight) => FONT_FAMILIES[weight] === family);
 }
 
 /**
@@ -38,5 +39,5 @@ export function fetchedAtStart(family: string): boolean {
  * applied on top (a browser needs it for its fallback font, see font_family.web.ts).
  */
 export function dmSans(weight: FontWeight): FontFaceStyle {
-  return fontFaceStyle(families[weight], weight);
+  return fontFaceStyle(FONT_FAMILIES[weight], weight);
 }
