@@ -181,7 +181,7 @@ test('a new attempt clears the last message at once and can succeed', async ({ p
   await expectPath(page, '/');
 });
 
-test('when the sign-in’s code cannot be fetched, the press says so and the next press signs in', async ({
+test('when the sign-in’s code cannot be fetched, empty fields are still told, a press says the network failed and the next press signs in', async ({
   page,
   sim,
 }) => {
@@ -190,6 +190,12 @@ test('when the sign-in’s code cannot be fetched, the press says so and the nex
     blocked ? route.abort() : route.continue(),
   );
   await openSignIn(page);
+  // Empty fields are told as such, not as the network failing.
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-error')).toHaveText(
+    enText('auth.login.error.missingCredentials'),
+  );
+  await expect(page.getByTestId('login-username')).toBeFocused();
   await signIn(page, demo.username, demo.password);
   await expect(page.getByTestId('login-error')).toHaveText(enText('auth.login.error.network'));
   await expectPath(page, '/login');

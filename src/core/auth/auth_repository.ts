@@ -3,13 +3,13 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/core/api/api_client';
 import { type JsonObject, isJsonObject, jsonMember } from '@/core/api/json';
 import { type RequestFailure, isRequestFailure } from '@/core/api/request_failure';
-import { toStr, trimWhiteSpace } from '@/core/api/json_read';
+import { toStr } from '@/core/api/json_read';
 import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { SecureStoreUnavailableError } from '@/core/platform/secure_store_failure';
 import type { ProviderRef } from '@/core/providers';
 
-import { FranchiseLoginException, storeFailureCodes } from './login_failure';
+import { FranchiseLoginException, givenUsername, storeFailureCodes } from './login_failure';
 
 const LOGIN_PATH = '/api/auth/franchise/login';
 const ME_PATH = '/api/auth/franchise/me';
@@ -26,8 +26,7 @@ export class AuthRepository {
   ) {}
 
   async login(username: string, password: string): Promise<FranchiseSession> {
-    const name = trimWhiteSpace(username);
-    if (name === '' || password === '') throw new FranchiseLoginException('missing_credentials');
+    const name = givenUsername(username, password);
 
     let body: unknown;
     try {

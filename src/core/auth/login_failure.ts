@@ -1,3 +1,4 @@
+import { trimWhiteSpace } from '@/core/api/json_read';
 import type { SecureStoreFailure } from '@/core/platform/secure_store_failure';
 
 /**
@@ -22,3 +23,13 @@ export const storeFailureCodes: Readonly<Record<SecureStoreFailure, string>> = {
   storage_full: 'storage_full',
   storage_failed: 'storage_unavailable',
 };
+
+/**
+ * The user name a sign-in sends, without the white space around it; a sign-in with it or the
+ * password empty is refused before anything is sent, or even loaded.
+ */
+export function givenUsername(username: string, password: string): string {
+  const name = trimWhiteSpace(username);
+  if (name === '' || password === '') throw new FranchiseLoginException('missing_credentials');
+  return name;
+}

@@ -26,7 +26,7 @@ import { appScrollProps } from '@/ui/scroll';
 import { IconButton } from '@/ui/icon_button';
 import { MaterialColors, MaterialType } from '@/ui/theme/material_metrics';
 import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
-import { FranchiseLoginException } from '@/core/auth/login_failure';
+import { FranchiseLoginException, givenUsername } from '@/core/auth/login_failure';
 import { nextTurn } from '@/core/platform/next_turn';
 import { useContainer } from '@/core/providers';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
@@ -151,6 +151,8 @@ export function LoginScreen() {
       setInvalidFields([]);
     });
     try {
+      // Empty fields are told as such even when the sign-in's code cannot be fetched.
+      givenUsername(typed.current.username, typed.current.password);
       // Its code not arriving is the network failing, and the next press asks for it again.
       const repository = await authRepositoryOf(container).catch(() => {
         throw new FranchiseLoginException('network_error');
