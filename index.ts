@@ -5,5 +5,7 @@ import { AppHost } from '@/root/app_host';
 import { main } from '@/main_prod';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
-registerRootComponent(AppHost);
+// First: the start's requests (translations, fonts) then leave before the host is registered
+// and drawn for the first time.
 void main();
+registerRootComponent(AppHost);

@@ -4,6 +4,7 @@ import {
   initLocalization,
   LocalizationService,
   localizationService,
+  prefetchingLoader,
   startLocalization,
   type LocalizationServiceOptions,
 } from '@/i18n/service';
@@ -322,6 +323,62 @@ describe('a file fetched on choice', () => {
     expect(s.translate('app.productName')).toBe('Franchise-Dashboard');
     expect(await savedLocale()).toBe('de');
     expect(asked).toEqual(['fr', 'de', 'de']);
+  });
+});
+
+describe('a file asked for ahead of the start', () => {
+  /** A loader whose files arrive when the test says, recording each ask. */
+  function slowFiles() {
+    const asked: string[] = [];
+    const pending: { locale: string; settle: (fails: boolean) => void }[] = [];
+    const loadFile = (locale: SupportedLocale) => {
+      asked.push(locale);
+      return new Promise<unknown>((resolve, reject) => {
+        pending.push({
+          locale,
+          settle: (fails) =>
+            fails ? reject(new Error('did not arrive')) : resolve(fixtures[locale]),
+        });
+      });
+    };
+    return { asked, pending, loadFile };
+  }
+
+  test('is asked for at once and taken by the start, which asks for nothing more', async () => {
+    const files = slowFiles();
+    const loader = prefetchingLoader(files.loadFile);
+    loader.prefetch('fr');
+    expect(files.asked).toEqual(['fr']);
+    const s = service({ loadFile: loader.load });
+    const started = s.start('fr');
+    files.pending[0].settle(false);
+    await started;
+    expect(files.asked).toEqual(['fr']);
+    expect(s.translate('app.productName')).toBe('Tableau de bord');
+  });
+
+  test('a saved choice that differs is asked for, and one that failed is asked for again', async () => {
+    const files = slowFiles();
+    const loader = prefetchingLoader(files.loadFile);
+    loader.prefetch('fr');
+    files.pending[0].settle(true);
+    await AsyncStorage.setItem('locale', 'de');
+    const s = service({ loadFile: loader.load });
+    const started = s.start('fr');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    files.pending[1].settle(false);
+    await started;
+    expect(s.getLocale()).toBe('de');
+    expect(files.asked).toEqual(['fr', 'de']);
+
+    loader.prefetch('fr');
+    files.pending[2].settle(true);
+    const switched = s.setLocale('fr');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    files.pending[3].settle(false);
+    await switched;
+    expect(s.getLocale()).toBe('fr');
+    expect(files.asked).toEqual(['fr', 'de', 'fr', 'fr']);
   });
 });
 

@@ -2,6 +2,7 @@ export { useLocale, useTranslate, translate, type LocaleState, type Translate } 
 export { LocalizationRoot } from '@/i18n/localization_root';
 export {
   initLocalization,
+  prefetchTranslations,
   setLocale,
   startLocalization,
   type TranslationArgs,

@@ -181,15 +181,51 @@ export class LocalizationService {
   }
 }
 
+/**
+ * A file loader that can be asked for one locale's file ahead of time: the next load of that
+ * locale takes it, and asks again if it failed.
+ */
+export function prefetchingLoader(loadFile: LocalizationServiceOptions['loadFile']) {
+  let early: { locale: SupportedLocale; file: Promise<unknown> } | undefined;
+  return {
+    prefetch(locale: SupportedLocale): void {
+      let file: Promise<unknown>;
+      try {
+        file = Promise.resolve(loadFile(locale));
+      } catch (error) {
+        file = Promise.reject(error);
+      }
+      file.catch(() => {});
+      early = { locale, file };
+    },
+    load(locale: SupportedLocale): unknown {
+      const taken = early?.locale === locale ? early.file : null;
+      early = undefined;
+      return taken ? taken.catch(() => loadFile(locale)) : loadFile(locale);
+    },
+  };
+}
+
+const translationLoader = prefetchingLoader((locale) => translationFiles[locale]());
+
 let defaultService: LocalizationService | undefined;
 
 /** The app's one localization service, created on first use. */
 export function localizationService(): LocalizationService {
   defaultService ??= new LocalizationService({
     preferences,
-    loadFile: (locale) => translationFiles[locale](),
+    loadFile: translationLoader.load,
   });
   return defaultService;
+}
+
+/**
+ * Asks for the translations of `startLocale` at once, before the saved choice is read or i18next
+ * is set up: in a browser the file's fetch then runs beside the rest of the start. The start takes
+ * it when that is the locale it sets (a saved choice rarely differs).
+ */
+export function prefetchTranslations(startLocale: string): void {
+  translationLoader.prefetch(resolveSavedLocale(startLocale));
 }
 
 export function initLocalization(): Promise<void> {
