@@ -45,10 +45,10 @@ export function mappedCodePoints(font: Buffer): Set<number> {
         const delta = font.readUInt16BE(deltas + s * 2);
         const offset = font.readUInt16BE(offsets + s * 2);
         for (let code = start; code <= end && code !== 0xffff; code += 1) {
-          const glyph =
-            offset === 0
-              ? (code + delta) & 0xffff
-              : font.readUInt16BE(offsets + s * 2 + offset + (code - start) * 2);
+          // 0 is the missing glyph; a glyph read from the index array also takes the delta.
+          const indexed =
+            offset === 0 ? code : font.readUInt16BE(offsets + s * 2 + offset + (code - start) * 2);
+          const glyph = offset !== 0 && indexed === 0 ? 0 : (indexed + delta) & 0xffff;
           if (glyph !== 0) points.add(code);
         }
       }

@@ -189,12 +189,8 @@ export function prefetchingLoader(loadFile: LocalizationServiceOptions['loadFile
   let early: { locale: SupportedLocale; file: Promise<unknown> } | undefined;
   return {
     prefetch(locale: SupportedLocale): void {
-      let file: Promise<unknown>;
-      try {
-        file = Promise.resolve(loadFile(locale));
-      } catch (error) {
-        file = Promise.reject(error);
-      }
+      // The executor runs at once, so the fetch starts now; a throw becomes a rejection.
+      const file = new Promise<unknown>((resolve) => resolve(loadFile(locale)));
       file.catch(() => {});
       early = { locale, file };
     },
