@@ -37,17 +37,18 @@ export function useSingleFlight<T>(task: () => Promise<T>): {
 } {
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
-  const latest = useRef(task);
-  useEffect(() => {
-    latest.current = task;
-  }, [task]);
-  const [run] = useState(() =>
-    singleFlight(() => {
+  const [flight] = useState(() => {
+    const latest = { task };
+    const run = singleFlight(() => {
       setBusy(true);
-      return latest.current().finally(() => {
+      return latest.task().finally(() => {
         if (isMounted()) setBusy(false);
       });
-    }),
-  );
-  return { run, busy };
+    });
+    return { latest, run };
+  });
+  useEffect(() => {
+    flight.latest.task = task;
+  }, [flight, task]);
+  return { run: flight.run, busy };
 }
