@@ -37,18 +37,19 @@ export function useSingleFlight<T>(task: () => Promise<T>): {
 } {
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
-  const [flight] = useState(() => {
-    const latest = { task };
-    const run = singleFlight(() => {
+  const latest = useRef(task);
+  useEffect(() => {
+    latest.current = task;
+  }, [task]);
+  const flight = useRef<(() => Promise<T>) | null>(null);
+  const run = useCallback(() => {
+    flight.current ??= singleFlight(() => {
       setBusy(true);
-      return latest.task().finally(() => {
+      return latest.current().finally(() => {
         if (isMounted()) setBusy(false);
       });
     });
-    return { latest, run };
-  });
-  useEffect(() => {
-    flight.latest.task = task;
-  }, [flight, task]);
-  return { run: flight.run, busy };
+    return flight.current();
+  }, [isMounted]);
+  return { run, busy };
 }
