@@ -16,8 +16,11 @@ import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer } from '@/core/providers';
-import { laterHoursProvider, lastWeekProvider } from '@/features/overview/comparison_repository';
-import { overviewProvider } from '@/features/overview/overview_repository';
+import {
+  laterHoursProvider,
+  lastWeekProvider,
+} from '@/features/overview/comparison/comparison_repository';
+import { overviewProvider } from '@/features/overview/data/overview_repository';
 
 // Half past three this afternoon: the busy branch's day is then beyond the app's 25 pages, so its
 // comparison reads both days again over the span both cover.

@@ -24,9 +24,9 @@ import {
   overviewProvider,
   todayPageLimitProvider,
   todayWindow,
-} from '@/features/overview/overview_repository';
-import { TodayFold, todayFiguresOf } from '@/features/overview/today_figures';
-import { pageNeedsNumberForms } from '@/features/overview/today_page';
+} from '@/features/overview/data/overview_repository';
+import { TodayFold, todayFiguresOf } from '@/features/overview/data/day_figures_fold';
+import { pageNeedsNumberForms } from '@/features/overview/data/page_decoding';
 
 const PAGE_SIZE = 200;
 const RECENT = 20;

@@ -1,7 +1,7 @@
 // Demo branches, users and orders. Everything is derived from seeds (branch and local date), so
 // two runs (and the tests' expectations) agree without sharing state.
-import { earnsNothing } from '../src/features/overview/order_status';
-import { currencyKey as appCurrencyKey } from '../src/features/overview/today_figures';
+import { earnsNothing } from '../src/features/overview/data/order_status';
+import { currencyKey as appCurrencyKey } from '../src/features/overview/data/day_figures_fold';
 import {
   HOUR_MS,
   dayKey,

@@ -7,7 +7,10 @@ import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
-import { overviewProvider, type BranchOverviewData } from '@/features/overview/overview_repository';
+import {
+  overviewProvider,
+  type BranchOverviewData,
+} from '@/features/overview/data/overview_repository';
 
 // The update check asks the network, which the UI project has none of; it has its own tests.
 jest.mock('@/features/update/update_check', () => ({ checkForUpdate: jest.fn(async () => {}) }));

@@ -16,10 +16,10 @@ import {
   laterHoursProvider,
   lastWeekProvider,
   sessionKeyOf,
-} from './comparison_repository';
-import { BranchOverviewData, overviewProvider } from './overview_repository';
+} from './comparison/comparison_repository';
+import { BranchOverviewData, overviewProvider } from './data/overview_repository';
 import { OverviewScreen } from './overview_screen';
-import { type OrderFacts, todayFiguresOf } from './today_figures';
+import { type OrderFacts, todayFiguresOf } from './data/day_figures_fold';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

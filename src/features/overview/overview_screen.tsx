@@ -26,20 +26,24 @@ import { paperSettings } from '@/ui/icons';
 import { DriverTheme } from '@/ui/theme/theme';
 import { Space } from '@/ui/theme/spacing';
 
-import { BranchCard } from './branch_card';
-import { ComparisonStatus } from './comparison_status';
-import { DaySummaryCard } from './day_summary_card';
-import { FiguresDay } from './figures_day';
-import { FiguresGrid } from './figures_grid';
-import { ErrorState, LoadingState } from './overview_states';
-import { formatCount, money, timeLabel } from './overview_format';
-import { SignedOutError, overviewProvider, type BranchOverviewData } from './overview_repository';
-import { PullToRefreshScrollView } from './pull_to_refresh';
-import { RecentOrdersCard } from './recent_orders_card';
-import { RefreshButton } from './refresh_button';
-import { SalesByHourCard } from './sales_by_hour_card';
-import { SignOutButton } from './sign_out_button';
-import { useComparison } from './use_comparison';
+import { BranchCard } from './cards/branch_card';
+import { ComparisonStatus } from './cards/comparison_status';
+import { DaySummaryCard } from './cards/average_and_lost_card';
+import { FiguresDay } from './cards/day_heading';
+import { FiguresGrid } from './cards/kpi_grid';
+import { ErrorState, LoadingState } from './cards/loading_and_error_states';
+import { formatCount, money, timeLabel } from './format/overview_format';
+import {
+  SignedOutError,
+  overviewProvider,
+  type BranchOverviewData,
+} from './data/overview_repository';
+import { PullToRefreshScrollView } from './refresh/pull_to_refresh';
+import { RecentOrdersCard } from './cards/recent_orders_card';
+import { RefreshButton } from './refresh/refresh_button';
+import { SalesByHourCard } from './cards/sales_by_hour_card';
+import { SignOutButton } from './session/sign_out_button';
+import { useComparison } from './comparison/use_comparison';
 /** Confirms the session again and reloads the figures; the view shows any error. */
 async function refresh(container: ProviderContainer): Promise<void> {
   container.invalidate(franchiseSessionProvider);

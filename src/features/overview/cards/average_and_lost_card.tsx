@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/ui/app_text';
+import { BrandCard } from '@/ui/brand';
+import { Colors } from '@/ui/theme/colors';
+import { useLocale, useTranslate } from '@/i18n';
+
+import { averageOrder } from '../data/hour_bars';
+import { LostLastWeek } from './last_week_lost_orders';
+import { clockTime } from '../format/figure_texts';
+import { formatCount, money } from '../format/overview_format';
+import type { BranchOverviewData } from '../data/overview_repository';
+import type { ComparisonView } from '../comparison/use_comparison';
+
+/**
+ * The average order, the orders that earn nothing with what they were worth (and last week's),
+ * and when these figures were loaded.
+ */
+export function DaySummaryCard({
+  data,
+  compare,
+  updatedAction,
+}: {
+  data: BranchOverviewData;
+  compare?: ComparisonView;
+  /** Shown at the end of the "Updated" line: the refresh. */
+  updatedAction?: ReactNode;
+}) {
+  const t = useTranslate();
+  const { tag } = useLocale();
+  const average = averageOrder(data.today);
+  const lost = data.today.lostAmount;
+  const comparison = compare?.comparison ?? null;
+  return (
+    <BrandCard padding={18}>
+      <View style={styles.row}>
+        <MiniStat
+          testID="glance-average"
+          value={money(data.currency, average, tag)}
+          valueLabel={average === null ? t('overview.figures.unavailable') : undefined}
+          label={
+            // On a partial day the average is only that of the orders read.
+            data.today.partial
+              ? t('overview.glance.averageWithin', { count: formatCount(data.today.count, tag) })
+              : t('overview.glance.average')
+          }
+        />
+        <View style={styles.divider} />
+        <MiniStat
+          testID="glance-not-revenue"
+          value={formatCount(data.today.notRevenue, tag)}
+          label={t('overview.glance.notRevenue')}
+        >
+          {lost === null ? null : (
+            <AppText
+              preset="caption"
+              testID="glance-lost-amount"
+              style={styles.detail}
+              numberOfLines={1}
+            >
+              {money(data.currency, lost, tag)}
+            </AppText>
+          )}
+          {comparison ? <LostLastWeek comparison={comparison} /> : null}
+        </MiniStat>
+      </View>
+      <View style={styles.updatedLine}>
+        <AppText preset="note" testID="figures-updated" style={styles.updated}>
+          {t('overview.glance.updated', { time: clockTime(data.loadedAtMs, tag) })}
+        </AppText>
+        {updatedAction}
+      </View>
+    </BrandCard>
+  );
+}
+
+type MiniStatProps = {
+  testID: string;
+  value: string;
+  label: string;
+  valueLabel?: string;
+  children?: ReactNode;
+};
+
+function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps) {
+  return (
+    <View testID={testID} style={styles.stat}>
+      <AppText
+        preset="miniFigure"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityLabel={valueLabel}
+      >
+        {value}
+      </AppText>
+      <AppText preset="note" numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  stat: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  divider: { width: 1, marginHorizontal: 14, backgroundColor: Colors.divider },
+  detail: { color: Colors.darkestNavy },
+  // The action moves under the time when the line is too narrow for both.
+  updatedLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 14,
+  },
+  updated: { flexShrink: 1 },
+});

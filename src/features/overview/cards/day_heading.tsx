@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { clock } from '@/core/platform/clock';
+import { useLocale, useTranslate } from '@/i18n';
+import { startAligned } from '@/i18n/bidi';
+import { AppText } from '@/ui/app_text';
+import { Space } from '@/ui/theme/spacing';
+
+import { FigureNote } from './figure_notes';
+import type { BranchOverviewData } from '../data/overview_repository';
+import { clockSkewText, dayTitle, isEarlierDay } from '../format/day_heading_texts';
+
+// How often the screen looks whether the device's day has turned since the figures were loaded.
+const DAY_CHECK_MS = 30_000;
+
+/** Whether the device's day is now later than the one `loadedAtMs` is in; follows midnight. */
+function useEarlierDay(loadedAtMs: number): boolean {
+  const [earlier, setEarlier] = useState(() => isEarlierDay(loadedAtMs, clock.now()));
+  useEffect(() => {
+    const check = () => setEarlier(isEarlierDay(loadedAtMs, clock.now()));
+    check();
+    const timer = setInterval(check, DAY_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [loadedAtMs]);
+  return earlier;
+}
+
+/** Which day the figures are for, and why that day may not be the one the user expects. */
+export function FiguresDay({ data }: { data: BranchOverviewData }) {
+  const t = useTranslate();
+  const { tag, rtl } = useLocale();
+  const earlier = useEarlierDay(data.loadedAtMs);
+  const date = dayTitle(data.loadedAtMs, tag);
+  const skew = clockSkewText(data.clockSkewMs, tag, t);
+  return (
+    <View style={styles.block}>
+      <AppText preset="caption" testID="figures-day" style={startAligned(rtl)}>
+        {t('overview.day.figuresFor', { date })}
+      </AppText>
+      {earlier ? (
+        <FigureNote testID="figures-earlier" text={t('overview.day.earlier', { date })} />
+      ) : null}
+      {skew ? <FigureNote testID="figures-clock" text={skew} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: Space.xxs },
+});

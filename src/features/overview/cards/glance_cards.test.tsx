@@ -1,0 +1,183 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
+import { FranchiseSession } from '@/core/auth/franchise_session';
+
+import { DaySummaryCard } from './average_and_lost_card';
+import { BranchOverviewData } from '../data/overview_repository';
+import { SalesByHourCard } from './sales_by_hour_card';
+import { type OrderFacts, todayFiguresOf } from '../data/day_figures_fold';
+
+// Local times of the machine's own zone.
+const at = (hour: number, minute = 0) => new Date(2025, 2, 14, hour, minute).getTime();
+const LOADED = at(14, 5);
+
+const sale = (total: number, hour: number | null, fields: Partial<OrderFacts> = {}) => ({
+  id: '',
+  countsAsRevenue: true,
+  currency: 'USD',
+  total,
+  createdAtMs: hour === null ? null : at(hour, 20),
+  ...fields,
+});
+
+function dataOf(orders: OrderFacts[], partial = false): BranchOverviewData {
+  return new BranchOverviewData({
+    session: new FranchiseSession({
+      token: 't',
+      clientId: 'c',
+      branchId: 'BR-1',
+      franchiseeUserId: 'u',
+      username: 'maria',
+    }),
+    today: todayFiguresOf(orders, { fromMs: at(0), toMs: LOADED }, partial),
+    loadedAtMs: LOADED,
+    recentOrders: [],
+  });
+}
+
+const DAY = [
+  sale(20, 9),
+  sale(412.3, 12),
+  sale(30, 12, { countsAsRevenue: false }),
+  sale(7.7, null),
+  sale(50, 13, { currency: 'EUR' }),
+];
+
+async function show(element: ReactElement, locale = 'en') {
+  await act(async () => {
+    await setLocale(locale);
+  });
+  await render(<LocalizationRoot>{element}</LocalizationRoot>);
+}
+
+beforeAll(async () => {
+  await startLocalization('en');
+});
+afterEach(async () => {
+  await act(async () => {
+    await setLocale('en');
+  });
+});
+
+describe('sales by hour', () => {
+  test('one bar per hour from the opening to now, the current one marked, the peak named', async () => {
+    await show(<SalesByHourCard data={dataOf(DAY)} />);
+    // 08:00 to 14:00, the current hour last.
+    expect(screen.getAllByTestId('glance-bar')).toHaveLength(6);
+    expect(screen.getAllByTestId('glance-bar-current')).toHaveLength(1);
+    expect(screen.getByTestId('glance-busiest')).toHaveTextContent(
+      'Busiest hour: \u206812:00 PM\u20131:00 PM\u2069, \u2068$412.30\u2069',
+    );
+    expect(screen.getByTestId('glance-untimed')).toHaveTextContent(
+      'Orders without a time, not shown: 1',
+    );
+    expect(screen.queryByTestId('glance-partial')).toBeNull();
+    // The axis repeats the summary, so it is hidden from screen readers.
+    expect(screen.getByText('Now', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the bars are one picture with a spoken summary, not a row of unnamed shapes', async () => {
+    await show(<SalesByHourCard data={dataOf(DAY)} />);
+    const chart = screen.getByRole('image');
+    expect(chart).toBe(screen.getByTestId('glance-chart'));
+    expect(chart.props.accessibilityLabel).toBe(
+      'Sales by hour from 8:00 AM to 3:00 PM. ' +
+        'Busiest hour: \u206812:00 PM\u20131:00 PM\u2069, \u2068$412.30\u2069',
+    );
+  });
+
+  test('the tallest bar fills the chart and the others follow its scale', async () => {
+    await show(<SalesByHourCard data={dataOf(DAY)} />);
+    const heights = screen
+      .getAllByTestId(/^glance-bar/)
+      .map((bar) => (bar.props.style as { height: number }[]).at(-1)!.height);
+    // 08, 09, 10, 11, 12, 13 (euros only: not drawn), 14 now.
+    expect(heights).toEqual([2, (20 / 412.3) * 88, 2, 2, 88, 2, 2]);
+  });
+
+  test('a day without sales says so', async () => {
+    await show(<SalesByHourCard data={dataOf([])} />);
+    expect(screen.getByTestId('glance-busiest')).toHaveTextContent('No sales yet today.');
+    expect(screen.queryByTestId('glance-partial')).toBeNull();
+    expect(screen.queryByTestId('glance-legend')).toBeNull();
+    expect(screen.queryAllByTestId('glance-bar-unloaded')).toHaveLength(0);
+  });
+
+  test('a partial day draws the hours before its oldest order as not loaded, and says so', async () => {
+    // The latest two orders read: the oldest came at 11:20.
+    await show(<SalesByHourCard data={dataOf([sale(30, 13), sale(5, 11)], true)} />);
+    // Midnight to 10:00 not loaded; 11:00 to 14:00 drawn, 14:00 the current hour.
+    expect(screen.getAllByTestId('glance-bar-unloaded')).toHaveLength(11);
+    expect(screen.getAllByTestId('glance-bar')).toHaveLength(3);
+    expect(screen.getByTestId('glance-legend')).toHaveTextContent('Not loaded');
+    expect(screen.getByTestId('glance-partial')).toHaveTextContent(
+      'These figures cover the latest 2 orders, since 11:20 AM.',
+    );
+    const busiest =
+      'Busiest hour in the latest 2 orders: \u20681:00 PM\u20132:00 PM\u2069, \u2068$30.00\u2069';
+    expect(screen.getByTestId('glance-busiest')).toHaveTextContent(busiest);
+    expect(screen.getByRole('image').props.accessibilityLabel).toBe(
+      `Sales by hour from 12:00 AM to 3:00 PM. Hours before 11:20 AM are not loaded. ${busiest}`,
+    );
+    // Not loaded is drawn unlike an hour without sales: an outline the chart's full height.
+    const [unloaded] = screen.getAllByTestId('glance-bar-unloaded');
+    expect(unloaded).toHaveStyle({ height: 88, borderStyle: 'dashed' });
+  });
+
+  test('a partial day in Arabic', async () => {
+    await show(<SalesByHourCard data={dataOf([sale(30, 13), sale(5, 11)], true)} />, 'ar');
+    expect(screen.getByTestId('glance-legend')).toHaveTextContent('لم يُحمَّل');
+    expect(screen.getByTestId('glance-busiest').props.children).toMatch(
+      /^أكثر ساعة ازدحامًا ضمن أحدث 2 طلب: /,
+    );
+    expect(screen.getByTestId('glance-partial')).toHaveTextContent(
+      /^تشمل هذه الأرقام أحدث 2 طلب منذ /,
+    );
+  });
+
+  test('in Arabic the texts are Arabic and the amounts isolated', async () => {
+    await show(<SalesByHourCard data={dataOf(DAY)} />, 'ar');
+    const busiest = screen.getByTestId('glance-busiest');
+    expect(busiest.props.children).toMatch(/^أكثر ساعة ازدحامًا: \u2068.+\u2069، \u2068.+\$\u2069$/);
+    expect(screen.getByText('الآن', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('day summary', () => {
+  test('the average of the orders that earn, in the main currency, and the count of the others', async () => {
+    await show(<DaySummaryCard data={dataOf(DAY)} />);
+    const average = within(screen.getByTestId('glance-average'));
+    expect(average.getByText('$146.67')).toBeTruthy();
+    expect(average.getByText('Average order')).toBeTruthy();
+    const others = within(screen.getByTestId('glance-not-revenue'));
+    expect(others.getByText('1')).toBeTruthy();
+    expect(others.getByText('Cancelled, voided or refunded')).toBeTruthy();
+    expect(screen.getByTestId('figures-updated')).toHaveTextContent('Updated 2:05 PM');
+  });
+
+  test('on a partial day the average is named as that of the orders read', async () => {
+    await show(<DaySummaryCard data={dataOf(DAY, true)} />);
+    const average = within(screen.getByTestId('glance-average'));
+    expect(average.getByText('Average of the latest 5 orders')).toBeTruthy();
+  });
+
+  test('an amount that cannot be read is left out of the average', async () => {
+    await show(<DaySummaryCard data={dataOf([sale(20, 9), sale(0, 10, { total: null })])} />);
+    expect(within(screen.getByTestId('glance-average')).getByText('$20.00')).toBeTruthy();
+  });
+
+  test('without an order that earns, the average reads as a dash with a spoken name', async () => {
+    await show(<DaySummaryCard data={dataOf([sale(9, 10, { countsAsRevenue: false })])} />);
+    expect(
+      within(screen.getByTestId('glance-average')).getByLabelText('unavailable'),
+    ).toHaveTextContent('\u2014');
+  });
+
+  test('in German the time follows the locale', async () => {
+    await show(<DaySummaryCard data={dataOf(DAY)} />, 'de');
+    expect(screen.getByTestId('figures-updated')).toHaveTextContent('Aktualisiert 14:05');
+    expect(within(screen.getByTestId('glance-average')).getByText('146,67\u00a0$')).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { useLocale, useTranslate } from '@/i18n';
+import { StatCard } from '@/ui/brand';
+import { Palette } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
+
+import { FigureNotes } from './figure_notes';
+import { orderCountText, otherCurrencyTexts } from '../format/figure_texts';
+import { money } from '../format/overview_format';
+import type { BranchOverviewData } from '../data/overview_repository';
+import { PaceLine } from './pace_line';
+import type { ComparisonView } from '../comparison/use_comparison';
+
+/** Below this offered width the figure cards stack; from it on they stand side by side. */
+const TWO_COLUMN_WIDTH = 620;
+const GAP = Space.m;
+
+/** Columns and card width for the width offered by the parent. */
+function gridLayout(width: number): { columns: number; cardWidth: number } {
+  const columns = width >= TWO_COLUMN_WIDTH ? 2 : 1;
+  return { columns, cardWidth: (width - (columns - 1) * GAP) / columns };
+}
+
+/** Today's order count and revenue, each with its pace against last week once that is in. */
+export function FiguresGrid({
+  data,
+  compare,
+}: {
+  data: BranchOverviewData;
+  compare?: ComparisonView;
+}) {
+  const t = useTranslate();
+  const { tag } = useLocale();
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (Number.isFinite(width)) setMeasured(width);
+  }, []);
+  // Until the first layout the offered width is unknown; the window's width stands in for it.
+  const { cardWidth } = gridLayout(measured ?? window.width);
+  const comparison = compare?.comparison ?? null;
+
+  return (
+    <View testID="kpi-grid" style={styles.grid} onLayout={onLayout}>
+      <View testID="kpi-orders" style={{ width: cardWidth }}>
+        <StatCard
+          value={orderCountText(data.today, tag, t)}
+          label={t('overview.kpi.todayOrders')}
+          icon="receipt-long"
+          footer={
+            comparison ? (
+              <PaceLine
+                comparison={comparison}
+                figure="orders"
+                label={t('overview.kpi.todayOrders')}
+              />
+            ) : null
+          }
+        />
+      </View>
+      <View testID="kpi-revenue" style={{ width: cardWidth }}>
+        <StatCard
+          value={money(data.currency, data.todayRevenue, tag)}
+          valueLabel={data.todayRevenue === null ? t('overview.figures.unavailable') : undefined}
+          details={otherCurrencyTexts(data.today, tag, t)}
+          label={t('overview.kpi.todayRevenue')}
+          icon="payments"
+          accent={Palette.green}
+          footer={
+            comparison ? (
+              <PaceLine
+                comparison={comparison}
+                figure="revenue"
+                label={t('overview.kpi.todayRevenue')}
+              />
+            ) : null
+          }
+        />
+      </View>
+      <FigureNotes data={data} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP },
+});

@@ -1,0 +1,185 @@
+import type { AxiosInstance } from 'axios';
+
+import { apiClientProvider } from '@/core/api/api_client';
+import { franchiseSessionProvider } from '@/core/auth/auth_providers';
+import { asyncProvider } from '@/core/providers';
+
+import { type Span, lastWeekSpan, restOfDay, weekEarlier, weekLater } from './last_week_window';
+import {
+  type BranchOverviewData,
+  SignedOutError,
+  loadWindowFigures,
+  overviewProvider,
+  todayPageLimitProvider,
+} from '../data/overview_repository';
+import type { TodayFigures } from '../data/day_figures_fold';
+
+/** The figures of one side of the comparison, in the main currency of today. */
+export type SpanFigures = {
+  readonly count: number;
+  /** null when the sum would overflow. */
+  readonly revenue: number | null;
+  /** Orders that earn nothing: cancelled, voided, refunded. */
+  readonly lostCount: number;
+  /** What they were worth; null when unknown. */
+  readonly lostAmount: number | null;
+  /** Revenue per local hour, index 0 for 00:00–01:00. */
+  readonly hours: readonly (number | null)[];
+};
+
+/** Today against the same weekday last week, over the span both loads cover. */
+export type LastWeekComparison = {
+  /** Whose figures these are, so that a comparison is never shown beside another branch's day. */
+  readonly sessionKey: string;
+  readonly currency: string;
+  /** The end of last week's span: the same clock time as today's load, a week earlier. */
+  readonly lastWeekMs: number;
+  /** When either day was read only in part: today's time from which both are compared. */
+  readonly sinceMs: number | null;
+  readonly today: SpanFigures;
+  readonly lastWeek: SpanFigures;
+};
+
+/** Last week's hours after its span, what the rest of today usually brings. */
+export type LaterHours = {
+  readonly sessionKey: string;
+  /** Revenue per local hour of last week's day in today's main currency. */
+  readonly hours: readonly (number | null)[];
+  /** The first hour that the load covers whole; those before it are left out. */
+  readonly fromHour: number;
+};
+
+const NO_HOURS: readonly null[] = Object.freeze(new Array<null>(24).fill(null));
+
+/**
+ * The side's figures in `currency`; amounts in other currencies stay out, as on the cards. The
+ * lost amount and the hours are the fold's main currency's, so a side folded in another currency
+ * has neither.
+ */
+export function spanFigures(figures: TodayFigures, currency: string): SpanFigures {
+  const sum = figures.sums.find((s) => s.currency === currency);
+  const same = figures.currency === null || figures.currency === currency;
+  return {
+    count: figures.count,
+    revenue: sum ? sum.amount : 0,
+    lostCount: figures.notRevenue,
+    lostAmount: same ? figures.lostAmount : null,
+    hours: same ? figures.hours : NO_HOURS,
+  };
+}
+
+/** A window's figures by today's rules, summed in today's main currency. */
+async function loadIn(
+  client: AxiosInstance,
+  window: Span,
+  maxPages: number,
+  currency: string,
+): Promise<TodayFigures> {
+  return (await loadWindowFigures(client, window, maxPages, currency)).figures;
+}
+
+/** The user and branch of an overview. */
+export function sessionKeyOf({ session }: BranchOverviewData): string {
+  return JSON.stringify([session.branchId, session.franchiseeUserId, session.username]);
+}
+
+/** When the figures hold only from a time on: the paging stopped before the span's start. */
+function coversSince(figures: TodayFigures): number | null {
+  return figures.partial ? figures.coversSinceMs : null;
+}
+
+/** A load's work stops being wanted when the provider computes again (its result is dropped). */
+class Superseded extends Error {
+  constructor() {
+    super('A newer comparison replaced this one.');
+    this.name = 'Superseded';
+  }
+}
+
+/**
+ * Loads last week's span with the rules of today's load and compares it with today. When either
+ * side was read only in part, both are compared from the later of the two starts: today's
+ * figures are then read again over that span, which lies within what today's load covered.
+ */
+export async function compareWithLastWeek(
+  client: AxiosInstance,
+  overview: BranchOverviewData,
+  maxPages: number,
+  wanted: () => boolean = () => true,
+): Promise<LastWeekComparison> {
+  const nowMs = overview.loadedAtMs;
+  const currency = overview.currency;
+  const span = lastWeekSpan(nowMs);
+  const todaySince = coversSince(overview.today);
+  const lastWeekWindow: Span =
+    todaySince === null
+      ? span
+      : { fromMs: Math.max(span.fromMs, weekEarlier(todaySince)), toMs: span.toMs };
+  const lastWeek = await loadIn(client, lastWeekWindow, maxPages, currency);
+  if (!wanted()) throw new Superseded();
+
+  let today = overview.today;
+  let sinceMs = todaySince;
+  const lastWeekSince = coversSince(lastWeek);
+  if (lastWeekSince !== null) {
+    sinceMs = weekLater(lastWeekSince);
+    today = await loadIn(client, { fromMs: sinceMs, toMs: nowMs }, maxPages, currency);
+  }
+  return Object.freeze({
+    sessionKey: sessionKeyOf(overview),
+    currency,
+    lastWeekMs: span.toMs,
+    sinceMs,
+    today: spanFigures(today, currency),
+    lastWeek: spanFigures(lastWeek, currency),
+  });
+}
+
+/** The hours of last week's day after its span; a partial read keeps only the hours it covers. */
+export async function loadLaterHours(
+  client: AxiosInstance,
+  comparison: LastWeekComparison,
+  maxPages: number,
+): Promise<LaterHours> {
+  const later = restOfDay(comparison.lastWeekMs);
+  const figures = await loadIn(client, later, maxPages, comparison.currency);
+  const since = coversSince(figures);
+  const firstHour = new Date(comparison.lastWeekMs).getHours() + 1;
+  const fromHour = since === null ? firstHour : Math.max(firstHour, new Date(since).getHours() + 1);
+  return Object.freeze({
+    sessionKey: comparison.sessionKey,
+    hours: spanFigures(figures, comparison.currency).hours,
+    fromHour,
+  });
+}
+
+/**
+ * Today against last week's same span. It waits for today's figures and starts only then, so it
+ * never delays them; it computes again whenever they do (a pull to refresh, a new session).
+ */
+export const lastWeekProvider = asyncProvider<LastWeekComparison>(async (ref) => {
+  let current = true;
+  ref.onDispose(() => {
+    current = false;
+  });
+  const client = ref.watch(apiClientProvider);
+  const maxPages = ref.watch(todayPageLimitProvider);
+  const session = await ref.watchFuture(franchiseSessionProvider);
+  if (!session) throw new SignedOutError('Franchise session is not available.');
+  const overview = await ref.watchFuture(overviewProvider);
+  if (!current) throw new Superseded();
+  return compareWithLastWeek(client, overview, maxPages, () => current);
+});
+
+/** Last week's later hours, loaded once the comparison itself is in. */
+export const laterHoursProvider = asyncProvider<LaterHours>(async (ref) => {
+  let current = true;
+  ref.onDispose(() => {
+    current = false;
+  });
+  const client = ref.watch(apiClientProvider);
+  const maxPages = ref.watch(todayPageLimitProvider);
+  const comparison = await ref.watchFuture(lastWeekProvider);
+  if (!current) throw new Superseded();
+  return loadLaterHours(client, comparison, maxPages);
+});

@@ -1,0 +1,67 @@
+import type { LastWeekComparison, LaterHours } from './comparison_repository';
+import type { HourBar } from '../data/hour_bars';
+
+/** Last week's later hours are drawn at this opacity; on the white card that keeps 3.8:1. */
+export const LATER_OPACITY = 0.7;
+
+/** One hour of the chart: today's bar, if the hour has come, and last week's sales in it. */
+export type ChartSlot = {
+  readonly hour: number;
+  readonly today: HourBar | null;
+  /** Last week's sales in the hour; null when unknown or overflowed. */
+  readonly lastWeek: number | null;
+  /** An hour after the current one: last week's rest of the day, drawn faintly. */
+  readonly later: boolean;
+};
+
+const sold = (amount: number | null | undefined): amount is number =>
+  amount !== null && amount !== undefined && amount > 0;
+
+/**
+ * Today's bars with last week's hours under them: up to the current hour the same span, after it
+ * what the rest of last week's day brought, so the chart runs on to its last sale.
+ */
+export function chartSlots(
+  bars: readonly HourBar[],
+  currentHour: number,
+  comparison: LastWeekComparison | null,
+  later: LaterHours | null,
+): ChartSlot[] {
+  if (bars.length === 0) return [];
+  const lastWeekAt = (hour: number): number | null => {
+    if (hour <= currentHour) return comparison?.lastWeek.hours[hour] ?? null;
+    if (!later || hour < later.fromHour) return null;
+    return later.hours[hour] ?? null;
+  };
+  let first = bars[0].hour;
+  let last = bars[bars.length - 1].hour;
+  for (let hour = 0; hour < 24; hour++) {
+    if (!sold(lastWeekAt(hour))) continue;
+    first = Math.min(first, hour);
+    last = Math.max(last, hour);
+  }
+  const byHour = new Map(bars.map((bar) => [bar.hour, bar]));
+  const slots: ChartSlot[] = [];
+  for (let hour = first; hour <= last; hour++) {
+    slots.push({
+      hour,
+      // Before today's first bar nothing was sold today.
+      today:
+        byHour.get(hour) ??
+        (hour <= currentHour ? { hour, amount: 0, current: false, loaded: true } : null),
+      lastWeek: lastWeekAt(hour),
+      later: hour > currentHour,
+    });
+  }
+  return slots;
+}
+
+/** The tallest of today's bars and last week's marks, which all are drawn against. */
+export function slotScale(slots: readonly ChartSlot[]): number {
+  let max = 0;
+  for (const { today, lastWeek } of slots) {
+    if (today?.amount != null && today.amount > max) max = today.amount;
+    if (lastWeek !== null && lastWeek > max) max = lastWeek;
+  }
+  return max;
+}

@@ -1,0 +1,41 @@
+import { Palette } from '@/ui/theme/colors';
+
+import { LATER_OPACITY } from './last_week_chart_slots';
+
+type Rgb = [number, number, number];
+
+const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+
+/** A colour at `opacity` over an opaque background, as the screen shows it. */
+const over = (color: Rgb, opacity: number, background: Rgb): Rgb =>
+  color.map((c, i) => c * opacity + background[i] * (1 - opacity)) as Rgb;
+
+/** WCAG 2 relative luminance. */
+function luminance([r, g, b]: Rgb): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const card = rgbOf(Palette.white);
+const lastWeek = rgbOf(Palette.rust);
+const pastBar = over(rgbOf(Palette.brandBlue), 0.3, card);
+
+test.each([
+  ["last week's outline on the card", lastWeek, card],
+  ["last week's later hours, fainter, on the card", over(lastWeek, LATER_OPACITY, card), card],
+  ["last week's outline over today's bar", lastWeek, pastBar],
+])('%s has at least 3:1', (_name, mark, background) => {
+  expect(contrast(mark, background)).toBeGreaterThanOrEqual(3);
+});
+
+test('the measure is the WCAG one: black on white is 21:1', () => {
+  expect(contrast([0, 0, 0], [255, 255, 255])).toBeCloseTo(21, 6);
+});

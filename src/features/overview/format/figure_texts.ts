@@ -1,0 +1,54 @@
+import type { Translate } from '@/i18n';
+
+import { dateTimeFormat } from '@/i18n/intl_formats';
+
+import { formatCount, isolate, money } from './overview_format';
+import type { TodayFigures } from '../data/day_figures_fold';
+
+/** The count of today's orders; a partial day reads "5,000+", as more orders exist. */
+export function orderCountText(today: TodayFigures, localeTag: string, t: Translate): string {
+  const count = formatCount(today.count, localeTag);
+  return today.partial ? t('overview.figures.countAtLeast', { count }) : count;
+}
+
+/** One line per currency other than the main one: "+ EUR 93.36". Never added to the main sum. */
+export function otherCurrencyTexts(today: TodayFigures, localeTag: string, t: Translate): string[] {
+  return today.sums
+    .filter((sum) => sum.currency !== today.currency && sum.orders > 0)
+    .map((sum) =>
+      t('overview.figures.otherCurrency', {
+        amount: isolate(money(sum.currency, sum.amount, localeTag)),
+      }),
+    );
+}
+
+/**
+ * What a partial day's figures cover: the latest orders read, since the oldest of them ("These
+ * figures cover the latest 5,000 orders, since 6:08 PM.").
+ */
+export function coverText(today: TodayFigures, localeTag: string, t: Translate): string {
+  const count = formatCount(today.count, localeTag);
+  return today.coversSinceMs === null
+    ? t('overview.figures.latest', { count })
+    : t('overview.figures.latestSince', { count, time: clockTime(today.coversSinceMs, localeTag) });
+}
+
+const CLOCK: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+
+/** A time of day in the locale's own clock: "2:05 PM", "14:05". */
+export function clockTime(ms: number, localeTag: string): string {
+  return dateTimeFormat(localeTag, CLOCK).format(ms);
+}
+
+/** The start of `hour` on the local day that holds `dayMs`; hour 24 is the next midnight. */
+export function hourStart(dayMs: number, hour: number): number {
+  const date = new Date(dayMs);
+  date.setHours(hour, 0, 0, 0);
+  return date.getTime();
+}
+
+/** An hour of the day as a span: "12:00 PM–1:00 PM". */
+export function hourSpan(dayMs: number, hour: number, localeTag: string): string {
+  const format = dateTimeFormat(localeTag, CLOCK);
+  return `${format.format(hourStart(dayMs, hour))}\u2013${format.format(hourStart(dayMs, hour + 1))}`;
+}

@@ -1,0 +1,21 @@
+import { ORDER_TIME_NAMES, type OrderTimeNames } from './order_time_names.generated';
+
+function namesOf(localeTag: string): OrderTimeNames {
+  // "pt_BR", "pt-PT" and "pt" all read Brazilian Portuguese, the one Portuguese of the app.
+  const language = localeTag.split(/[-_]/)[0];
+  return Object.hasOwn(ORDER_TIME_NAMES, language)
+    ? ORDER_TIME_NAMES[language]
+    : ORDER_TIME_NAMES.en;
+}
+
+/**
+ * A local time in the pattern "MMM d, h:mm a" ("Mar 5, 2:07 PM"): the month abbreviation and the
+ * AM/PM mark of the locale, Latin digits, no year. A locale outside the app's reads English.
+ */
+export function orderTime(date: Date, localeTag: string): string {
+  const names = namesOf(localeTag);
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const period = hours < 12 ? names.am : names.pm;
+  return `${names.months[date.getMonth()]} ${date.getDate()}, ${hours % 12 || 12}:${minutes} ${period}`;
+}
