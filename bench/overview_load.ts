@@ -17,10 +17,9 @@ import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/au
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer } from '@/core/providers';
+import { asMap } from '@/core/api/json_read';
+import { FranchiseOrder, foldOrders } from '@/features/overview/data/franchise_order';
 import {
-  FranchiseOrder,
-  asMap,
-  foldOrders,
   overviewProvider,
   todayPageLimitProvider,
   todayWindow,

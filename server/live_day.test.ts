@@ -1,5 +1,5 @@
 // The live day and the untidy branches over HTTP, read back with the app's own lenient reader.
-import { FranchiseOrder } from '../src/features/overview/data/overview_repository';
+import { FranchiseOrder } from '../src/features/overview/data/franchise_order';
 import type { JsonObject } from '../src/core/api/json';
 import { buildBranchOrders, countsAsRevenue, startOfLocalDay } from './demo_data';
 import { MAX_PAGE_REQUESTS, PAGE_LIMIT, type WindowOrder } from './expected_figures';

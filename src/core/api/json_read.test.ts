@@ -1,6 +1,16 @@
-import { type JsonValue, LosslessNumber, parseJson } from '@/core/api/json';
+import { type JsonValue, LosslessNumber, isJsonObject, parseJson } from '@/core/api/json';
 
-import { toNullableInt, toStr, toStringList, trimWhiteSpace } from './json_read';
+import {
+  asMap,
+  cursorOf,
+  toAmount,
+  toDateTime,
+  toNullableInt,
+  toStr,
+  toStringList,
+  toText,
+  trimWhiteSpace,
+} from './json_read';
 
 const INT64_MAX = Number(9223372036854775807n);
 const INT64_MIN = Number(-9223372036854775808n);
@@ -141,5 +151,64 @@ describe('toNullableInt', () => {
     [Number.NEGATIVE_INFINITY, INT64_MIN],
   ])('the value %p built in code gives %p', (value, expected) => {
     expect(toNullableInt(value)).toBe(expected);
+  });
+});
+
+describe('readers of order members', () => {
+  test.each([
+    ['12.5', 12.5],
+    ['7', 7],
+    ['"-3.25"', -3.25],
+    ['".5"', 0.5],
+    ['"1e3"', 1000],
+    ['null', 0],
+    ['"abc"', null],
+    ['""', null],
+    ['"0x10"', null],
+    ['"1,234.50"', null],
+    ['"12,50"', null],
+    ['"$9.99"', null],
+    ['"Infinity"', null],
+    ['false', null],
+    ['[]', null],
+    ['{}', null],
+  ])('toAmount(%s) is %p', (text, value) => {
+    expect(toAmount(parseJson(text))).toBe(value);
+  });
+
+  test('toDateTime takes a number or numeric text of epoch milliseconds', () => {
+    expect(toDateTime(parseJson('1741962612345'))?.getTime()).toBe(1741962612345);
+    expect(toDateTime('1741962612345')?.getTime()).toBe(1741962612345);
+    expect(toDateTime(null)).toBeNull();
+    expect(toDateTime(true)).toBeNull();
+  });
+
+  test('asMap keeps an object, copies a map and empties anything else', () => {
+    const object = { a: 1 };
+    expect(asMap(object)).toBe(object);
+    expect(asMap(new Map<unknown, unknown>([[1, 'x']]))).toEqual({ '1': 'x' });
+    for (const other of [null, undefined, 'text', 3, [1], true]) expect(asMap(other)).toEqual({});
+    expect(isJsonObject(asMap('x'))).toBe(true);
+  });
+
+  test.each([
+    ['12', '12'],
+    ['"  42 "', '42'],
+    ['12.9', '12'],
+    ['9007199254740993', '9007199254740993'],
+    ['"9007199254740993"', '9007199254740993'],
+    ['99999999999999999999', '9223372036854775807'],
+    ['"NaN"', null],
+    ['"Infinity"', null],
+    ['"next"', null],
+    ['null', null],
+  ])('cursorOf(%s) is %p', (text, cursor) => {
+    expect(cursorOf(parseJson(text))).toBe(cursor);
+  });
+
+  test('toText reads a small structure as toStr does, and one nested deep as the empty text', () => {
+    expect(toText(parseJson('{"a":[1,2]}'))).toBe(toStr(parseJson('{"a":[1,2]}')));
+    expect(toText(parseJson(`${'['.repeat(40)}${']'.repeat(40)}`))).toBe('');
+    expect(toText(parseJson('" USD "'))).toBe('USD');
   });
 });

@@ -1,4 +1,10 @@
-import { type JsonValue, isLosslessNumber, stringifyJson } from '@/core/api/json';
+import {
+  type JsonObject,
+  type JsonValue,
+  isJsonObject,
+  isLosslessNumber,
+  stringifyJson,
+} from '@/core/api/json';
 
 // Unicode White_Space plus U+FEFF (the byte order mark that pasted text often carries).
 const WHITE_SPACE = new Set([
@@ -105,8 +111,125 @@ export function toNullableInt(value: JsonValue | undefined): number | null {
   if (typeof value === 'number') return saturateInt64(value);
   if (isLosslessNumber(value)) {
     const source = value.value;
-    return JSON_INTEGER.test(source) ? clampBigInt(BigInt(source)) : saturateInt64(Number(source));
+    // Within the exact range of a double, truncating it gives the same integer as the digits do;
+    // thousands of orders a load pass here.
+    const number = Number(source);
+    if (Math.abs(number) <= Number.MAX_SAFE_INTEGER) return Math.trunc(number) + 0;
+    return JSON_INTEGER.test(source) ? clampBigInt(BigInt(source)) : saturateInt64(number);
   }
   if (typeof value === 'string') return intFromText(trimWhiteSpace(value));
   return null;
+}
+
+/** `toNullableInt`, where a text that reads only as NaN or Infinity gives none rather than failing. */
+function finiteInt(value: JsonValue | undefined): number | null {
+  try {
+    return toNullableInt(value);
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}
+
+/**
+ * An amount: numbers as they are, plain decimal texts parsed; 0 when none is given (null or
+ * absent). Anything else cannot be read and gives null, never a guess: "1,234.50" may be a
+ * thousand or one, "12,50" twelve and a half or 1,250, and "$9.99" names its own currency.
+ */
+export function toAmount(value: JsonValue | undefined): number | null {
+  let number: number;
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') number = value;
+  else if (isLosslessNumber(value)) number = Number(value.value);
+  else if (typeof value === 'string') {
+    const text = trimWhiteSpace(value);
+    if (!DECIMAL_NUMBER.test(text)) return null;
+    number = Number(text);
+  } else return null;
+  // An amount too large for a double would turn a sum into Infinity.
+  return Number.isFinite(number) ? number : null;
+}
+
+// The range of a JS Date; beyond it a Date is invalid and breaks every formatter.
+const MAX_DATE_MS = 8.64e15;
+
+/** Epoch milliseconds (number or numeric text), truncated; none when not positive or past a Date's range. */
+export function toEpochMillis(value: JsonValue | undefined): number | null {
+  // A plain number, the usual case, truncates as `toNullableInt` would: NaN and the infinities,
+  // which it reads as none or saturates, fail the range check either way.
+  const ms = typeof value === 'number' ? Math.trunc(value) + 0 : finiteInt(value);
+  return ms === null || !(ms > 0) || ms > MAX_DATE_MS ? null : ms;
+}
+
+/** Epoch milliseconds (number or numeric text) as a local date-time; none when not positive. */
+export function toDateTime(value: JsonValue | undefined): Date | null {
+  const ms = toEpochMillis(value);
+  return ms === null ? null : new Date(ms);
+}
+
+// Bounds on how much of a structure a text member may be before it reads as its default.
+const MAX_TEXT_DEPTH = 16;
+const MAX_TEXT_NODES = 256;
+
+/**
+ * `toStr`, except that an object or array is stringified only when it is small: one nested
+ * thousands deep would overflow the stack of any recursive walk, so it reads as the empty text.
+ */
+export function toText(value: JsonValue): string {
+  if (typeof value === 'string') return hasVisibleEnds(value) ? value : toStr(value);
+  if (typeof value !== 'object' || value === null || isLosslessNumber(value)) return toStr(value);
+  return isSmallStructure(value) ? toStr(value) : '';
+}
+
+const isVisibleAscii = (code: number) => code > 0x20 && code < 0x7f;
+
+/** A text that starts and ends with visible ASCII, which is no white space, has nothing to trim. */
+function hasVisibleEnds(text: string): boolean {
+  return isVisibleAscii(text.charCodeAt(0)) && isVisibleAscii(text.charCodeAt(text.length - 1));
+}
+
+/** Walks with its own stack and gives up at the bounds, so it never recurses. */
+function isSmallStructure(root: JsonValue): boolean {
+  const stack: [JsonValue, number][] = [[root, 1]];
+  let nodes = 0;
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (++nodes > MAX_TEXT_NODES || depth > MAX_TEXT_DEPTH) return false;
+    if (typeof value !== 'object' || value === null || isLosslessNumber(value)) continue;
+    const children = Array.isArray(value) ? value : Object.values(value);
+    if (nodes + children.length > MAX_TEXT_NODES) return false;
+    for (const child of children) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** A JSON object as it is, any other map copied with string keys, anything else empty. */
+export function asMap(value: unknown): JsonObject {
+  if (value instanceof Map) {
+    const copy: JsonObject = {};
+    for (const [key, entry] of value) copy[String(key)] = entry as JsonValue;
+    return copy;
+  }
+  return isJsonObject(value) ? value : {};
+}
+
+/**
+ * A cursor as decimal text, or null when it cannot be read (NaN and Infinity included). Beyond
+ * 2^53 a double no longer holds every integer, so an integral cursor keeps the digits it was
+ * given, saturated at the signed 64-bit bounds.
+ */
+export function cursorOf(value: JsonValue): string | null {
+  const cursor = finiteInt(value);
+  if (cursor === null) return null;
+  if (Number.isSafeInteger(cursor)) return String(cursor);
+  const source = isLosslessNumber(value)
+    ? value.value
+    : typeof value === 'string'
+      ? trimWhiteSpace(value)
+      : '';
+  if (DECIMAL_INTEGER.test(source)) {
+    const exact = BigInt(source);
+    return (exact > INT64_MAX ? INT64_MAX : exact < INT64_MIN ? INT64_MIN : exact).toString();
+  }
+  return BigInt(cursor).toString();
 }

@@ -15,7 +15,8 @@ import { FranchiseSession } from '@/core/auth/franchise_session';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { ProviderContainer, ProviderScope, type AnyProvider } from '@/core/providers';
 
-import { BranchOverviewData, FranchiseOrder, overviewProvider } from './data/overview_repository';
+import { FranchiseOrder } from './data/franchise_order';
+import { BranchOverviewData, overviewProvider } from './data/overview_repository';
 import type { TodayFigures } from './data/day_figures_fold';
 import { OverviewScreen } from './overview_screen';
 

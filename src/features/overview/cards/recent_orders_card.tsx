@@ -18,7 +18,7 @@ import {
   statusLabel,
   timeLabel,
 } from '../format/overview_format';
-import type { FranchiseOrder } from '../data/overview_repository';
+import type { FranchiseOrder } from '../data/franchise_order';
 
 /** The branch's latest orders, newest first. */
 export function RecentOrdersCard({ orders }: { orders: readonly FranchiseOrder[] }) {

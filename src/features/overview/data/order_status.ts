@@ -26,3 +26,18 @@ export function statusWords(status: string): string[] {
 export function earnsNothing(status: string): boolean {
   return statusWords(status).some((word) => EARNS_NOTHING_WORDS.has(word));
 }
+
+// A day's thousands of orders share a handful of statuses.
+const revenueByStatus = new Map<string, boolean>();
+const MAX_REMEMBERED_STATUSES = 256;
+
+/** Whether an order of this status counts as revenue: `earnsNothing`, remembered per status. */
+export function isRevenueStatus(status: string): boolean {
+  let counts = revenueByStatus.get(status);
+  if (counts === undefined) {
+    counts = !earnsNothing(status);
+    if (revenueByStatus.size >= MAX_REMEMBERED_STATUSES) revenueByStatus.clear();
+    revenueByStatus.set(status, counts);
+  }
+  return counts;
+}

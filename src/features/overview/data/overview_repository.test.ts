@@ -15,18 +15,11 @@ import { isJsonObject, parseJson } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { clock } from '@/core/platform/clock';
 
-import {
-  BranchOverviewData,
-  FranchiseOrder,
-  SignedOutError,
-  UnexpectedAnswerError,
-  asMap,
-  fetchOrders,
-  foldOrders,
-  overviewProvider,
-  toAmount,
-  toDateTime,
-} from './overview_repository';
+import { asMap } from '@/core/api/json_read';
+
+import { FranchiseOrder, foldOrders } from './franchise_order';
+import { UnexpectedAnswerError, fetchOrders } from './order_paging';
+import { BranchOverviewData, SignedOutError, overviewProvider } from './overview_repository';
 import { TodayFold, todayFiguresOf } from './day_figures_fold';
 import { signedInSimulator } from '@/testing/signed_in_simulator';
 
@@ -678,44 +671,6 @@ describe('foldOrders', () => {
     ['-Infinity', -Infinity],
   ])('a time of %s built in code reads as no time', (_name, createdAt) => {
     expect(folded([{ createdAt, total: 1 }])).toMatchObject({ count: 1, untimed: 1 });
-  });
-});
-
-describe('converters', () => {
-  test.each([
-    ['12.5', 12.5],
-    ['7', 7],
-    ['"-3.25"', -3.25],
-    ['".5"', 0.5],
-    ['"1e3"', 1000],
-    ['null', 0],
-    ['"abc"', null],
-    ['""', null],
-    ['"0x10"', null],
-    ['"1,234.50"', null],
-    ['"12,50"', null],
-    ['"$9.99"', null],
-    ['"Infinity"', null],
-    ['false', null],
-    ['[]', null],
-    ['{}', null],
-  ])('toAmount(%s) is %p', (text, value) => {
-    expect(toAmount(parseJson(text))).toBe(value);
-  });
-
-  test('toDateTime takes a number or numeric text of epoch milliseconds', () => {
-    expect(toDateTime(parseJson('1741962612345'))?.getTime()).toBe(1741962612345);
-    expect(toDateTime('1741962612345')?.getTime()).toBe(1741962612345);
-    expect(toDateTime(null)).toBeNull();
-    expect(toDateTime(true)).toBeNull();
-  });
-
-  test('asMap keeps an object, copies a map and empties anything else', () => {
-    const object = { a: 1 };
-    expect(asMap(object)).toBe(object);
-    expect(asMap(new Map<unknown, unknown>([[1, 'x']]))).toEqual({ '1': 'x' });
-    for (const other of [null, undefined, 'text', 3, [1], true]) expect(asMap(other)).toEqual({});
-    expect(isJsonObject(asMap('x'))).toBe(true);
   });
 });
 

@@ -13,11 +13,8 @@ import { buildBranchOrders } from '../../../../server/demo_data';
 
 import { clock } from '@/core/platform/clock';
 
-import {
-  type BranchOverviewData,
-  UnexpectedAnswerError,
-  overviewProvider,
-} from './overview_repository';
+import { UnexpectedAnswerError } from './order_paging';
+import { type BranchOverviewData, overviewProvider } from './overview_repository';
 import { signedInSimulator } from '@/testing/signed_in_simulator';
 
 // A Friday afternoon in the machine's own zone, like the app's day window.

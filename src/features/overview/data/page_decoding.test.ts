@@ -9,14 +9,11 @@ import { FranchiseSession } from '@/core/auth/franchise_session';
 import { SessionStore } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 
-import {
-  BranchOverviewData,
-  FranchiseOrder,
-  asMap,
-  loadTodayFigures,
-  pageOrders,
-  todayWindow,
-} from './overview_repository';
+import { asMap } from '@/core/api/json_read';
+
+import { FranchiseOrder } from './franchise_order';
+import { pageOrders } from './order_paging';
+import { BranchOverviewData, loadTodayFigures, todayWindow } from './overview_repository';
 import { todayFiguresOf } from './day_figures_fold';
 import { pageNeedsNumberForms } from './page_decoding';
 
