@@ -11,7 +11,7 @@ import {
 import { buildBranchOrders } from '../../../../server/demo_data';
 
 import { apiClientProvider, isRequestFailure } from '@/core/api/api_client';
-import { isJsonObject, parseJson } from '@/core/api/json';
+import { parseJson } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { clock } from '@/core/platform/clock';
 
