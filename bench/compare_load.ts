@@ -12,7 +12,7 @@ import { DEMO_USERS, type DemoUser } from '../server/simulator';
 import { createEnv, envProvider } from '@/core/config/env';
 import { apiClientProvider } from '@/core/api/api_client';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
-import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import { SessionStore, sessionStoreProvider, sessionTokenSource } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer } from '@/core/providers';
@@ -64,6 +64,7 @@ async function signedIn(url: string, user: DemoUser) {
     overrides: [
       envProvider.overrideWith(createEnv(url)),
       sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
+      sessionTokenSource,
     ],
   });
   await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);

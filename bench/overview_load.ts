@@ -14,7 +14,7 @@ import { createEnv, envProvider } from '@/core/config/env';
 import { apiClientProvider } from '@/core/api/api_client';
 import { type JsonValue, parseJson, parsePlainJson } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
-import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import { SessionStore, sessionStoreProvider, sessionTokenSource } from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer } from '@/core/providers';
 import { asMap } from '@/core/api/json_read';
@@ -178,6 +178,7 @@ async function measure(size: (typeof SIZES)[number], heap: ReturnType<typeof hea
     overrides: [
       envProvider.overrideWith(createEnv(server.url)),
       sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
+      sessionTokenSource,
       // Only a day beyond the app's bound needs more pages, so that the whole day is read.
       todayPageLimitProvider.overrideWith(
         Math.max(APP_PAGE_BOUND, Math.ceil(size.orders / PAGE_SIZE)),

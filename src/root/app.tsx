@@ -21,7 +21,7 @@ import { whenIdle } from '@/root/when_idle';
 import { installFocusRing } from '@/ui/focus_ring';
 import { checkForUpdate } from '@/features/update/update_check';
 import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
-import { sessionStoreProvider } from '@/core/auth/session_store';
+import { sessionStoreProvider, sessionTokenSource } from '@/core/auth/session_store';
 import { loadOnce } from '@/core/platform/load_once';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core/providers';
 import { LoginScreen } from '@/features/auth/login_screen';
@@ -204,7 +204,7 @@ function startMetrics(): Metrics | null {
 /** Mounts the app: localization root, then the provider container with the environment, then the root. */
 export async function runFranchiseApp(startLocale: string): Promise<void> {
   const container = new ProviderContainer({
-    overrides: [envProvider.overrideWith(productionEnv())],
+    overrides: [envProvider.overrideWith(productionEnv()), sessionTokenSource],
   });
   // Read while the translations load: without a stored session it has settled by the mount, and
   // the first frame is the sign-in page rather than the loading view.

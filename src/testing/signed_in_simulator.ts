@@ -3,7 +3,7 @@ import { type DemoUser, type Simulator, DEMO_USERS, startSimulator } from '../..
 
 import { createEnv, envProvider } from '@/core/config/env';
 import { authRepositoryProvider } from '@/core/auth/auth_providers';
-import { SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import { SessionStore, sessionStoreProvider, sessionTokenSource } from '@/core/auth/session_store';
 import { clock } from '@/core/platform/clock';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import { ProviderContainer } from '@/core/providers';
@@ -49,6 +49,7 @@ export function signedInSimulator(now: number, serverNow = () => now): SignedInS
         overrides: [
           envProvider.overrideWith(createEnv(harness.sim.url)),
           sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
+          sessionTokenSource,
         ],
       });
       containers.push(container);

@@ -4,9 +4,14 @@ import { type Simulator, DEMO_USERS, startSimulator } from '../../../server/simu
 
 import { createEnv, envProvider } from '@/core/config/env';
 import { FranchiseSession } from '@/core/auth/franchise_session';
-import { SESSION_KEY, SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import {
+  SESSION_KEY,
+  SessionStore,
+  sessionStoreProvider,
+  sessionTokenSource,
+} from '@/core/auth/session_store';
 import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
-import { ProviderContainer } from '@/core/providers';
+import { MissingOverrideError, ProviderContainer } from '@/core/providers';
 
 import {
   DEFAULT_API_TIMEOUTS,
@@ -380,6 +385,7 @@ describe('apiClientProvider', () => {
       overrides: [
         envProvider.overrideWith(createEnv(sim.url)),
         sessionStoreProvider.overrideWith(new SessionStore(memory)),
+        sessionTokenSource,
         apiTimeoutsProvider.overrideWith(TEST_TIMEOUTS),
       ],
     });
@@ -395,9 +401,20 @@ describe('apiClientProvider', () => {
     container.dispose();
   });
 
-  test('the production time-out is 30 s', () => {
+  test('without a token source at the root the client is not built', () => {
     const container = new ProviderContainer({
       overrides: [envProvider.overrideWith(createEnv('https://api.example.com'))],
+    });
+    expect(() => container.read(apiClientProvider)).toThrow(MissingOverrideError);
+    container.dispose();
+  });
+
+  test('the production time-out is 30 s', () => {
+    const container = new ProviderContainer({
+      overrides: [
+        envProvider.overrideWith(createEnv('https://api.example.com')),
+        sessionTokenSource,
+      ],
     });
     expect(DEFAULT_API_TIMEOUTS.requestMs).toBe(30_000);
     expect(container.read(apiClientProvider).defaults.timeout).toBe(30_000);

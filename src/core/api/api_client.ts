@@ -11,10 +11,10 @@ import axios, {
 } from 'axios';
 
 import { type Env, envProvider } from '@/core/config/env';
-import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { provider } from '@/core/providers';
 
 import { answerLimitFor } from './answer_limits';
+import { type BearerTokenSource, bearerTokenSourceProvider } from './bearer_token_source';
 import { AuthInterceptor } from './auth_interceptor';
 import { BUILD_TIMEOUT_MS } from './build_timeout';
 import {
@@ -151,7 +151,7 @@ function boundAnswer(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
  */
 export function createApiClient(
   env: Env,
-  store: SessionStore,
+  tokens: BearerTokenSource,
   timeouts: ApiTimeouts = DEFAULT_API_TIMEOUTS,
   transport: CreateAxiosDefaults = transportDefaults(),
 ): AxiosInstance {
@@ -168,7 +168,7 @@ export function createApiClient(
   // No default headers, as the interceptor sets its own: axios's (an Accept that the interceptor
   // replaces, and a set for each method) would be merged anew into every request.
   client.defaults.headers = {} as AxiosInstance['defaults']['headers'];
-  const interceptor = new AuthInterceptor(store, env.apiBaseUrl);
+  const interceptor = new AuthInterceptor(tokens, env.apiBaseUrl);
   client.interceptors.request.use((config) => interceptor.onRequest(config));
   client.interceptors.request.use(boundAnswer);
   client.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error));
@@ -178,7 +178,7 @@ export function createApiClient(
 export const apiClientProvider = provider((ref) =>
   createApiClient(
     ref.watch(envProvider),
-    ref.watch(sessionStoreProvider),
+    ref.watch(bearerTokenSourceProvider),
     ref.watch(apiTimeoutsProvider),
   ),
 );

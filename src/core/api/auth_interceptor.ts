@@ -1,7 +1,6 @@
 import axios, { type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
-import type { SessionStore } from '@/core/auth/session_store';
-
+import type { BearerTokenSource } from './bearer_token_source';
 import { isRequestFailure } from './request_failure';
 
 declare module 'axios' {
@@ -27,7 +26,7 @@ export class AuthInterceptor {
 
   /** `apiOrigin` is the only origin the token is ever sent to. */
   constructor(
-    private readonly store: SessionStore,
+    private readonly store: BearerTokenSource,
     apiOrigin: string,
   ) {
     this.apiOrigin = new URL(apiOrigin).origin;

@@ -15,7 +15,12 @@ import { AuthRepository } from './auth_repository';
 import { FranchiseLoginException } from './login_failure';
 import { FranchiseSession } from './franchise_session';
 import { sessionEndNoticeProvider } from './session_end';
-import { SESSION_KEY, SessionStore, sessionStoreProvider } from './session_store';
+import {
+  SESSION_KEY,
+  SessionStore,
+  sessionStoreProvider,
+  sessionTokenSource,
+} from './session_store';
 
 const TEST_TIMEOUTS = { requestMs: 400 };
 const LOGIN = '/api/auth/franchise/login';
@@ -523,6 +528,7 @@ describe('franchiseSessionProvider', () => {
       overrides: [
         envProvider.overrideWith(createEnv(url)),
         sessionStoreProvider.overrideWith(new SessionStore(secure)),
+        sessionTokenSource,
         apiTimeoutsProvider.overrideWith(TEST_TIMEOUTS),
       ],
     });

@@ -1,6 +1,7 @@
+import { type BearerTokenSource, bearerTokenSourceProvider } from '@/core/api/bearer_token_source';
 import { isJsonObject, parseJson, stringifyJson } from '@/core/api/json';
 import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
-import { provider } from '@/core/providers';
+import { type Override, provider } from '@/core/providers';
 import { type SecureStore, secureStore } from '@/core/platform/secure_store';
 
 export const SESSION_KEY = 'franchise.session';
@@ -13,7 +14,7 @@ type Decoded = { readonly text: string; readonly session: FranchiseSession | nul
  * usable. Every call goes to the platform store; only the decoding of an unchanged record is
  * kept, since a large one would otherwise be decoded again for every request.
  */
-export class SessionStore {
+export class SessionStore implements BearerTokenSource {
   private decoded: Decoded | null = null;
 
   constructor(private readonly secureStore: SecureStore) {}
@@ -83,3 +84,8 @@ export class SessionStore {
 }
 
 export const sessionStoreProvider = provider(() => new SessionStore(secureStore));
+
+/** The API client's token source, as the root wires it: the container's session store. */
+export const sessionTokenSource: Override = bearerTokenSourceProvider.overrideWithBuild((ref) =>
+  ref.watch(sessionStoreProvider),
+);
