@@ -1,23 +1,11 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { isSessionRefusal } from '@/core/api/request_failure';
-import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
-import { sessionEndNoticeProvider } from '@/core/auth/session_end';
-import { sessionStoreProvider } from '@/core/auth/session_store';
-import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
+import { useContainer, useWatch, type AsyncState } from '@/core/providers';
 import { translate, useTranslate } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
-import { franchiseRouterProvider } from '@/navigation/router';
 import { BrandMarkChip, BrandScaffold, pagePadding } from '@/ui/brand';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { LanguageSelector } from '@/ui/language_selector';
@@ -26,50 +14,27 @@ import { paperSettings } from '@/ui/icons';
 import { DriverTheme } from '@/ui/theme/theme';
 import { Space } from '@/ui/theme/spacing';
 
+import { AverageAndLostCard } from './cards/average_and_lost_card';
 import { BranchCard } from './cards/branch_card';
 import { ComparisonStatus } from './cards/comparison_status';
-import { DaySummaryCard } from './cards/average_and_lost_card';
-import { FiguresDay } from './cards/day_heading';
-import { FiguresGrid } from './cards/kpi_grid';
+import { DayHeading } from './cards/day_heading';
+import { KpiGrid } from './cards/kpi_grid';
 import { ErrorState, LoadingState } from './cards/loading_and_error_states';
-import { formatCount, money, timeLabel } from './format/overview_format';
+import { RecentOrdersCard } from './cards/recent_orders_card';
+import { SalesByHourCard } from './cards/sales_by_hour_card';
+import { useComparison } from './comparison/use_comparison';
 import {
   SignedOutError,
   overviewProvider,
   type BranchOverviewData,
 } from './data/overview_repository';
+import { formatCount, money, timeLabel } from './format/overview_format';
 import { PullToRefreshScrollView } from './refresh/pull_to_refresh';
-import { RecentOrdersCard } from './cards/recent_orders_card';
 import { RefreshButton } from './refresh/refresh_button';
-import { SalesByHourCard } from './cards/sales_by_hour_card';
+import { useOverviewRefresh } from './refresh/use_overview_refresh';
 import { SignOutButton } from './session/sign_out_button';
-import { useComparison } from './comparison/use_comparison';
-/** Confirms the session again and reloads the figures; the view shows any error. */
-async function refresh(container: ProviderContainer): Promise<void> {
-  container.invalidate(franchiseSessionProvider);
-  container.invalidate(overviewProvider);
-  await container.readFuture(overviewProvider).catch(() => {});
-}
-
-async function signOut(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
-  const repository = await authRepositoryOf(container).catch(() => null);
-  // Without the repository's code the server is not told, but the device signs out all the same.
-  await (repository ? repository.logout() : container.read(sessionStoreProvider).clear());
-  container.read(sessionEndNoticeProvider).clear();
-  container.invalidate(overviewProvider);
-  container.invalidate(franchiseSessionProvider);
-  if (isMounted()) container.read(franchiseRouterProvider).go('/login');
-}
-
-/**
- * The API refused the session: back to the sign-in page, which says that the session ended. The
- * session is read anew from the store, which the refusal emptied, so the router keeps it there.
- */
-function leaveEndedSession(container: ProviderContainer): void {
-  container.read(sessionEndNoticeProvider).markEnded();
-  container.invalidate(franchiseSessionProvider);
-  container.read(franchiseRouterProvider).go('/login');
-}
+import { useEndedSessionExit } from './session/use_ended_session_exit';
+import { useSignOut } from './session/use_sign_out';
 
 /** An error that no retry can mend: the session was refused, or there is none left to load with. */
 function sessionGone(state: AsyncState<BranchOverviewData>): boolean {
@@ -94,7 +59,7 @@ function viewOf(state: AsyncState<BranchOverviewData>): BodyView {
  * idle after its code has arrived, so that the first render after a sign-in does not pay for it.
  */
 export function prepareOverview(localeTag: string): void {
-  void [BranchCard, DaySummaryCard, FiguresGrid, ErrorState, LoadingState, RecentOrdersCard];
+  void [BranchCard, AverageAndLostCard, KpiGrid, ErrorState, LoadingState, RecentOrdersCard];
   void [SalesByHourCard, SignOutButton, PullToRefreshScrollView, BrandScaffold, PaperProvider];
   money('USD', 0, localeTag);
   formatCount(0, localeTag);
@@ -120,57 +85,14 @@ export function OverviewScreen() {
   const t = useTranslate();
   const container = useContainer();
   const state = useWatch(overviewProvider);
-  const [refreshing, setRefreshing] = useState(false);
   const { narrow } = useCompactLayout();
   const heading = useRef<ComponentRef<typeof Text>>(null);
   useFocusOnArrival('home', heading);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // One refresh at a time, whoever asks (the pull, the button, a screen reader's action): a
-  // request while one runs joins it.
-  const running = useRef<Promise<void> | null>(null);
-  const onRefresh = useCallback((): Promise<void> => {
-    if (running.current) return running.current;
-    setRefreshing(true);
-    const run = refresh(container).finally(() => {
-      running.current = null;
-      if (mounted.current) setRefreshing(false);
-    });
-    running.current = run;
-    return run;
-  }, [container]);
-
+  const { refresh: onRefresh, refreshing } = useOverviewRefresh();
+  const { signOut: onSignOut, signingOut } = useSignOut();
+  useEndedSessionExit(state);
   const onRetry = useCallback(() => container.invalidate(overviewProvider), [container]);
-
-  const left = useRef(false);
-  useEffect(() => {
-    if (left.current || state.isLoading || !isSessionRefusal(state.error)) return;
-    left.current = true;
-    leaveEndedSession(container);
-  }, [container, state]);
-
-  // One sign-out at a time; the button shows it is under way until the app leaves the screen.
-  const [signingOut, setSigningOut] = useState(false);
-  const signOutRunning = useRef(false);
-  const onSignOut = useCallback(() => {
-    if (signOutRunning.current) return;
-    signOutRunning.current = true;
-    setSigningOut(true);
-    // A failed sign-out (the stored session could not be cleared) leaves the user here.
-    signOut(container, () => mounted.current)
-      .catch(() => {})
-      .finally(() => {
-        signOutRunning.current = false;
-        if (mounted.current) setSigningOut(false);
-      });
-  }, [container]);
 
   const view = viewOf(state);
   let content;
@@ -220,10 +142,10 @@ function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: Re
     <View style={styles.list}>
       <BranchCard data={data} />
       <View style={styles.figures}>
-        <FiguresDay data={data} />
-        <FiguresGrid data={data} compare={compare} />
+        <DayHeading data={data} />
+        <KpiGrid data={data} compare={compare} />
         <ComparisonStatus view={compare} />
-        <DaySummaryCard data={data} compare={compare} updatedAction={refresh} />
+        <AverageAndLostCard data={data} compare={compare} updatedAction={refresh} />
       </View>
       <SalesByHourCard data={data} compare={compare} />
       <RecentOrdersCard orders={data.recentOrders} />

@@ -7,7 +7,7 @@ import { Colors } from '@/ui/theme/colors';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from '../data/hour_bars';
-import { LostLastWeek } from './last_week_lost_orders';
+import { LastWeekLostOrders } from './last_week_lost_orders';
 import { clockTime } from '../format/figure_texts';
 import { formatCount, money } from '../format/overview_format';
 import type { BranchOverviewData } from '../data/overview_repository';
@@ -17,7 +17,7 @@ import type { ComparisonView } from '../comparison/use_comparison';
  * The average order, the orders that earn nothing with what they were worth (and last week's),
  * and when these figures were loaded.
  */
-export function DaySummaryCard({
+export function AverageAndLostCard({
   data,
   compare,
   updatedAction,
@@ -62,7 +62,7 @@ export function DaySummaryCard({
               {money(data.currency, lost, tag)}
             </AppText>
           )}
-          {comparison ? <LostLastWeek comparison={comparison} /> : null}
+          {comparison ? <LastWeekLostOrders comparison={comparison} /> : null}
         </MiniStat>
       </View>
       <View style={styles.updatedLine}>

@@ -4,7 +4,7 @@ import { FranchiseSession } from '@/core/auth/franchise_session';
 import { clock } from '@/core/platform/clock';
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 
-import { FiguresDay } from './day_heading';
+import { DayHeading } from './day_heading';
 import { BranchOverviewData } from '../data/overview_repository';
 import { todayFiguresOf } from '../data/day_figures_fold';
 
@@ -37,7 +37,7 @@ async function show(data: BranchOverviewData, locale = 'en') {
   });
   await render(
     <LocalizationRoot>
-      <FiguresDay data={data} />
+      <DayHeading data={data} />
     </LocalizationRoot>,
   );
 }

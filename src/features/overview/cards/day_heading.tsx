@@ -27,7 +27,7 @@ function useEarlierDay(loadedAtMs: number): boolean {
 }
 
 /** Which day the figures are for, and why that day may not be the one the user expects. */
-export function FiguresDay({ data }: { data: BranchOverviewData }) {
+export function DayHeading({ data }: { data: BranchOverviewData }) {
   const t = useTranslate();
   const { tag, rtl } = useLocale();
   const earlier = useEarlierDay(data.loadedAtMs);

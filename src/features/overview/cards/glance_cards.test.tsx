@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 
-import { DaySummaryCard } from './average_and_lost_card';
+import { AverageAndLostCard } from './average_and_lost_card';
 import { BranchOverviewData } from '../data/overview_repository';
 import { SalesByHourCard } from './sales_by_hour_card';
 import { type OrderFacts, todayFiguresOf } from '../data/day_figures_fold';
@@ -147,7 +147,7 @@ describe('sales by hour', () => {
 
 describe('day summary', () => {
   test('the average of the orders that earn, in the main currency, and the count of the others', async () => {
-    await show(<DaySummaryCard data={dataOf(DAY)} />);
+    await show(<AverageAndLostCard data={dataOf(DAY)} />);
     const average = within(screen.getByTestId('glance-average'));
     expect(average.getByText('$146.67')).toBeTruthy();
     expect(average.getByText('Average order')).toBeTruthy();
@@ -158,25 +158,25 @@ describe('day summary', () => {
   });
 
   test('on a partial day the average is named as that of the orders read', async () => {
-    await show(<DaySummaryCard data={dataOf(DAY, true)} />);
+    await show(<AverageAndLostCard data={dataOf(DAY, true)} />);
     const average = within(screen.getByTestId('glance-average'));
     expect(average.getByText('Average of the latest 5 orders')).toBeTruthy();
   });
 
   test('an amount that cannot be read is left out of the average', async () => {
-    await show(<DaySummaryCard data={dataOf([sale(20, 9), sale(0, 10, { total: null })])} />);
+    await show(<AverageAndLostCard data={dataOf([sale(20, 9), sale(0, 10, { total: null })])} />);
     expect(within(screen.getByTestId('glance-average')).getByText('$20.00')).toBeTruthy();
   });
 
   test('without an order that earns, the average reads as a dash with a spoken name', async () => {
-    await show(<DaySummaryCard data={dataOf([sale(9, 10, { countsAsRevenue: false })])} />);
+    await show(<AverageAndLostCard data={dataOf([sale(9, 10, { countsAsRevenue: false })])} />);
     expect(
       within(screen.getByTestId('glance-average')).getByLabelText('unavailable'),
     ).toHaveTextContent('\u2014');
   });
 
   test('in German the time follows the locale', async () => {
-    await show(<DaySummaryCard data={dataOf(DAY)} />, 'de');
+    await show(<AverageAndLostCard data={dataOf(DAY)} />, 'de');
     expect(screen.getByTestId('figures-updated')).toHaveTextContent('Aktualisiert 14:05');
     expect(within(screen.getByTestId('glance-average')).getByText('146,67\u00a0$')).toBeTruthy();
   });

@@ -24,13 +24,7 @@ function gridLayout(width: number): { columns: number; cardWidth: number } {
 }
 
 /** Today's order count and revenue, each with its pace against last week once that is in. */
-export function FiguresGrid({
-  data,
-  compare,
-}: {
-  data: BranchOverviewData;
-  compare?: ComparisonView;
-}) {
+export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?: ComparisonView }) {
   const t = useTranslate();
   const { tag } = useLocale();
   const window = useWindowDimensions();

@@ -7,7 +7,7 @@ import { weekdayOf } from '../comparison/comparison_texts';
 import { formatCount, money } from '../format/overview_format';
 
 /** Last week's same span's orders that earned nothing: how many, and what they were worth. */
-export function LostLastWeek({ comparison }: { comparison: LastWeekComparison }) {
+export function LastWeekLostOrders({ comparison }: { comparison: LastWeekComparison }) {
   const t = useTranslate();
   const { tag } = useLocale();
   const { lastWeek, currency } = comparison;

@@ -12,13 +12,20 @@ export function LoadingState() {
   return (
     <View style={styles.loading}>
       {LOADING_HEIGHTS.map((height) => (
-        <BrandCard key={height} padding={18}>
-          <View style={[styles.loadingContent, { height }]} testID="loading-card">
-            <ActivityIndicator size={28} color={css(withOpacity(Palette.brandBlue, 0.76))} />
-          </View>
-        </BrandCard>
+        <LoadingCard key={height} height={height} />
       ))}
     </View>
+  );
+}
+
+/** One placeholder card of the loading view: a spinner centred in a card of `height`. */
+function LoadingCard({ height }: { height: number }) {
+  return (
+    <BrandCard padding={18}>
+      <View style={[styles.loadingContent, { height }]} testID="loading-card">
+        <ActivityIndicator size={28} color={css(withOpacity(Palette.brandBlue, 0.76))} />
+      </View>
+    </BrandCard>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,32 +7,17 @@ import {
   StyleSheet,
   View,
   type ScrollViewInstance,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { useScaffoldHeader } from '@/ui/brand';
 import { Palette, css } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
 
+import type {
+  PullToRefreshScrollViewComponent,
+  PullToRefreshScrollViewProps,
+} from './pull_to_refresh.types';
 import { refreshActions } from './refresh_actions';
-
-export type PullToRefreshScrollViewProps = {
-  /** Keeps the indicator spinning; the owner sets it while its refresh runs. */
-  refreshing: boolean;
-  /** Run once the user has pulled far enough; a returned promise keeps the indicator spinning. */
-  onRefresh: () => void | Promise<unknown>;
-  /** Off while there is nothing to refresh yet: no pull, no action. */
-  enabled?: boolean;
-  children: ReactNode;
-  testID?: string;
-  /** Names the scrolling region for assistive technology. */
-  accessibilityLabel?: string;
-  /** The name of the region's "refresh" action, which screen readers offer beside the pull. */
-  refreshActionLabel?: string;
-  /** The content's padding and gaps, below the page header. */
-  contentContainerStyle?: StyleProp<ViewStyle>;
-};
 
 /** How far the indicator must travel for a release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -145,7 +130,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * the top edge, a small white disc follows with resistance; released beyond PULL_THRESHOLD it
  * runs onRefresh and spins while the refresh runs, otherwise it springs back.
  */
-export function PullToRefreshScrollView({
+export const PullToRefreshScrollView = function PullToRefreshScrollView({
   refreshing,
   onRefresh,
   enabled = true,
@@ -326,7 +311,7 @@ export function PullToRefreshScrollView({
       ) : null}
     </View>
   );
-}
+} satisfies PullToRefreshScrollViewComponent;
 
 /** The click that ends a mouse pull would otherwise land on whatever is under the pointer. */
 function swallowNextClick(): void {
