@@ -11,9 +11,8 @@ import { StyleSheet, View, type Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { isSessionRefusal } from '@/core/api/request_failure';
-import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
-import { sessionStoreProvider } from '@/core/auth/session_store';
 import { useContainer, useWatch, type AsyncState, type ProviderContainer } from '@/core/providers';
 import { translate, useTranslate } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
@@ -48,9 +47,7 @@ async function refresh(container: ProviderContainer): Promise<void> {
 }
 
 async function signOut(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
-  const repository = await authRepositoryOf(container).catch(() => null);
-  // Without the repository's code the server is not told, but the device signs out all the same.
-  await (repository ? repository.logout() : container.read(sessionStoreProvider).clear());
+  await container.read(authRepositoryProvider).logout();
   container.read(sessionEndNoticeProvider).clear();
   container.invalidate(overviewProvider);
   container.invalidate(franchiseSessionProvider);
