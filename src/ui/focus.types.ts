@@ -1,7 +1,7 @@
-import type { findNodeHandle } from 'react-native';
+import type { Text, View } from 'react-native';
 
 /** What code can move the focus to: a native view, or an element that takes the focus itself. */
-export type FocusTarget = Parameters<typeof findNodeHandle>[0] | { focus(): void };
+export type FocusTarget = View | Text | { focus(): void };
 
 /** The focus helpers, the same on a device and in a browser. */
 export type FocusApi = {
