@@ -150,19 +150,6 @@ export function languageOf(tag: string): string {
   return canonicalLanguageCode(subtagsOf(tag).language);
 }
 
-function sameRegion(a: Subtags, b: Subtags): boolean {
-  if (a.region === undefined || b.region === undefined) return a.region === b.region;
-  return canonicalCountryCode(a.region) === canonicalCountryCode(b.region);
-}
-
-function sameLocale(a: Subtags, b: Subtags): boolean {
-  return (
-    canonicalLanguageCode(a.language) === canonicalLanguageCode(b.language) &&
-    a.script === b.script &&
-    sameRegion(a, b)
-  );
-}
-
 const supported = SUPPORTED_LOCALES.map((entry) => ({
   code: entry.locale,
   subtags: subtagsOf(entry.locale),
@@ -179,14 +166,13 @@ export function franchiseStartLocaleFromDevice(deviceTag: string): SupportedLoca
 
 /**
  * The supported locale that a saved choice restores (a tag, or the "pt_BR" form of earlier builds):
- * an equal one; else one of the same language whose own region and script (where it has them)
- * match; else the first of the same language; else "en". A saved "pt" thus restores "pt-BR".
+ * the first of the same language whose own region and script (where it has them) match, an equal
+ * one among them; else the first of the same language; else "en". A saved "pt" restores "pt-BR".
  */
 export function resolveSavedLocale(saved: string): SupportedLocale {
   const wanted = subtagsOf(saved);
   const language = languageOf(saved);
   const match = supported.find(({ code, subtags }) => {
-    if (sameLocale(subtags, wanted)) return true;
     if (languageOf(code) !== language) return false;
     if (subtags.region !== undefined) {
       if (wanted.region === undefined) return false;
