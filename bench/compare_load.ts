@@ -67,7 +67,7 @@ async function signedIn(url: string, user: DemoUser) {
       sessionTokenSource,
     ],
   });
-  await (await container.readFuture(authRepositoryProvider)).login(user.username, user.password);
+  await container.read(authRepositoryProvider).login(user.username, user.password);
   await container.readFuture(franchiseSessionProvider);
   const counter = { requests: 0 };
   container.read(apiClientProvider).interceptors.request.use((config) => {

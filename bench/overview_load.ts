@@ -187,9 +187,7 @@ async function measure(size: (typeof SIZES)[number], heap: ReturnType<typeof hea
   });
   try {
     const { username, password } = DEMO_USERS.demo;
-    const session = await (
-      await container.readFuture(authRepositoryProvider)
-    ).login(username, password);
+    const session = await container.read(authRepositoryProvider).login(username, password);
     await container.readFuture(franchiseSessionProvider);
     let appRequests = 0;
     container.read(apiClientProvider).interceptors.request.use((config) => {

@@ -13,9 +13,9 @@ const expo = readJson('app.json').expo as {
   locales: Record<string, string>;
 };
 
-/** Each language as the app config and Android tag it ("pt-BR" for the app's "pt_BR"). */
+/** Each language as the app config and Android tag it. */
 const locales = SUPPORTED_LOCALES.map(({ locale, file }) => ({
-  tag: locale.replace('_', '-'),
+  tag: locale,
   translations: `assets/translations/${file}`,
 }));
 

@@ -1,3 +1,5 @@
+import type { DeviceLanguageTag } from './device_locale.types';
+
 /**
  * The browser's first preferred language tag; "und" when it names none. Read from navigator
  * directly: expo-localization's getLocales sets up Intl formatters for every language, which
@@ -7,3 +9,5 @@ export function deviceLanguageTag(): string {
   if (typeof navigator === 'undefined') return 'und';
   return navigator.languages?.[0] || navigator.language || 'und';
 }
+
+deviceLanguageTag satisfies DeviceLanguageTag;

@@ -2,14 +2,14 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { localizationService, setLocale, type TranslationArgs } from '@/i18n/service';
 import type { TranslationKey } from '@/i18n/translation_key';
-import { isRtl, localeToLanguageTag, parseLocale, type SupportedLocale } from '@/i18n/localization';
+import { isRtl, type SupportedLocale } from '@/i18n/localization';
 
 export type Translate = (key: TranslationKey, args?: TranslationArgs) => string;
 
 export type LocaleState = {
-  /** String form, "pt_BR". */
+  /** The BCP 47 tag, "pt-BR". */
   locale: SupportedLocale;
-  /** BCP-47 tag for Intl and date-fns, "pt-BR". */
+  /** The same tag, as the formatters take it. */
   tag: string;
   rtl: boolean;
   setLocale(locale: string): Promise<void>;
@@ -30,7 +30,7 @@ export function useLocale(): LocaleState {
   return useMemo(
     () => ({
       locale,
-      tag: localeToLanguageTag(parseLocale(locale)),
+      tag: locale,
       rtl: isRtl(locale),
       setLocale,
     }),

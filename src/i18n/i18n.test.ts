@@ -46,7 +46,7 @@ const fixtures: Partial<Record<SupportedLocale, unknown>> = {
   tr: { word: 'istanbul', linked: '@.upper:word @.capitalize:word' },
   ja: ['not', 'an', 'object'],
   es: { app: { productName: 'Panel' } },
-  pt_BR: { app: { productName: 'Painel' } },
+  'pt-BR': { app: { productName: 'Painel' } },
 };
 
 function service(overrides: Partial<LocalizationServiceOptions> = {}): LocalizationService {
@@ -159,7 +159,9 @@ describe('start', () => {
 
   test.each([
     ['de', 'fr', 'de'],
-    ['pt', 'fr', 'pt_BR'],
+    ['pt', 'fr', 'pt-BR'],
+    ['pt_BR', 'fr', 'pt-BR'],
+    ['es-MX', 'de', 'es'],
     ['es_MX', 'de', 'es'],
     ['xx', 'fr', 'en'],
   ])('saved %p over start locale %p gives %p', async (saved, startLocale, expected) => {
@@ -219,13 +221,13 @@ describe('start', () => {
 });
 
 describe('setLocale', () => {
-  test('a switch loads the file, tells listeners, then saves the string form', async () => {
+  test('a switch loads the file, tells listeners, then saves the tag', async () => {
     const s = await started();
     const seen: string[] = [];
     s.subscribe(() => seen.push(`${s.getLocale()}:${s.translate('app.productName')}`));
-    await s.setLocale('pt_BR');
-    expect(seen).toEqual(['pt_BR:Painel']);
-    expect(await savedLocale()).toBe('pt_BR');
+    await s.setLocale('pt-BR');
+    expect(seen).toEqual(['pt-BR:Painel']);
+    expect(await savedLocale()).toBe('pt-BR');
     expect(s.i18n.language).toBe('pt-BR');
   });
 
@@ -383,12 +385,12 @@ describe('a file asked for ahead of the start', () => {
 });
 
 describe('the app service', () => {
-  test('restores a saved choice and translates from the bundled files', async () => {
+  test('restores a choice saved by an earlier build and translates from the bundled files', async () => {
     await AsyncStorage.setItem('locale', 'pt_BR');
     await initLocalization();
     await startLocalization('ar');
     const app = localizationService();
-    expect(app.getLocale()).toBe('pt_BR');
+    expect(app.getLocale()).toBe('pt-BR');
     expect(
       app.translate('overview.recentOrders.orderSummary', { customer: 'Ana', type: 'Balcão' }),
     ).toBe('Ana · Balcão');

@@ -1,8 +1,3 @@
-/** The app's locale form ("pt_BR") as a BCP-47 tag ("pt-BR"); a tag passes unchanged. */
-export function languageTagOf(locale: string): string {
-  return locale.replace(/_/g, '-');
-}
-
 // Building a formatter costs far more than using one, and every row, bar and figure asks for one.
 const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
@@ -16,7 +11,7 @@ function cached<F extends Intl.NumberFormat | Intl.DateTimeFormat, O>(
   let format = formats.get(key) as F | undefined;
   if (!format) {
     try {
-      format = build(languageTagOf(localeTag), options);
+      format = build(localeTag, options);
     } catch {
       // A tag Intl rejects formats with the default locale rather than breaking the screen.
       format = build(undefined, options);

@@ -3,52 +3,32 @@ import {
   DEPRECATED_REGION_CODES,
   franchiseStartLocaleFromDevice,
   isRtl,
-  localeToLanguageTag,
-  localeToString,
-  localesEqual,
-  parseLocale,
+  languageOf,
   resolveSavedLocale,
   SUPPORTED_LOCALES,
-  type Locale,
 } from '@/i18n/localization';
 
-describe('parseLocale', () => {
-  test.each<[string, Locale]>([
-    ['en', { language: 'en' }],
-    ['pt_BR', { language: 'pt', country: 'BR' }],
-    ['pt-PT', { language: 'pt', country: 'PT' }],
-    ['zh_Hant', { language: 'zh', script: 'Hant' }],
-    ['zh-Hant-TW', { language: 'zh', script: 'Hant', country: 'TW' }],
-    ['es_419', { language: 'es', country: '419' }],
-    ['en_US_POSIX_x', { language: 'en' }],
-    ['und', { language: 'und' }],
-  ])('%s', (text, expected) => {
-    expect(parseLocale(text)).toEqual(expected);
-  });
-
-  test.each(['en', 'pt_BR', 'zh_Hant', 'zh_Hant_TW'])('%s survives a round trip', (text) => {
-    expect(localeToString(parseLocale(text))).toBe(text);
-  });
-
-  test('the language tag joins with hyphens', () => {
-    expect(localeToLanguageTag(parseLocale('pt_BR'))).toBe('pt-BR');
+describe('languageOf', () => {
+  test.each([
+    ['en', 'en'],
+    ['pt-BR', 'pt'],
+    ['pt_BR', 'pt'],
+    ['zh-Hant-TW', 'zh'],
+    ['es-419', 'es'],
+    ['en-US-POSIX-x', 'en'],
+    ['iw-IL', 'he'],
+    ['in', 'id'],
+    ['yuu', 'yug'],
+    ['und', 'und'],
+  ])('%s is %s', (tag, language) => {
+    expect(languageOf(tag)).toBe(language);
   });
 });
 
-describe('localesEqual', () => {
-  test.each<[string, string, boolean]>([
-    ['he', 'iw', true],
-    ['id_ID', 'in_ID', true],
-    ['my_MM', 'my_BU', true],
-    ['de_DE', 'de_DD', true],
-    ['yug', 'yuu', true],
-    ['pt_BR', 'pt', false],
-    ['zh_Hant', 'zh', false],
-    ['zh_Hant_TW', 'zh_Hans_TW', false],
-    ['en_GB', 'en_US', false],
-  ])('%s and %s: %s', (a, b, equal) => {
-    expect(localesEqual(parseLocale(a), parseLocale(b))).toBe(equal);
-  });
+test('every supported locale is a BCP 47 tag', () => {
+  for (const { locale } of SUPPORTED_LOCALES) {
+    expect(Intl.getCanonicalLocales(locale)).toEqual([locale]);
+  }
 });
 
 describe('deprecated code tables', () => {
@@ -79,27 +59,28 @@ describe('deprecated code tables', () => {
   });
 
   test('inherited object members are not codes', () => {
-    expect(localesEqual(parseLocale('constructor'), parseLocale('toString'))).toBe(false);
+    expect(languageOf('constructor')).toBe('constructor');
+    expect(resolveSavedLocale('constructor')).toBe('en');
     expect(franchiseStartLocaleFromDevice('constructor')).toBe('en');
   });
 });
 
 describe('franchiseStartLocaleFromDevice', () => {
   test.each([
-    ['pt_PT', 'pt_BR'],
-    ['pt', 'pt_BR'],
-    ['pt-BR', 'pt_BR'],
-    ['zh_TW', 'zh'],
+    ['pt-PT', 'pt-BR'],
+    ['pt', 'pt-BR'],
+    ['pt-BR', 'pt-BR'],
+    ['zh-TW', 'zh'],
     ['zh-Hant-TW', 'zh'],
-    ['en_GB', 'en'],
+    ['en-GB', 'en'],
     ['de-AT', 'de'],
-    ['ar_EG', 'ar'],
-    ['uk_UA', 'uk'],
+    ['ar-EG', 'ar'],
+    ['uk-UA', 'uk'],
     ['he', 'en'],
     ['iw', 'en'],
     ['und', 'en'],
     ['', 'en'],
-    ['nl_NL', 'en'],
+    ['nl-NL', 'en'],
   ])('device %p starts in %p', (device, expected) => {
     expect(franchiseStartLocaleFromDevice(device)).toBe(expected);
   });
@@ -114,13 +95,18 @@ describe('franchiseStartLocaleFromDevice', () => {
 describe('resolveSavedLocale', () => {
   test.each([
     ['de', 'de'],
-    ['pt', 'pt_BR'],
-    ['pt_BR', 'pt_BR'],
-    ['pt_PT', 'pt_BR'],
-    ['en_US', 'en'],
-    ['zh_Hant', 'zh'],
+    ['pt', 'pt-BR'],
+    ['pt-BR', 'pt-BR'],
+    ['pt-PT', 'pt-BR'],
+    ['en-US', 'en'],
+    ['zh-Hant', 'zh'],
+    ['zh-Hans-CN', 'zh'],
+    ['ja-JP', 'ja'],
+    // As earlier builds saved them.
+    ['pt_BR', 'pt-BR'],
+    ['pt_PT', 'pt-BR'],
     ['zh_Hans_CN', 'zh'],
-    ['ja_JP', 'ja'],
+    ['en_US', 'en'],
     ['iw', 'en'],
     ['xx', 'en'],
     ['', 'en'],
@@ -132,12 +118,11 @@ describe('resolveSavedLocale', () => {
 describe('isRtl', () => {
   test.each([
     ['ar', true],
-    ['ar_EG', true],
+    ['ar-EG', true],
     ['en', false],
     ['he', false],
-    ['pt_BR', false],
+    ['pt-BR', false],
   ])('%s: %s', (locale, rtl) => {
     expect(isRtl(locale)).toBe(rtl);
-    expect(isRtl(parseLocale(locale))).toBe(rtl);
   });
 });

@@ -1,10 +1,3 @@
-/** A language code with optional script and country codes ("en", "pt_BR", "zh_Hant_TW"). */
-export type Locale = {
-  readonly language: string;
-  readonly script?: string;
-  readonly country?: string;
-};
-
 /** The fourteen locales of the app, in the order of the language sheet. */
 export const SUPPORTED_LOCALES = [
   { locale: 'en', label: 'English', file: 'en.json' },
@@ -16,14 +9,14 @@ export const SUPPORTED_LOCALES = [
   { locale: 'hi', label: 'हिन्दी', file: 'hi.json' },
   { locale: 'it', label: 'Italiano', file: 'it.json' },
   { locale: 'ja', label: '日本語', file: 'ja.json' },
-  { locale: 'pt_BR', label: 'Português (BR)', file: 'pt-BR.json' },
+  { locale: 'pt-BR', label: 'Português (BR)', file: 'pt-BR.json' },
   { locale: 'ru', label: 'Русский', file: 'ru.json' },
   { locale: 'tr', label: 'Türkçe', file: 'tr.json' },
   { locale: 'uk', label: 'Українська', file: 'uk.json' },
   { locale: 'zh', label: '中文', file: 'zh.json' },
 ] as const;
 
-/** The string form of one of the supported locales. */
+/** One of the supported locales, as its BCP 47 tag ("pt-BR"). */
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number]['locale'];
 
 export const FALLBACK_LOCALE: SupportedLocale = 'en';
@@ -135,83 +128,64 @@ export function canonicalCountryCode(country: string): string {
   return lookup(DEPRECATED_REGION_CODES, country);
 }
 
+type Subtags = { readonly language: string; readonly script?: string; readonly region?: string };
+
 /**
- * Parses a locale's string form. Device tags use "-" ("pt-PT", "zh-Hant-TW"), saved ones "_";
- * both split the same way. Two parts are language and script when the second has four
- * characters, else language and country; more than three parts keep the language alone.
+ * The subtags of a BCP 47 tag ("pt-PT", "zh-Hant-TW"). A saved choice of earlier builds used "_"
+ * ("pt_BR") and splits the same way. Two parts are language and script when the second has four
+ * characters, else language and region; more than three parts keep the language alone.
  */
-export function parseLocale(text: string): Locale {
-  const parts = text.split(/[_-]/);
+function subtagsOf(tag: string): Subtags {
+  const parts = tag.split(/[_-]/);
   const language = parts[0];
   if (parts.length === 2) {
-    return parts[1].length === 4 ? { language, script: parts[1] } : { language, country: parts[1] };
+    return parts[1].length === 4 ? { language, script: parts[1] } : { language, region: parts[1] };
   }
-  if (parts.length === 3) return { language, script: parts[1], country: parts[2] };
+  if (parts.length === 3) return { language, script: parts[1], region: parts[2] };
   return { language };
 }
 
-/** "en", "pt_BR", "zh_Hant_TW". */
-export function localeToString(locale: Locale): string {
-  return [locale.language, locale.script, locale.country].filter(Boolean).join('_');
-}
-
-/** The BCP-47 tag for Intl and date-fns: "pt-BR". */
-export function localeToLanguageTag(locale: Locale): string {
-  return [locale.language, locale.script, locale.country].filter(Boolean).join('-');
-}
-
-function sameCountry(a: Locale, b: Locale): boolean {
-  if (a.country === undefined || b.country === undefined) return a.country === b.country;
-  return canonicalCountryCode(a.country) === canonicalCountryCode(b.country);
-}
-
-export function localesEqual(a: Locale, b: Locale): boolean {
-  return (
-    canonicalLanguageCode(a.language) === canonicalLanguageCode(b.language) &&
-    a.script === b.script &&
-    sameCountry(a, b)
-  );
+/** The language of a tag, in its preferred form: "pt" for "pt-BR", "he" for "iw-IL". */
+export function languageOf(tag: string): string {
+  return canonicalLanguageCode(subtagsOf(tag).language);
 }
 
 const supported = SUPPORTED_LOCALES.map((entry) => ({
   code: entry.locale,
-  locale: parseLocale(entry.locale),
+  subtags: subtagsOf(entry.locale),
 }));
 
 function firstWithLanguage(language: string): SupportedLocale | undefined {
-  const wanted = canonicalLanguageCode(language);
-  return supported.find((entry) => canonicalLanguageCode(entry.locale.language) === wanted)?.code;
+  return supported.find((entry) => languageOf(entry.code) === language)?.code;
 }
 
-/** The start locale for a device locale: the first supported one of the same language, else "en". */
-export function franchiseStartLocaleFromDevice(deviceLocale: string): SupportedLocale {
-  return firstWithLanguage(parseLocale(deviceLocale).language) ?? FALLBACK_LOCALE;
+/** The start locale for a device's tag: the first supported one of the same language, else "en". */
+export function franchiseStartLocaleFromDevice(deviceTag: string): SupportedLocale {
+  return firstWithLanguage(languageOf(deviceTag)) ?? FALLBACK_LOCALE;
 }
 
 /**
- * The supported locale that a saved string form restores: an equal one; else one of the same
- * language whose own country and script (where it has them) match; else the first of the same
- * language; else "en". A saved "pt" thus restores "pt_BR".
+ * The supported locale that a saved choice restores (a tag, or the "pt_BR" form of earlier builds):
+ * the first of the same language whose own region and script (where it has them) match, an equal
+ * one among them; else the first of the same language; else "en". A saved "pt" restores "pt-BR".
  */
 export function resolveSavedLocale(saved: string): SupportedLocale {
-  const wanted = parseLocale(saved);
-  const language = canonicalLanguageCode(wanted.language);
-  const match = supported.find(({ locale }) => {
-    if (localesEqual(locale, wanted)) return true;
-    if (canonicalLanguageCode(locale.language) !== language) return false;
-    if (locale.country !== undefined) {
-      if (wanted.country === undefined) return false;
-      if (canonicalCountryCode(locale.country) !== canonicalCountryCode(wanted.country)) {
+  const wanted = subtagsOf(saved);
+  const language = languageOf(saved);
+  const match = supported.find(({ code, subtags }) => {
+    if (languageOf(code) !== language) return false;
+    if (subtags.region !== undefined) {
+      if (wanted.region === undefined) return false;
+      if (canonicalCountryCode(subtags.region) !== canonicalCountryCode(wanted.region)) {
         return false;
       }
     }
-    return locale.script === undefined || locale.script === wanted.script;
+    return subtags.script === undefined || subtags.script === wanted.script;
   });
-  return match?.code ?? firstWithLanguage(wanted.language) ?? FALLBACK_LOCALE;
+  return match?.code ?? firstWithLanguage(language) ?? FALLBACK_LOCALE;
 }
 
 /** Right-to-left languages among the supported ones. */
-export function isRtl(locale: Locale | string): boolean {
-  const { language } = typeof locale === 'string' ? parseLocale(locale) : locale;
-  return canonicalLanguageCode(language) === 'ar';
+export function isRtl(tag: string): boolean {
+  return languageOf(tag) === 'ar';
 }

@@ -46,7 +46,7 @@ test('starts in the saved locale and follows switches with text and direction', 
   );
   const root = screen.getByTestId('localization-root');
   expect(screen.getByTestId('title')).toHaveTextContent('Painel da Franquia');
-  expect(screen.getByTestId('locale')).toHaveTextContent('pt_BR pt-BR false');
+  expect(screen.getByTestId('locale')).toHaveTextContent('pt-BR pt-BR false');
   expect(root).toHaveStyle({ direction: 'ltr' });
 
   await act(() => setLocale('ar'));

@@ -7,13 +7,7 @@ import {
   isTranslationTree,
   resolveLinks,
 } from '@/i18n/translations';
-import {
-  FALLBACK_LOCALE,
-  localeToLanguageTag,
-  parseLocale,
-  resolveSavedLocale,
-  type SupportedLocale,
-} from '@/i18n/localization';
+import { FALLBACK_LOCALE, resolveSavedLocale, type SupportedLocale } from '@/i18n/localization';
 import { preferences, type Preferences } from '@/core/platform/preferences';
 
 export type TranslationArgs = Readonly<Record<string, string>>;
@@ -24,7 +18,10 @@ export type LocalizationServiceOptions = {
   loadFile(locale: SupportedLocale): unknown;
 };
 
-/** Preferences entry holding the chosen locale's string form ("pt_BR"). */
+/**
+ * Preferences entry holding the chosen locale's tag ("pt-BR"). Earlier builds wrote "pt_BR", which
+ * `resolveSavedLocale` reads as the same locale.
+ */
 export const LOCALE_PREFERENCE_KEY = 'locale';
 
 const NAMESPACE = 'translation';
@@ -36,10 +33,6 @@ const silentLogger = {
   warn: () => {},
   error: () => {},
 };
-
-function languageTag(locale: SupportedLocale): string {
-  return localeToLanguageTag(parseLocale(locale));
-}
 
 /**
  * The current locale and its translations on an i18next instance. i18next holds the texts and
@@ -161,18 +154,16 @@ export class LocalizationService {
 
   private apply(locale: SupportedLocale, texts: Record<string, string>): void {
     const previous = this.current;
-    const tag = languageTag(locale);
-    if (previous !== undefined) this.i18n.removeResourceBundle(languageTag(previous), NAMESPACE);
-    this.i18n.addResourceBundle(tag, NAMESPACE, texts, false, true);
+    if (previous !== undefined) this.i18n.removeResourceBundle(previous, NAMESPACE);
+    this.i18n.addResourceBundle(locale, NAMESPACE, texts, false, true);
     this.current = locale;
     // No backend is configured, so the language change completes at once.
-    void this.i18n.changeLanguage(tag);
+    void this.i18n.changeLanguage(locale);
     for (const listener of [...this.listeners]) listener();
   }
 
   private render(text: string, args: TranslationArgs): string {
-    const tag =
-      this.current === undefined ? languageTag(FALLBACK_LOCALE) : languageTag(this.current);
+    const tag = this.current ?? FALLBACK_LOCALE;
     const find = (key: string) => {
       const linked: unknown = this.i18n.getResource(tag, NAMESPACE, key);
       return typeof linked === 'string' ? linked : undefined;

@@ -1,7 +1,7 @@
-import type { SupportedLocale } from '@/i18n/localization';
+import type { TranslationFiles } from './translation_files.types';
 
 // Bundled with the app; each file is decoded only when its locale is chosen.
-export const translationFiles: Record<SupportedLocale, () => unknown> = {
+export const translationFiles = {
   en: () => require('../../assets/translations/en.json'),
   ar: () => require('../../assets/translations/ar.json'),
   de: () => require('../../assets/translations/de.json'),
@@ -11,9 +11,9 @@ export const translationFiles: Record<SupportedLocale, () => unknown> = {
   hi: () => require('../../assets/translations/hi.json'),
   it: () => require('../../assets/translations/it.json'),
   ja: () => require('../../assets/translations/ja.json'),
-  pt_BR: () => require('../../assets/translations/pt-BR.json'),
+  'pt-BR': () => require('../../assets/translations/pt-BR.json'),
   ru: () => require('../../assets/translations/ru.json'),
   tr: () => require('../../assets/translations/tr.json'),
   uk: () => require('../../assets/translations/uk.json'),
   zh: () => require('../../assets/translations/zh.json'),
-};
+} satisfies TranslationFiles;

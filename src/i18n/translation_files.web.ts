@@ -1,4 +1,4 @@
-import type { SupportedLocale } from '@/i18n/localization';
+import type { TranslationFiles } from './translation_files.types';
 
 /** A JSON module as an import() gives it: its value, or that value under "default". */
 function fileOf(module: Promise<unknown>): Promise<unknown> {
@@ -10,7 +10,7 @@ function fileOf(module: Promise<unknown>): Promise<unknown> {
 // A script of its own per language in the browser, fetched when its locale is chosen: the start
 // carries only the chosen language's texts. A file that fails to arrive is fetched again on the
 // next choice.
-export const translationFiles: Record<SupportedLocale, () => Promise<unknown>> = {
+export const translationFiles = {
   en: () => fileOf(import('../../assets/translations/en.json')),
   ar: () => fileOf(import('../../assets/translations/ar.json')),
   de: () => fileOf(import('../../assets/translations/de.json')),
@@ -20,9 +20,9 @@ export const translationFiles: Record<SupportedLocale, () => Promise<unknown>> =
   hi: () => fileOf(import('../../assets/translations/hi.json')),
   it: () => fileOf(import('../../assets/translations/it.json')),
   ja: () => fileOf(import('../../assets/translations/ja.json')),
-  pt_BR: () => fileOf(import('../../assets/translations/pt-BR.json')),
+  'pt-BR': () => fileOf(import('../../assets/translations/pt-BR.json')),
   ru: () => fileOf(import('../../assets/translations/ru.json')),
   tr: () => fileOf(import('../../assets/translations/tr.json')),
   uk: () => fileOf(import('../../assets/translations/uk.json')),
   zh: () => fileOf(import('../../assets/translations/zh.json')),
-};
+} satisfies TranslationFiles;

@@ -1,3 +1,5 @@
+import type { AddressBarApi } from './address_bar.types';
+
 /** Where the platform launched the app: a device asks for no location, which is "/". */
 export function launchPath(): string {
   return '/';
@@ -5,3 +7,6 @@ export function launchPath(): string {
 
 /** A device has no address bar. */
 export function showInAddressBar(_location: string): void {}
+
+launchPath satisfies AddressBarApi['launchPath'];
+showInAddressBar satisfies AddressBarApi['showInAddressBar'];

@@ -1,3 +1,5 @@
+import type { AddressBarApi } from './address_bar.types';
+
 /** Where the browser opened the app: the address's path and query. */
 export function launchPath(): string {
   return window.location.pathname + window.location.search;
@@ -12,3 +14,6 @@ export function showInAddressBar(location: string): void {
   if (pathname + search === location) return;
   window.history.replaceState(window.history.state, '', location);
 }
+
+launchPath satisfies AddressBarApi['launchPath'];
+showInAddressBar satisfies AddressBarApi['showInAddressBar'];

@@ -1,18 +1,16 @@
 import { useEffect, type RefObject } from 'react';
-import type { Text, View } from 'react-native';
 
 import { useContainer } from '@/core/providers';
 import { moveFocusTo } from '@/ui/focus';
+import type { FocusTarget } from '@/ui/focus.types';
 
 import { franchiseRouterProvider, type RouteName } from './router';
-
-type Focusable = View | Text | { focus(): void };
 
 /**
  * Moves the focus to `target` when the router has just opened this page, so that it does not
  * fall back to the document when the page that held it goes away.
  */
-export function useFocusOnArrival(route: RouteName, target: RefObject<Focusable | null>): void {
+export function useFocusOnArrival(route: RouteName, target: RefObject<FocusTarget | null>): void {
   const container = useContainer();
   useEffect(() => {
     if (!container.read(franchiseRouterProvider).takeArrival(route)) return undefined;

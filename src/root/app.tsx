@@ -20,7 +20,7 @@ import { showDocumentTitle } from '@/root/document_title';
 import { whenIdle } from '@/root/when_idle';
 import { installFocusRing } from '@/ui/focus_ring';
 import { checkForUpdate } from '@/features/update/update_check';
-import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { sessionStoreProvider, sessionTokenSource } from '@/core/auth/session_store';
 import { loadOnce } from '@/core/platform/load_once';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core/providers';
@@ -149,7 +149,7 @@ export function FranchiseApp() {
     // first page waits for input.
     () =>
       whenIdle(() => {
-        void authRepositoryOf(container).catch(() => {});
+        void container.read(authRepositoryProvider).prepare?.();
         void container.read(sessionStoreProvider).prepare();
       }),
     [container],

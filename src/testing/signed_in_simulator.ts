@@ -57,7 +57,7 @@ export function signedInSimulator(now: number, serverNow = () => now): SignedInS
     },
     async signedIn(user = DEMO_USERS.demo) {
       const container = harness.newContainer();
-      const repository = await container.readFuture(authRepositoryProvider);
+      const repository = container.read(authRepositoryProvider);
       await repository.login(user.username, user.password);
       return container;
     },

@@ -1,5 +1,7 @@
 import { Palette, css } from '@/ui/theme/colors';
 
+import type { InstallFocusRing } from './focus_ring.types';
+
 const STYLE_ID = 'app-focus-ring';
 /** Set on the root element while the last input came from keys. */
 const KEYBOARD = 'keyboard';
@@ -50,3 +52,5 @@ export function installFocusRing(doc: Document = document): () => void {
     doc.removeEventListener('pointerdown', onPointer, true);
   };
 }
+
+installFocusRing satisfies InstallFocusRing;

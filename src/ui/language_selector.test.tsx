@@ -97,7 +97,7 @@ test('the close button closes the sheet and changes nothing', async () => {
 
 test.each([
   ['de', 'de', 'Franchise-Dashboard'],
-  ['pt_BR', 'pt_BR', 'Painel da Franquia'],
+  ['pt-BR', 'pt-BR', 'Painel da Franquia'],
   ['ar', 'ar', 'لوحة تحكم الامتياز'],
 ])('choosing %s switches the page, saves %p and closes', async (locale, saved, title) => {
   await renderSelector();

@@ -1,4 +1,5 @@
 import type { RadioKeyStep } from './radio_group_keys';
+import type { RadioKeyProps } from './radio_group_keys_props.types';
 
 /** Arrow keys and Space come from a hardware keyboard; on a device a screen reader moves instead. */
 export function radioKeyProps(
@@ -9,3 +10,5 @@ export function radioKeyProps(
 ): object {
   return {};
 }
+
+radioKeyProps satisfies RadioKeyProps;

@@ -1,4 +1,5 @@
 import { radioKeyStep, type RadioKeyStep } from './radio_group_keys';
+import type { RadioKeyProps } from './radio_group_keys_props.types';
 
 type KeyEvent = { key: string; currentTarget: unknown; preventDefault(): void };
 
@@ -27,3 +28,5 @@ export function radioKeyProps(
     },
   };
 }
+
+radioKeyProps satisfies RadioKeyProps;

@@ -1,6 +1,7 @@
 import { type CreateAxiosDefaults, getAdapter } from 'axios';
 
 import { guardAdapter } from './guarded_adapter';
+import type { TransportDefaults } from './transport.types';
 
 /**
  * Android's transport: XMLHttpRequest over OkHttp. OkHttp cannot be told from here to follow no
@@ -13,3 +14,5 @@ export function transportDefaults(): CreateAxiosDefaults {
     maxRedirects: 0,
   };
 }
+
+transportDefaults satisfies TransportDefaults;

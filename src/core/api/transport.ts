@@ -4,6 +4,7 @@ import { Agent as HttpsAgent } from 'node:https';
 import { type CreateAxiosDefaults, getAdapter } from 'axios';
 
 import { guardAdapter } from './guarded_adapter';
+import type { TransportDefaults } from './transport.types';
 
 // axios asks each request's socket for keep-alive probes after a minute, and Node's default agent
 // asks for them after a second whenever a socket comes back to its pool: the setting flips, with
@@ -42,3 +43,5 @@ export function transportDefaults(): CreateAxiosDefaults {
     proxy: false,
   };
 }
+
+transportDefaults satisfies TransportDefaults;

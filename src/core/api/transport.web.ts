@@ -1,6 +1,7 @@
 import { type CreateAxiosDefaults, getAdapter } from 'axios';
 
 import { guardAdapter } from './guarded_adapter';
+import type { TransportDefaults } from './transport.types';
 
 /**
  * The browser's transport: fetch, because XMLHttpRequest follows every redirect silently and
@@ -14,3 +15,5 @@ export function transportDefaults(): CreateAxiosDefaults {
     fetchOptions: { redirect: 'error' },
   };
 }
+
+transportDefaults satisfies TransportDefaults;

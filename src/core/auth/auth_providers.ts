@@ -1,24 +1,66 @@
 import type { AuthRepository } from '@/core/auth/auth_repository';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
+import { FranchiseLoginException, givenUsername } from '@/core/auth/login_failure';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
-import { sessionStoreProvider } from '@/core/auth/session_store';
+import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { loadOnce } from '@/core/platform/load_once';
-import { type ProviderContainer, asyncProvider } from '@/core/providers';
+import { asyncProvider, provider } from '@/core/providers';
 
-// The repository and the HTTP stack under it come in a script of their own: the sign-in page is
-// drawn without them, and they are fetched while it waits for input.
-const loadAuthCode = loadOnce(() => import('@/core/auth/auth_repository'));
+/** What the app asks of the auth repository. */
+export type AuthRepositoryCalls = Pick<AuthRepository, 'login' | 'me' | 'logout'> & {
+  /** Readies what the first call needs, ahead of it; never fails. */
+  prepare?(): Promise<void>;
+};
 
-/** The sign-in, session check and sign-out against the API, once its code has loaded. */
-export const authRepositoryProvider = asyncProvider<AuthRepository>(async (ref) =>
-  (await loadAuthCode()).buildAuthRepository(ref),
-);
+/**
+ * The auth repository whose code, and the HTTP stack under it, load on its first call: the
+ * sign-in page is drawn without them, and they are fetched while it waits for input. Code that
+ * failed to arrive is asked for again by the next call.
+ */
+export class LazyAuthRepository implements AuthRepositoryCalls {
+  private readonly load: () => Promise<AuthRepositoryCalls>;
 
-/** The repository; when its code failed to arrive before, it is asked for again. */
-export function authRepositoryOf(container: ProviderContainer): Promise<AuthRepository> {
-  if (container.read(authRepositoryProvider).hasError) container.invalidate(authRepositoryProvider);
-  return container.readFuture(authRepositoryProvider);
+  constructor(
+    load: () => Promise<AuthRepositoryCalls>,
+    private readonly store: SessionStore,
+  ) {
+    this.load = loadOnce(load);
+  }
+
+  /** Fetches the code ahead of the first call; never fails. */
+  async prepare(): Promise<void> {
+    await this.load().catch(() => {});
+  }
+
+  async login(username: string, password: string): Promise<FranchiseSession> {
+    // Empty fields are told as such even when the code cannot be fetched; its not arriving is
+    // the network failing.
+    givenUsername(username, password);
+    const repository = await this.load().catch(() => {
+      throw new FranchiseLoginException('network_error');
+    });
+    return repository.login(username, password);
+  }
+
+  async me(current: FranchiseSession): Promise<FranchiseSession | null> {
+    return (await this.load()).me(current);
+  }
+
+  async logout(): Promise<void> {
+    const repository = await this.load().catch(() => null);
+    // Without the code the server is not told, but the device signs out all the same.
+    await (repository ? repository.logout() : this.store.clear());
+  }
 }
+
+/** The sign-in, session check and sign-out against the API: one for the container's life. */
+export const authRepositoryProvider = provider<AuthRepositoryCalls>((ref) => {
+  const store = ref.watch(sessionStoreProvider);
+  return new LazyAuthRepository(
+    async () => (await import('@/core/auth/auth_repository')).buildAuthRepository(ref),
+    store,
+  );
+});
 
 /**
  * The current session: the stored one, confirmed with the API. When the API cannot be asked, or
@@ -28,9 +70,9 @@ export function authRepositoryOf(container: ProviderContainer): Promise<AuthRepo
 export const franchiseSessionProvider = asyncProvider<FranchiseSession | null>(async (ref) => {
   const stored = await ref.watch(sessionStoreProvider).readSession();
   if (!stored) return null;
+  const repository = ref.watch(authRepositoryProvider);
   let confirmed: FranchiseSession | null;
   try {
-    const repository = await ref.watchFuture(authRepositoryProvider);
     confirmed = await repository.me(stored);
   } catch {
     return stored;

@@ -10,7 +10,11 @@ import {
 } from '@/core/platform/secure_store';
 import { type AsyncState, ProviderContainer } from '@/core/providers';
 
-import { authRepositoryProvider, franchiseSessionProvider } from './auth_providers';
+import {
+  LazyAuthRepository,
+  authRepositoryProvider,
+  franchiseSessionProvider,
+} from './auth_providers';
 import { AuthRepository } from './auth_repository';
 import { FranchiseLoginException } from './login_failure';
 import { FranchiseSession } from './franchise_session';
@@ -554,7 +558,7 @@ describe('franchiseSessionProvider', () => {
     expect(session?.clientId).toBe(demo.clientId);
     expect(session?.token).toBe(current.token);
     expect(sim.requests.map((r) => r.path)).toEqual([ME]);
-    expect(await container.readFuture(authRepositoryProvider)).toBeInstanceOf(AuthRepository);
+    expect(container.read(authRepositoryProvider)).toBeInstanceOf(LazyAuthRepository);
   });
 
   test('a session refused with 401 gives none, leaves the store empty and notes the end', async () => {
@@ -606,11 +610,84 @@ describe('franchiseSessionProvider', () => {
   test('after a sign-in an invalidation reads and confirms the new session', async () => {
     const container = containerFor(createMemorySecureStore());
     expect(await container.readFuture(franchiseSessionProvider)).toBeNull();
-    const session = await (
-      await container.readFuture(authRepositoryProvider)
-    ).login(demo.username, demo.password);
+    const session = await container
+      .read(authRepositoryProvider)
+      .login(demo.username, demo.password);
     container.invalidate(franchiseSessionProvider);
     expect(fields(await container.readFuture(franchiseSessionProvider))).toEqual(fields(session));
     expect(sim.requests.map((r) => r.path)).toEqual([LOGIN, ME]);
+  });
+});
+
+describe('authRepositoryProvider', () => {
+  function container() {
+    return new ProviderContainer({
+      overrides: [
+        envProvider.overrideWith(createEnv(sim.url)),
+        sessionStoreProvider.overrideWith(new SessionStore(createMemorySecureStore())),
+        sessionTokenSource,
+        apiTimeoutsProvider.overrideWith(TEST_TIMEOUTS),
+      ],
+    });
+  }
+
+  test('yields one repository at once, for the life of the container', async () => {
+    const c = container();
+    const repository = c.read(authRepositoryProvider);
+    expect(c.read(authRepositoryProvider)).toBe(repository);
+    await repository.login(demo.username, demo.password);
+    expect(c.read(authRepositoryProvider)).toBe(repository);
+    c.dispose();
+  });
+});
+
+describe('LazyAuthRepository', () => {
+  const unreachableCode = () => Promise.reject(new Error('script did not arrive'));
+
+  function lazy(load: () => Promise<AuthRepository>) {
+    const memory = createMemorySecureStore();
+    const store = new SessionStore(memory);
+    return { memory, store, repository: new LazyAuthRepository(load, store) };
+  }
+
+  test('loads the code on the first call only', async () => {
+    const real = setUp().repository;
+    const load = jest.fn(async () => real);
+    const { repository } = lazy(load);
+    expect(load).not.toHaveBeenCalled();
+    await repository.login(demo.username, demo.password);
+    await repository.me(storedSession());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['empty fields', '', 'secret', 'missing_credentials'],
+    ['given fields', demo.username, demo.password, 'network_error'],
+  ])('code that does not arrive: %s raise %s', async (_, username, password, code) => {
+    const { repository } = lazy(unreachableCode);
+    expect(await loginCode(repository.login(username, password))).toBe(code);
+  });
+
+  test('code that failed to arrive is asked for again by the next call', async () => {
+    const real = setUp().repository;
+    const load = jest.fn<Promise<AuthRepository>, []>().mockRejectedValueOnce(new Error('lost'));
+    load.mockResolvedValue(real);
+    const { repository } = lazy(load);
+    await repository.prepare();
+    expect((await repository.login(demo.username, demo.password)).username).toBe(demo.username);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('without its code a sign-out still empties the store', async () => {
+    const { repository, store, memory } = lazy(unreachableCode);
+    await store.save(storedSession());
+    await expect(repository.logout()).resolves.toBeUndefined();
+    expect(memory.entries.has(SESSION_KEY)).toBe(false);
+    expect(sim.requests).toHaveLength(0);
+  });
+
+  test('without its code the session check fails, so the stored session stands', async () => {
+    const { repository } = lazy(unreachableCode);
+    await expect(repository.me(storedSession())).rejects.toThrow('script did not arrive');
   });
 });

@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 
-export type PackageInfo = { readonly version: string; readonly buildNumber: string };
+import type { GetPackageInfo, PackageInfo } from './package_info.types';
+
+export type { PackageInfo } from './package_info.types';
 
 /** The installed app's version name and build number, as the operating system reports them. */
 export async function getPackageInfo(): Promise<PackageInfo> {
@@ -9,3 +11,5 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     buildNumber: Application.nativeBuildVersion ?? '',
   };
 }
+
+getPackageInfo satisfies GetPackageInfo;

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { PackageInfo } from './package_info';
+import type { GetPackageInfo, PackageInfo } from './package_info.types';
 
-export type { PackageInfo } from './package_info';
+export type { PackageInfo } from './package_info.types';
 
 // A browser has no installed package: the app config of the build stands in for it, with the
 // values of app.json when the config is not embedded.
@@ -16,3 +16,5 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     buildNumber: String(config?.android?.versionCode ?? FALLBACK_BUILD),
   };
 }
+
+getPackageInfo satisfies GetPackageInfo;

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import type { OpenExternalUrl } from './url_launcher.types';
+
 export { launchableUrl } from './launchable_url';
 
 /**
@@ -14,3 +16,5 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+openExternalUrl satisfies OpenExternalUrl;

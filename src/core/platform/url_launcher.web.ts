@@ -1,3 +1,5 @@
+import type { OpenExternalUrl } from './url_launcher.types';
+
 export { launchableUrl } from './launchable_url';
 
 /**
@@ -12,3 +14,5 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+openExternalUrl satisfies OpenExternalUrl;

@@ -25,7 +25,7 @@ import { useCompactLayout } from '@/ui/compact_layout';
 import { appScrollProps } from '@/ui/scroll';
 import { IconButton } from '@/ui/icon_button';
 import { MaterialColors, MaterialType } from '@/ui/theme/material_metrics';
-import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { FranchiseLoginException, givenUsername } from '@/core/auth/login_failure';
 import { nextTurn } from '@/core/platform/next_turn';
 import { useContainer } from '@/core/providers';
@@ -153,10 +153,7 @@ export function LoginScreen() {
     try {
       // Empty fields are told as such even when the sign-in's code cannot be fetched.
       givenUsername(typed.current.username, typed.current.password);
-      // Its code not arriving is the network failing, and the next press asks for it again.
-      const repository = await authRepositoryOf(container).catch(() => {
-        throw new FranchiseLoginException('network_error');
-      });
+      const repository = container.read(authRepositoryProvider);
       await repository.login(typed.current.username, typed.current.password);
       // The stored session is still found by the next computation of the session provider.
       if (!mounted.current) return;

@@ -1,4 +1,8 @@
+import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The barrier on every platform. */
+export type BarrierComponent = (props: BarrierProps) => ReactNode;
 
 export type BarrierProps = {
   testID?: string;
@@ -21,3 +25,5 @@ export function Barrier({ testID, style, onPress }: BarrierProps) {
     />
   );
 }
+
+Barrier satisfies BarrierComponent;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { BarrierProps } from './barrier';
+import type { BarrierComponent, BarrierProps } from './barrier';
 
 export type { BarrierProps } from './barrier';
 
@@ -20,3 +20,5 @@ export function Barrier({ testID, style, onPress }: BarrierProps) {
     />
   );
 }
+
+Barrier satisfies BarrierComponent;

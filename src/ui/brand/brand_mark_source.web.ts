@@ -1,5 +1,6 @@
 import { PixelRatio, type ImageSourcePropType, type ImageURISource } from 'react-native';
 
+import type { BrandMarkSource } from './brand_mark_source.types';
 import { bestScale, scaledUri } from './density_asset';
 
 // The web export gives the 1× file's address; the sharper ones lie beside it.
@@ -13,3 +14,5 @@ export function brandMarkSource(size = MARK_SIZE): ImageSourcePropType {
   const scale = bestScale((PixelRatio.get() * size) / MARK_SIZE);
   return { uri: scaledUri(mark.uri ?? '', scale), width: size, height: size };
 }
+
+brandMarkSource satisfies BrandMarkSource;

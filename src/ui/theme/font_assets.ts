@@ -1,12 +1,10 @@
-import type { FontSource } from 'expo-font';
-
-import type { FontWeight } from '@/ui/theme/fonts';
+import type { FontFiles } from './font_assets.types';
 
 /**
  * The DM Sans file of each weight the app draws. Each file is required by its own path: the
  * package's index requires all eighteen faces, and every one of them would ship.
  */
-export const FONT_FILES: Readonly<Record<FontWeight, FontSource>> = {
+export const FONT_FILES: FontFiles = {
   400: require('@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf'),
   600: require('@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf'),
   700: require('@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf'),

@@ -1,5 +1,3 @@
-import type { FontSource } from 'expo-font';
-
 import regular from '../../../assets/fonts/dm_sans/DMSans_400Regular.woff2';
 import regularExt from '../../../assets/fonts/dm_sans/DMSans_400Regular_ext.woff2';
 import semiBold from '../../../assets/fonts/dm_sans/DMSans_600SemiBold.woff2';
@@ -10,13 +8,14 @@ import extraBold from '../../../assets/fonts/dm_sans/DMSans_800ExtraBold.woff2';
 import extraBoldExt from '../../../assets/fonts/dm_sans/DMSans_800ExtraBold_ext.woff2';
 import black from '../../../assets/fonts/dm_sans/DMSans_900Black.woff2';
 import blackExt from '../../../assets/fonts/dm_sans/DMSans_900Black_ext.woff2';
-import type { FontWeight } from '@/ui/theme/fonts';
+
+import type { FontFiles } from './font_assets.types';
 
 /**
  * In a browser the same faces as WOFF2 (assets/fonts/dm_sans, written by scripts/convert_fonts.ts),
  * each in two files: its basic Latin (LATIN_RANGE of font_ranges.ts) here…
  */
-export const FONT_FILES: Readonly<Record<FontWeight, FontSource>> = {
+export const FONT_FILES: FontFiles = {
   400: regular,
   600: semiBold,
   700: bold,
@@ -25,7 +24,7 @@ export const FONT_FILES: Readonly<Record<FontWeight, FontSource>> = {
 };
 
 /** …and the rest of its letters (EXTENDED_RANGE), which only some texts need. */
-export const EXTENDED_FONT_FILES: Readonly<Record<FontWeight, FontSource>> = {
+export const EXTENDED_FONT_FILES: FontFiles = {
   400: regularExt,
   600: semiBoldExt,
   700: boldExt,

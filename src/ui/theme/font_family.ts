@@ -1,6 +1,7 @@
-import type { TextStyle } from 'react-native';
+import type { FontFaceStyleOf } from './font_family.types';
+import type { FontFaceStyle } from './font_types';
 
-export type FontFaceStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+export type { FontFaceStyle } from './font_types';
 
 /**
  * The style that draws text in one of the bundled font families. On a device the family alone
@@ -9,3 +10,5 @@ export type FontFaceStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
 export function fontFaceStyle(family: string, _weight: number): FontFaceStyle {
   return { fontFamily: family };
 }
+
+fontFaceStyle satisfies FontFaceStyleOf;

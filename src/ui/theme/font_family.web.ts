@@ -1,6 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-export type FontFaceStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+import type { FontFaceStyleOf } from './font_family.types';
+import type { FontFaceStyle } from './font_types';
+
+export type { FontFaceStyle } from './font_types';
 
 // Not among React Native's style types; react-native-web hands it to the CSS as it is.
 const noWeightSynthesis: object = { fontSynthesisWeight: 'none' };
@@ -20,3 +23,5 @@ export function fontFaceStyle(family: string, weight: number): FontFaceStyle {
     fontWeight: String(weight) as TextStyle['fontWeight'],
   };
 }
+
+fontFaceStyle satisfies FontFaceStyleOf;

@@ -1,7 +1,8 @@
 import { FONT_FILES } from '@/ui/theme/font_assets';
-import { fontFaceStyle, type FontFaceStyle } from './font_family';
+import { fontFaceStyle } from './font_family';
+import type { FontFaceStyle, FontWeight } from './font_types';
 
-export type FontWeight = 400 | 600 | 700 | 800 | 900;
+export type { FontWeight } from './font_types';
 
 /** Each weight's family name. */
 export const FONT_FAMILIES: Readonly<Record<FontWeight, string>> = {

@@ -159,7 +159,7 @@ test('a refresh of the overview reads last week once more, and sign-out drops it
   await container.readFuture(lastWeekProvider);
   expect(count()).toBe(2 * once);
 
-  await (await container.readFuture(authRepositoryProvider)).logout();
+  await container.read(authRepositoryProvider).logout();
   container.invalidate(overviewProvider);
   container.invalidate(franchiseSessionProvider);
   await expect(container.readFuture(lastWeekProvider)).rejects.toBeInstanceOf(SignedOutError);

@@ -662,7 +662,7 @@ describe('overviewProvider', () => {
     const container = await signedIn(DEMO_USERS.quiet);
     expect((await container.readFuture(overviewProvider)).todayOrders).toBe(0);
 
-    const repository = await container.readFuture(authRepositoryProvider);
+    const repository = container.read(authRepositoryProvider);
     await repository.logout();
     await repository.login(DEMO_USERS.demo.username, DEMO_USERS.demo.password);
     container.invalidate(overviewProvider);

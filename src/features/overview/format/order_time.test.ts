@@ -30,7 +30,7 @@ const DATE_FNS: Record<SupportedLocale, DateLocale> = {
   hi,
   it,
   ja,
-  pt_BR: ptBR,
+  'pt-BR': ptBR,
   ru,
   tr,
   uk,

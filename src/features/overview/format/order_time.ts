@@ -1,8 +1,10 @@
+import { languageOf } from '@/i18n/localization';
+
 import { ORDER_TIME_NAMES, type OrderTimeNames } from './order_time_names.generated';
 
 function namesOf(localeTag: string): OrderTimeNames {
-  // "pt_BR", "pt-PT" and "pt" all read Brazilian Portuguese, the one Portuguese of the app.
-  const language = localeTag.split(/[-_]/)[0];
+  // "pt-BR", "pt-PT" and "pt" all read Brazilian Portuguese, the one Portuguese of the app.
+  const language = languageOf(localeTag);
   return Object.hasOwn(ORDER_TIME_NAMES, language)
     ? ORDER_TIME_NAMES[language]
     : ORDER_TIME_NAMES.en;

@@ -5,7 +5,6 @@ import { Palette } from '@/ui/theme/colors';
 import {
   customerName,
   formatCount,
-  languageTagOf,
   money,
   orderType,
   sessionDisplayName,
@@ -35,8 +34,8 @@ describe('money', () => {
     ['eur', 1234.5, 'de', `1.234,50 ${EUR}`],
     ['USD', 1234.5, 'ja', '$1,234.50'],
     ['eur', 1234.5, 'ja', `${EUR} 1,234.50`],
-    ['eur', 1234.5, 'pt_BR', `${EUR} 1.234,50`],
-    ['USD', 1234.5, 'pt_BR', '$ 1.234,50'],
+    ['eur', 1234.5, 'pt-BR', `${EUR} 1.234,50`],
+    ['USD', 1234.5, 'pt-BR', '$ 1.234,50'],
     // An override in the code reaches neither the code nor the amount beside it.
     ['\u202eEUR', 65432.1, 'en', `${EUR} 65,432.10`],
     ['\u202eeur', 65432.1, 'de', `65.432,10 ${EUR}`],
@@ -44,7 +43,7 @@ describe('money', () => {
     expect(money(currency, amount, locale).replace(/\s/g, ' ')).toBe(expected);
   });
 
-  test.each(['ar', 'de', 'fr', 'ru', 'uk', 'it', 'es', 'pt_BR'])(
+  test.each(['ar', 'de', 'fr', 'ru', 'uk', 'it', 'es', 'pt-BR'])(
     'in %s the code keeps one space from the number and none dangles',
     (locale) => {
       const text = money('eur', 1234.5, locale);
@@ -85,7 +84,7 @@ test.each([
   [0, 'en', '0'],
   [1234567, 'en', '1,234,567'],
   [1234567, 'de', '1.234.567'],
-  [1234567, 'pt_BR', '1.234.567'],
+  [1234567, 'pt-BR', '1.234.567'],
   [5000, 'ja', '5,000'],
 ])('formatCount(%p, %s) is %p', (n, locale, expected) => {
   expect(formatCount(n, locale)).toBe(expected);
@@ -188,7 +187,7 @@ describe('timeLabel', () => {
     [afternoon, 'de', 'März 5, 2:07 nachm.'],
     [afternoon, 'ja', '3月 5, 2:07 午後'],
     [afternoon, 'ar', 'مارس 5, 2:07 م'],
-    [afternoon, 'pt_BR', 'mar 5, 2:07 PM'],
+    [afternoon, 'pt-BR', 'mar 5, 2:07 PM'],
   ])('%p in %s reads %p', (date, locale, expected) => {
     expect(timeLabel(date, locale, t)).toBe(expected);
   });
@@ -203,7 +202,7 @@ describe('timeLabel', () => {
     'hi',
     'it',
     'ja',
-    'pt_BR',
+    'pt-BR',
     'ru',
     'tr',
     'uk',
@@ -226,12 +225,4 @@ describe('timeLabel', () => {
   ])('%s reads the unavailable text', (_label, date) => {
     expect(timeLabel(date, 'en', t)).toBe('<overview.recentOrders.timeUnavailable>');
   });
-});
-
-test.each([
-  ['pt_BR', 'pt-BR'],
-  ['en', 'en'],
-  ['zh-CN', 'zh-CN'],
-])('languageTagOf(%p) is %p', (locale, expected) => {
-  expect(languageTagOf(locale)).toBe(expected);
 });

@@ -6,8 +6,6 @@ import { Palette } from '@/ui/theme/colors';
 import { earnsNothing } from '../data/order_status';
 import { orderTime } from './order_time';
 
-export { languageTagOf } from '@/i18n/intl_formats';
-
 const WHITE_SPACE = /^\s+$/;
 
 /** Shown in place of an amount that cannot be given, such as a sum too large for a number. */

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 
-import { authRepositoryOf, franchiseSessionProvider } from '@/core/auth/auth_providers';
+import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
-import { sessionStoreProvider } from '@/core/auth/session_store';
 import { useMounted, useSingleFlight } from '@/core/platform/single_flight';
 import { type ProviderContainer, useContainer } from '@/core/providers';
 import { franchiseRouterProvider } from '@/navigation/router';
@@ -10,9 +9,7 @@ import { franchiseRouterProvider } from '@/navigation/router';
 import { overviewProvider } from '../data/overview_repository';
 
 async function signOut(container: ProviderContainer, isMounted: () => boolean): Promise<void> {
-  const repository = await authRepositoryOf(container).catch(() => null);
-  // Without the repository's code the server is not told, but the device signs out all the same.
-  await (repository ? repository.logout() : container.read(sessionStoreProvider).clear());
+  await container.read(authRepositoryProvider).logout();
   container.read(sessionEndNoticeProvider).clear();
   container.invalidate(overviewProvider);
   container.invalidate(franchiseSessionProvider);
