@@ -1,21 +1,21 @@
-// `npx tsx scripts/convert_fonts.ts`: writes the DM Sans faces the app uses as WOFF2 into
+// `npx tsx scripts/generators/convert_fonts.ts`: writes the DM Sans faces the app uses as WOFF2 into
 // assets/fonts/dm_sans, for the web build (src/ui/theme/font_assets.web.ts), each in two files:
 // the Latin that English and Western European text needs, and the rest of the font, which a browser
 // fetches only for a page whose text has such a letter (unicode-range). The ranges go into
-// src/ui/theme/font_ranges.ts. Devices keep the TTF files.
+// src/ui/theme/font_ranges.generated.ts. Devices keep the TTF files.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
-import { inLatin, mappedCodePoints, unicodeRange } from './font_coverage';
+import { inLatin, mappedCodePoints, unicodeRange } from '../lib/font_coverage';
 
 /** The faces of src/ui/theme/fonts.ts, by the package's folder and file names. */
 const FACES = ['400Regular', '600SemiBold', '700Bold', '800ExtraBold', '900Black'] as const;
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const OUT_DIR = path.join(root, 'assets', 'fonts', 'dm_sans');
-const RANGE_MODULE = path.join(root, 'src', 'ui', 'theme', 'font_ranges.ts');
+const RANGE_MODULE = path.join(root, 'src', 'ui', 'theme', 'font_ranges.generated.ts');
 
 const text = (points: Iterable<number>) => String.fromCodePoint(...points);
 
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     }
   }
   const source = [
-    '// Written by scripts/convert_fonts.ts: the characters of the two WOFF2 files of each DM Sans face.',
+    '// Written by scripts/generators/convert_fonts.ts: the characters of the two WOFF2 files of each DM Sans face.',
     '',
     '/** The basic Latin file: English and Western European text. */',
     `export const LATIN_RANGE = '${unicodeRange(latinRange)}';`,

@@ -1,5 +1,5 @@
 // Draws the brand mark PNGs so the artwork can be rebuilt byte for byte:
-//   npx tsx scripts/draw_brand_mark.ts
+//   npx tsx scripts/generators/draw_brand_mark.ts
 // The mark is two stacked, rounded chevrons pointing up, in the brand blue-to-indigo gradient.
 // chevron_mark.png (+ @2x, @3x) is transparent; icon.png puts the mark on a white chip over the
 // dark navy used by the launcher icon and the splash screen.
@@ -170,7 +170,7 @@ function encodePng(size: number, pixel: (x: number, y: number, size: number) => 
   ]);
 }
 
-const out = join(__dirname, '..', 'assets', 'brand');
+const out = join(__dirname, '..', '..', 'assets', 'brand');
 const files: [string, number, typeof markPixel][] = [
   ['chevron_mark.png', 26, markPixel],
   ['chevron_mark@2x.png', 52, markPixel],

@@ -1,12 +1,12 @@
-// `npx tsx scripts/generate_color_scheme.ts`: computes the Material 3 tonal-spot scheme of the
-// brand seed once and writes the colours the theme uses into src/ui/theme/color_scheme.ts, so that the
+// `npx tsx scripts/generators/generate_color_scheme.ts`: computes the Material 3 tonal-spot scheme of the
+// brand seed once and writes the colours the theme uses into src/ui/theme/color_scheme.generated.ts, so that the
 // app ships the colours and not the library that computes them. Run it after changing the seed.
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
-import { SCHEME_SEED } from '../src/ui/theme/color_scheme_seed';
+import { SCHEME_SEED } from '../../src/ui/theme/color_scheme_seed';
 
 /** The scheme's roles that the theme reads. */
 const ROLES = [
@@ -42,14 +42,14 @@ const ROLES = [
   'surfaceContainerHighest',
 ] as const;
 
-const OUT = path.resolve(__dirname, '..', 'src', 'ui', 'theme', 'color_scheme.ts');
+const OUT = path.resolve(__dirname, '..', '..', 'src', 'ui', 'theme', 'color_scheme.generated.ts');
 const hex = (argb: number) => `0x${(argb >>> 0).toString(16).padStart(8, '0')}`;
 
 async function main(): Promise<void> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(SCHEME_SEED), false, 0);
   const rows = ROLES.map((role) => `  ${role}: ${hex(scheme[role])},`);
   const source = [
-    '// Written by scripts/generate_color_scheme.ts: the light tonal-spot scheme of SCHEME_SEED.',
+    '// Written by scripts/generators/generate_color_scheme.ts: the light tonal-spot scheme of SCHEME_SEED.',
     '',
     "export { SCHEME_SEED } from './color_scheme_seed';",
     '',

@@ -1,4 +1,4 @@
-// `npx tsx scripts/generate_order_time_names.ts`: writes the month abbreviations and the AM/PM
+// `npx tsx scripts/generators/generate_order_time_names.ts`: writes the month abbreviations and the AM/PM
 // marks of date-fns's locales into src/features/overview/order_time_names.ts, so that the order
 // time "MMM d, h:mm a" reads as date-fns writes it without shipping date-fns.
 import type { Locale } from 'date-fns/locale';
@@ -38,7 +38,15 @@ const LOCALES: Record<string, Locale> = {
   zh: zhCN,
 };
 
-const OUT = path.resolve(__dirname, '..', 'src', 'features', 'overview', 'order_time_names.ts');
+const OUT = path.resolve(
+  __dirname,
+  '..',
+  '..',
+  'src',
+  'features',
+  'overview',
+  'order_time_names.ts',
+);
 
 // The widths and context that date-fns's "MMM" and "a" tokens ask for.
 const formatting = { width: 'abbreviated', context: 'formatting' } as const;
@@ -57,7 +65,7 @@ async function main(): Promise<void> {
     Object.entries(LOCALES).map(([tag, locale]) => [tag, namesOf(locale)]),
   );
   const source = [
-    '// Written by scripts/generate_order_time_names.ts from the date-fns locales.',
+    '// Written by scripts/generators/generate_order_time_names.ts from the date-fns locales.',
     '',
     'export type OrderTimeNames = {',
     '  readonly months: readonly string[];',

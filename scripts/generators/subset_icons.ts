@@ -1,5 +1,5 @@
-// `npx tsx scripts/subset_icons.ts`: cuts the two icon fonts down to the glyphs the app draws and
-// writes their code points into src/ui/icon_glyphs.ts. Run it again after adding a name below.
+// `npx tsx scripts/generators/subset_icons.ts`: cuts the two icon fonts down to the glyphs the app draws and
+// writes their code points into src/ui/icon_glyphs.generated.ts. Run it again after adding a name below.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
@@ -55,9 +55,9 @@ const SOURCES: Record<IconSet, { font: string; glyphMap: string; out: string }> 
   },
 };
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const FONT_DIR = path.join(root, 'assets', 'fonts', 'icons');
-const GLYPH_MODULE = path.join(root, 'src', 'ui', 'icon_glyphs.ts');
+const GLYPH_MODULE = path.join(root, 'src', 'ui', 'icon_glyphs.generated.ts');
 
 function codePoints(set: IconSet): Record<string, number> {
   const full = JSON.parse(readFileSync(SOURCES[set].glyphMap, 'utf8')) as Record<string, number>;
@@ -95,7 +95,7 @@ async function main(): Promise<void> {
     );
   }
   const header =
-    '// Written by scripts/subset_icons.ts: the code points of the glyphs kept in assets/fonts/icons.\n';
+    '// Written by scripts/generators/subset_icons.ts: the code points of the glyphs kept in assets/fonts/icons.\n';
   const source = `${header}\n${tables.join('\n')}`;
   const options = await resolveConfig(GLYPH_MODULE);
   writeFileSync(GLYPH_MODULE, await format(source, { ...options, filepath: GLYPH_MODULE }));

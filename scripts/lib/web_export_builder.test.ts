@@ -3,9 +3,9 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { exportWeb } from './web_export';
+import { exportWeb } from './web_export_builder';
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 
 const BAD_ORIGINS = [
   ['http://api.example.com', /must use https/],

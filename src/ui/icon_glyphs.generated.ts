@@ -1,4 +1,4 @@
-// Written by scripts/subset_icons.ts: the code points of the glyphs kept in assets/fonts/icons.
+// Written by scripts/generators/subset_icons.ts: the code points of the glyphs kept in assets/fonts/icons.
 
 export const MATERIAL_GLYPHS = {
   close: 0xe5cd,

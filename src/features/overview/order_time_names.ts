@@ -1,4 +1,4 @@
-// Written by scripts/generate_order_time_names.ts from the date-fns locales.
+// Written by scripts/generators/generate_order_time_names.ts from the date-fns locales.
 
 export type OrderTimeNames = {
   readonly months: readonly string[];

@@ -1,4 +1,4 @@
-// Written by scripts/generate_color_scheme.ts: the light tonal-spot scheme of SCHEME_SEED.
+// Written by scripts/generators/generate_color_scheme.ts: the light tonal-spot scheme of SCHEME_SEED.
 
 export { SCHEME_SEED } from './color_scheme_seed';
 

@@ -1,4 +1,4 @@
-// Written by scripts/convert_fonts.ts: the characters of the two WOFF2 files of each DM Sans face.
+// Written by scripts/generators/convert_fonts.ts: the characters of the two WOFF2 files of each DM Sans face.
 
 /** The basic Latin file: English and Western European text. */
 export const LATIN_RANGE =
