@@ -41,7 +41,9 @@ module.exports = {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
       },
       // expo/virtual/env: babel-preset-expo routes process.env.EXPO_PUBLIC_* reads through it.
-      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|fast-check|expo/virtual)/)'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(lossless-json|fast-check|expo/virtual|${esmPackages})/)`,
+      ],
       moduleNameMapper: alias,
     },
     {
