@@ -13,6 +13,8 @@ function generatedModules(dir: string): string[] {
   });
 }
 
+const startsWithMark = new RegExp(`^${GENERATED_MARK} `);
+
 const outputs = new Map<string, readonly GeneratedFile[]>();
 
 beforeAll(async () => {
@@ -26,8 +28,7 @@ describe.each(GENERATORS.map(([name]) => name))('%s', (name) => {
 
   test('begins each module it writes with the generated mark', () => {
     const modules = outputs.get(name)!.filter((file) => file.path.endsWith('.ts'));
-    for (const file of modules)
-      expect(String(file.contents).split('\n')[0]).toMatch(GENERATED_MARK);
+    for (const file of modules) expect(String(file.contents)).toMatch(startsWithMark);
   });
 });
 
