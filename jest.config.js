@@ -34,13 +34,16 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/plugins'],
-      testMatch: ['**/*.test.ts'],
+      // The root's own tests check the config files beside them (app.json, eas.json, metro.config.js).
+      roots: ['<rootDir>'],
+      testMatch: ['<rootDir>/*.test.ts', '<rootDir>/{src,server,scripts,plugins}/**/*.test.ts'],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
       },
       // expo/virtual/env: babel-preset-expo routes process.env.EXPO_PUBLIC_* reads through it.
-      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|fast-check|expo/virtual)/)'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(lossless-json|fast-check|expo/virtual|${esmPackages})/)`,
+      ],
       moduleNameMapper: alias,
     },
     {

@@ -5,8 +5,8 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { chromiumPath } from '../scripts/chromium';
-import { ensureWebExport } from '../scripts/web_export';
+import { chromiumPath } from '../scripts/lib/chromium';
+import { ensureWebExport } from '../scripts/lib/web_export_builder';
 import { DEMO_USERS, startSimulator, type Simulator } from '../server/simulator';
 
 const PORT = Number(process.env.BENCH_ENDURANCE_PORT ?? 8822);

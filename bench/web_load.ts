@@ -8,8 +8,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromiumPath } from '../scripts/chromium';
-import { ensureWebExport } from '../scripts/web_export';
+import { chromiumPath } from '../scripts/lib/chromium';
+import { ensureWebExport } from '../scripts/lib/web_export_builder';
 import { DEMO_USERS, expectedToday, startSimulator, type Simulator } from '../server/simulator';
 
 import { bytesPerPackage } from './lib/bundle_packages';

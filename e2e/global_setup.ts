@@ -1,4 +1,4 @@
-import { ensureWebExport } from '../scripts/web_export';
+import { ensureWebExport } from '../scripts/lib/web_export_builder';
 import { E2E_API_TIMEOUT_MS, E2E_DIST, E2E_ORIGIN } from './config';
 
 /** Builds the web export for the browser tests' origin unless a current one is there. */

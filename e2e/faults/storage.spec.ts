@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import de from '../../assets/translations/de.json';
 import { DEMO_USERS, expectedToday } from '../../server/simulator';
-import { chromiumPath } from '../../scripts/chromium';
+import { chromiumPath } from '../../scripts/lib/chromium';
 import { E2E_ORIGIN } from '../config';
 import { expect, signIn, test, simulatorNow } from '../fixtures';
 import {

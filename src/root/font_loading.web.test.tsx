@@ -1,5 +1,5 @@
 import { loadFontsForStart } from '@/root/font_loading.web';
-import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges';
+import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges.generated';
 import { fontAssets } from '@/ui/theme/fonts';
 
 type Face = {

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
 import { EXTENDED_FONT_FILES, FONT_FILES } from '@/ui/theme/font_assets.web';
-import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges';
+import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges.generated';
 import { FONT_FAMILIES, fetchedAtStart, type FontWeight } from '@/ui/theme/fonts';
 
 function urlOf(source: FontSource): string | null {

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { IconButton, PaperProvider } from 'react-native-paper';
 
-import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from '@/ui/icon_glyphs';
+import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from '@/ui/icon_glyphs.generated';
 import { AppIcon, isIconName, paperSettings, type IconName } from '@/ui/icons';
 
 const glyph = (code: number) => String.fromCodePoint(code);

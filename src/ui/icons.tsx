@@ -1,9 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs';
+import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs.generated';
 
-// Subsets of the two icon fonts with only the glyphs in icon_glyphs.ts (scripts/subset_icons.ts):
+// Subsets of the two icon fonts with only the glyphs in icon_glyphs.generated.ts (scripts/generators/subset_icons.ts):
 // the full sets and their glyph maps weigh far more than the app ever draws.
 const MaterialSet = createIconSet(
   MATERIAL_GLYPHS,

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { NEUTRAL_VARIANT_20, SCHEME_ROLES as scheme } from '@/ui/theme/color_scheme';
+import { NEUTRAL_VARIANT_20, SCHEME_ROLES as scheme } from '@/ui/theme/color_scheme.generated';
 import { css, Palette, withOpacity } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 

@@ -1,7 +1,7 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { NEUTRAL_VARIANT_20, SCHEME_ROLES, SCHEME_SEED } from '@/ui/theme/color_scheme';
+import { NEUTRAL_VARIANT_20, SCHEME_ROLES, SCHEME_SEED } from '@/ui/theme/color_scheme.generated';
 import { css, Palette } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { DriverTheme, inputBorder, type NavigationItemState } from '@/ui/theme/theme';

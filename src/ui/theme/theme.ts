@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { NEUTRAL_VARIANT_20, SCHEME_ROLES as scheme } from '@/ui/theme/color_scheme';
+import { NEUTRAL_VARIANT_20, SCHEME_ROLES as scheme } from '@/ui/theme/color_scheme.generated';
 import { css, Palette, withOpacity } from '@/ui/theme/colors';
 import { dmSans, type FontWeight } from '@/ui/theme/fonts';
 import { inputBorder, type InputBorder } from '@/ui/theme/material_metrics';

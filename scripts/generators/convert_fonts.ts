@@ -1,26 +1,30 @@
-// `npx tsx scripts/convert_fonts.ts`: writes the DM Sans faces the app uses as WOFF2 into
-// assets/fonts/dm_sans, for the web build (src/ui/theme/font_assets.web.ts), each in two files:
+// `npx tsx scripts/generators/convert_fonts.ts`: writes the DM Sans faces the app uses as WOFF2
+// into assets/fonts/dm_sans, for the web build (src/ui/theme/font_assets.web.ts), each in two files:
 // the Latin that English and Western European text needs, and the rest of the font, which a browser
 // fetches only for a page whose text has such a letter (unicode-range). The ranges go into
-// src/ui/theme/font_ranges.ts. Devices keep the TTF files.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { format, resolveConfig } from 'prettier';
+// src/ui/theme/font_ranges.generated.ts. Devices keep the TTF files.
+import { readFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 
-import { inLatin, mappedCodePoints, unicodeRange } from './font_coverage';
+import { inLatin, mappedCodePoints, unicodeRange } from '../lib/font_coverage';
+import {
+  type GeneratedFile,
+  generatedHeader,
+  prettierFormat,
+  runGenerators,
+} from '../lib/generated_file';
 
 /** The faces of src/ui/theme/fonts.ts, by the package's folder and file names. */
 const FACES = ['400Regular', '600SemiBold', '700Bold', '800ExtraBold', '900Black'] as const;
 
-const root = path.resolve(__dirname, '..');
-const OUT_DIR = path.join(root, 'assets', 'fonts', 'dm_sans');
-const RANGE_MODULE = path.join(root, 'src', 'ui', 'theme', 'font_ranges.ts');
+const OUT_DIR = 'assets/fonts/dm_sans';
+const RANGE_MODULE = 'src/ui/theme/font_ranges.generated.ts';
 
 const text = (points: Iterable<number>) => String.fromCodePoint(...points);
 
-async function main(): Promise<void> {
-  mkdirSync(OUT_DIR, { recursive: true });
+/** Two WOFF2 files for each face and the module of their ranges. */
+export async function generate(): Promise<GeneratedFile[]> {
+  const files: GeneratedFile[] = [];
   const latinRange = new Set<number>();
   const extendedRange = new Set<number>();
   for (const face of FACES) {
@@ -37,15 +41,11 @@ async function main(): Promise<void> {
       ['_ext', extended],
     ] as const) {
       const woff2 = await subsetFont(ttf, text(subset), { targetFormat: 'woff2' });
-      const out = path.join(OUT_DIR, `DMSans_${face}${suffix}.woff2`);
-      writeFileSync(out, woff2);
-      process.stdout.write(
-        `${path.basename(out)}: ${subset.length} characters, ${woff2.length} bytes\n`,
-      );
+      files.push({ path: `${OUT_DIR}/DMSans_${face}${suffix}.woff2`, contents: woff2 });
     }
   }
   const source = [
-    '// Written by scripts/convert_fonts.ts: the characters of the two WOFF2 files of each DM Sans face.',
+    generatedHeader(__filename, 'the characters of the two WOFF2 files of each DM Sans face'),
     '',
     '/** The basic Latin file: English and Western European text. */',
     `export const LATIN_RANGE = '${unicodeRange(latinRange)}';`,
@@ -54,11 +54,8 @@ async function main(): Promise<void> {
     `export const EXTENDED_RANGE = '${unicodeRange(extendedRange)}';`,
     '',
   ].join('\n');
-  const options = await resolveConfig(RANGE_MODULE);
-  writeFileSync(RANGE_MODULE, await format(source, { ...options, filepath: RANGE_MODULE }));
+  files.push({ path: RANGE_MODULE, contents: prettierFormat(RANGE_MODULE, source) });
+  return files;
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+if (require.main === module) runGenerators([generate]);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { EXTENDED_RANGE, LATIN_RANGE } from '../src/ui/theme/font_ranges';
+import { EXTENDED_RANGE, LATIN_RANGE } from '../../src/ui/theme/font_ranges.generated';
 
 import { mappedCodePoints, unicodeRange } from './font_coverage';
 

@@ -1,6 +1,6 @@
-// `npx tsx scripts/generate_order_time_names.ts`: writes the month abbreviations and the AM/PM
-// marks of date-fns's locales into src/features/overview/order_time_names.ts, so that the order
-// time "MMM d, h:mm a" reads as date-fns writes it without shipping date-fns.
+// `npx tsx scripts/generators/generate_order_time_names.ts`: writes the month abbreviations and
+// the AM/PM marks of date-fns's locales into ORDER_TIME_NAMES_MODULE, so that the order time
+// "MMM d, h:mm a" reads as date-fns writes it without shipping date-fns.
 import type { Locale } from 'date-fns/locale';
 import { ar } from 'date-fns/locale/ar';
 import { de } from 'date-fns/locale/de';
@@ -16,9 +16,13 @@ import { ru } from 'date-fns/locale/ru';
 import { tr } from 'date-fns/locale/tr';
 import { uk } from 'date-fns/locale/uk';
 import { zhCN } from 'date-fns/locale/zh-CN';
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { format, resolveConfig } from 'prettier';
+
+import {
+  type GeneratedFile,
+  generatedHeader,
+  prettierFormat,
+  runGenerators,
+} from '../lib/generated_file';
 
 /** date-fns's locale for each language of the app. */
 const LOCALES: Record<string, Locale> = {
@@ -38,7 +42,8 @@ const LOCALES: Record<string, Locale> = {
   zh: zhCN,
 };
 
-const OUT = path.resolve(__dirname, '..', 'src', 'features', 'overview', 'order_time_names.ts');
+/** Where the overview's time formatter imports the names from. */
+export const ORDER_TIME_NAMES_MODULE = 'src/features/overview/format/order_time_names.generated.ts';
 
 // The widths and context that date-fns's "MMM" and "a" tokens ask for.
 const formatting = { width: 'abbreviated', context: 'formatting' } as const;
@@ -52,12 +57,13 @@ function namesOf(locale: Locale) {
   };
 }
 
-async function main(): Promise<void> {
+/** The module of the names, by language. */
+export async function generate(): Promise<GeneratedFile[]> {
   const table = Object.fromEntries(
     Object.entries(LOCALES).map(([tag, locale]) => [tag, namesOf(locale)]),
   );
   const source = [
-    '// Written by scripts/generate_order_time_names.ts from the date-fns locales.',
+    generatedHeader(__filename, 'month abbreviations and AM/PM marks from the date-fns locales'),
     '',
     'export type OrderTimeNames = {',
     '  readonly months: readonly string[];',
@@ -69,14 +75,8 @@ async function main(): Promise<void> {
     `export const ORDER_TIME_NAMES: Readonly<Record<string, OrderTimeNames>> = ${JSON.stringify(table)};`,
     '',
   ].join('\n');
-  const options = await resolveConfig(OUT);
-  writeFileSync(OUT, await format(source, { ...options, filepath: OUT }));
-  process.stdout.write(
-    `${path.relative(process.cwd(), OUT)}: ${Object.keys(table).length} locales\n`,
-  );
+  const out = ORDER_TIME_NAMES_MODULE;
+  return [{ path: out, contents: prettierFormat(out, source) }];
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+if (require.main === module) runGenerators([generate]);

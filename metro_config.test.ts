@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import metroConfig from '../metro.config';
+import metroConfig from './metro.config';
 
 /** Runs the bundle's statement for module 7 where `document` is or is not defined. */
 function runStatement(inBrowser: boolean): number[] {
@@ -77,8 +77,8 @@ test('the same names required elsewhere resolve as usual', () => {
 });
 
 describe("the app's imports of Paper on a device", () => {
-  const appFile = path.join(__dirname, '..', 'src', 'ui', 'theme', 'theme.ts');
-  const parts = path.join(__dirname, '..', 'metro', 'paper_parts.js');
+  const appFile = path.join(__dirname, 'src', 'ui', 'theme', 'theme.ts');
+  const parts = path.join(__dirname, 'metro', 'paper_parts.js');
 
   test('resolve to the parts the app uses; in the browser and from Paper itself they do not', () => {
     expect(resolveFrom(appFile, 'react-native-paper')).toEqual({
@@ -111,7 +111,7 @@ describe("the app's imports of Paper on a device", () => {
         }
       }
     };
-    visit(path.join(__dirname, '..', 'src'));
+    visit(path.join(__dirname, 'src'));
     expect(imported.size).toBeGreaterThan(0);
     for (const name of imported) expect(exported).toMatch(new RegExp(`\\b${name}\\b`));
   });

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { NODE_VERSION, binaryPackage, satisfies } from './with_node';
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const engines = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).engines
   .node as string;
 

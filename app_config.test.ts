@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { SUPPORTED_LOCALES } from '@/i18n/localization';
 
-const root = path.join(__dirname, '..');
+const root = __dirname;
 const readJson = (file: string) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 
 type Plugin = string | [string, Record<string, unknown>];

@@ -12,7 +12,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { parseApiOrigin } from '../src/core/config/env';
+import { parseApiOrigin } from '../../src/core/config/env';
 
 /** Written into the export folder after a successful build; dotfiles are never served. */
 export const EXPORT_STAMP = '.export-origin';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseApiOrigin } from '../src/core/config/env';
-import { NODE_VERSION } from './with_node';
+import { parseApiOrigin } from './src/core/config/env';
+import { NODE_VERSION } from './scripts/commands/with_node';
 
 type Profile = {
   readonly extends?: string;
@@ -12,7 +12,7 @@ type Profile = {
   readonly android?: { readonly buildType?: string };
 };
 
-const eas = JSON.parse(readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8')) as {
+const eas = JSON.parse(readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
   build: Record<string, Profile>;
 };
 

@@ -3,8 +3,8 @@
 // older (Debian 12's own package is), it takes Node 24 from the npm registry, as the platform
 // binary package, into .cache/node/ of this project and runs the command under that one.
 //
-//   node scripts/with_node.js <command> [args...]   the command, with a fitting node first on PATH
-//   node scripts/with_node.js --bin-dir             prints the folder of a fitting node (for shells)
+//   node scripts/commands/with_node.js <command> [args...]   the command, with a fitting node first on PATH
+//   node scripts/commands/with_node.js --bin-dir             prints the folder of a fitting node (for shells)
 //
 // Plain CommonJS with no dependencies: it must run on an old Node before `npm ci`.
 'use strict';
@@ -16,7 +16,7 @@ const path = require('node:path');
 /** The Node taken from the registry; keep .nvmrc, eas.json and README on the same major. */
 const NODE_VERSION = '24.24.0';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const cacheDir = path.join(root, '.cache', 'node');
 
 function parseVersion(text) {
@@ -150,7 +150,8 @@ function main(argv) {
     process.stdout.write(`${fittingNodeBin()}\n`);
     return;
   }
-  if (argv.length === 0) throw new Error('usage: node scripts/with_node.js <command> [args...]');
+  if (argv.length === 0)
+    throw new Error('usage: node scripts/commands/with_node.js <command> [args...]');
   const bin = fittingNodeBin();
   const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH || ''}` };
   const child = spawn(argv[0], argv.slice(1), { stdio: 'inherit', env });

@@ -1,11 +1,14 @@
 // Draws the brand mark PNGs so the artwork can be rebuilt byte for byte:
-//   npx tsx scripts/draw_brand_mark.ts
+//   npx tsx scripts/generators/draw_brand_mark.ts
 // The mark is two stacked, rounded chevrons pointing up, in the brand blue-to-indigo gradient.
 // chevron_mark.png (+ @2x, @3x) is transparent; icon.png puts the mark on a white chip over the
 // dark navy used by the launcher icon and the splash screen.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+
+import { type GeneratedFile, runGenerators } from '../lib/generated_file';
+
+// Read once: jest's sandbox makes each read of a global in the pixel loops slow.
+const { hypot, max, min, round } = Math;
 
 type Rgb = readonly [number, number, number];
 type Point = readonly [number, number];
@@ -32,8 +35,8 @@ const supersample = 8;
 function distanceToSegment(px: number, py: number, a: Point, b: Point): number {
   const dx = b[0] - a[0];
   const dy = b[1] - a[1];
-  const t = Math.max(0, Math.min(1, ((px - a[0]) * dx + (py - a[1]) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - (a[0] + t * dx), py - (a[1] + t * dy));
+  const t = max(0, min(1, ((px - a[0]) * dx + (py - a[1]) * dy) / (dx * dx + dy * dy)));
+  return hypot(px - (a[0] + t * dx), py - (a[1] + t * dy));
 }
 
 function onStroke(px: number, py: number, line: Point[]): boolean {
@@ -52,9 +55,9 @@ function markAlpha(u: number, v: number): number {
 
 /** Rounded-rectangle test for the icon's chip, in the same unit coordinates. */
 function inRoundedSquare(u: number, v: number, left: number, size: number, radius: number) {
-  const cx = Math.max(left + radius, Math.min(left + size - radius, u));
-  const cy = Math.max(left + radius, Math.min(left + size - radius, v));
-  return Math.hypot(u - cx, v - cy) <= radius;
+  const cx = max(left + radius, min(left + size - radius, u));
+  const cy = max(left + radius, min(left + size - radius, v));
+  return hypot(u - cx, v - cy) <= radius;
 }
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
@@ -63,7 +66,7 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 
 /** The brand gradient from the top-left to the bottom-right corner of the mark's square. */
 function gradientAt(u: number, v: number): Rgb {
-  return mix(brandBlue, indigo, Math.max(0, Math.min(1, (u + v) / 2)));
+  return mix(brandBlue, indigo, max(0, min(1, (u + v) / 2)));
 }
 
 type Pixel = { rgb: Rgb; alpha: number };
@@ -147,10 +150,10 @@ function encodePng(size: number, pixel: (x: number, y: number, size: number) => 
       const { rgb, alpha } = pixel(x, y, size);
       const at = row + 1 + x * 4;
       // A fully transparent pixel carries no colour; zero keeps the file small and stable.
-      const a = Math.round(alpha * 255);
-      raw[at] = a === 0 ? 0 : Math.round(rgb[0]);
-      raw[at + 1] = a === 0 ? 0 : Math.round(rgb[1]);
-      raw[at + 2] = a === 0 ? 0 : Math.round(rgb[2]);
+      const a = round(alpha * 255);
+      raw[at] = a === 0 ? 0 : round(rgb[0]);
+      raw[at + 1] = a === 0 ? 0 : round(rgb[1]);
+      raw[at + 2] = a === 0 ? 0 : round(rgb[2]);
       raw[at + 3] = a;
     }
   }
@@ -170,14 +173,20 @@ function encodePng(size: number, pixel: (x: number, y: number, size: number) => 
   ]);
 }
 
-const out = join(__dirname, '..', 'assets', 'brand');
-const files: [string, number, typeof markPixel][] = [
+const OUT_DIR = 'assets/brand';
+const FILES: [string, number, typeof markPixel][] = [
   ['chevron_mark.png', 26, markPixel],
   ['chevron_mark@2x.png', 52, markPixel],
   ['chevron_mark@3x.png', 78, markPixel],
   ['icon.png', 1024, iconPixel],
 ];
-for (const [name, size, pixel] of files) {
-  writeFileSync(join(out, name), encodePng(size, pixel));
-  process.stdout.write(`${name} ${size}×${size}\n`);
+
+/** The mark's PNGs. */
+export async function generate(): Promise<GeneratedFile[]> {
+  return FILES.map(([name, size, pixel]) => ({
+    path: `${OUT_DIR}/${name}`,
+    contents: encodePng(size, pixel),
+  }));
 }
+
+if (require.main === module) runGenerators([generate]);

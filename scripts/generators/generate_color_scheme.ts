@@ -1,12 +1,15 @@
-// `npx tsx scripts/generate_color_scheme.ts`: computes the Material 3 tonal-spot scheme of the
-// brand seed once and writes the colours the theme uses into src/ui/theme/color_scheme.ts, so that the
-// app ships the colours and not the library that computes them. Run it after changing the seed.
+// `npx tsx scripts/generators/generate_color_scheme.ts`: computes the Material 3 tonal-spot
+// scheme of the brand seed once and writes the colours the theme uses into
+// src/ui/theme/color_scheme.generated.ts, so that the app ships the colours and not the library
+// that computes them. Run it after changing the seed.
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { format, resolveConfig } from 'prettier';
-
-import { SCHEME_SEED } from '../src/ui/theme/color_scheme_seed';
+import { SCHEME_SEED } from '../../src/ui/theme/color_scheme_seed';
+import {
+  type GeneratedFile,
+  generatedHeader,
+  prettierFormat,
+  runGenerators,
+} from '../lib/generated_file';
 
 /** The scheme's roles that the theme reads. */
 const ROLES = [
@@ -42,14 +45,15 @@ const ROLES = [
   'surfaceContainerHighest',
 ] as const;
 
-const OUT = path.resolve(__dirname, '..', 'src', 'ui', 'theme', 'color_scheme.ts');
+const OUT = 'src/ui/theme/color_scheme.generated.ts';
 const hex = (argb: number) => `0x${(argb >>> 0).toString(16).padStart(8, '0')}`;
 
-async function main(): Promise<void> {
+/** The module of the scheme's colours. */
+export async function generate(): Promise<GeneratedFile[]> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(SCHEME_SEED), false, 0);
   const rows = ROLES.map((role) => `  ${role}: ${hex(scheme[role])},`);
   const source = [
-    '// Written by scripts/generate_color_scheme.ts: the light tonal-spot scheme of SCHEME_SEED.',
+    generatedHeader(__filename, 'the light tonal-spot scheme of SCHEME_SEED'),
     '',
     "export { SCHEME_SEED } from './color_scheme_seed';",
     '',
@@ -60,12 +64,7 @@ async function main(): Promise<void> {
     `export const NEUTRAL_VARIANT_20 = ${hex(scheme.neutralVariantPalette.tone(20))};`,
     '',
   ].join('\n');
-  const options = await resolveConfig(OUT);
-  writeFileSync(OUT, await format(source, { ...options, filepath: OUT }));
-  process.stdout.write(`${path.relative(process.cwd(), OUT)}: ${ROLES.length} roles\n`);
+  return [{ path: OUT, contents: prettierFormat(OUT, source) }];
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+if (require.main === module) runGenerators([generate]);

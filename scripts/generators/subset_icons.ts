@@ -1,9 +1,16 @@
-// `npx tsx scripts/subset_icons.ts`: cuts the two icon fonts down to the glyphs the app draws and
-// writes their code points into src/ui/icon_glyphs.ts. Run it again after adding a name below.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// `npx tsx scripts/generators/subset_icons.ts`: cuts the two icon fonts down to the glyphs the app
+// draws and writes their code points into src/ui/icon_glyphs.generated.ts. Run it again after
+// adding a name below.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
+
+import {
+  type GeneratedFile,
+  generatedHeader,
+  prettierFormat,
+  runGenerators,
+} from '../lib/generated_file';
 
 /**
  * The glyphs drawn anywhere in the app, by icon set, those named to Paper (a text field's icon)
@@ -55,9 +62,8 @@ const SOURCES: Record<IconSet, { font: string; glyphMap: string; out: string }> 
   },
 };
 
-const root = path.resolve(__dirname, '..');
-const FONT_DIR = path.join(root, 'assets', 'fonts', 'icons');
-const GLYPH_MODULE = path.join(root, 'src', 'ui', 'icon_glyphs.ts');
+const FONT_DIR = 'assets/fonts/icons';
+const GLYPH_MODULE = 'src/ui/icon_glyphs.generated.ts';
 
 function codePoints(set: IconSet): Record<string, number> {
   const full = JSON.parse(readFileSync(SOURCES[set].glyphMap, 'utf8')) as Record<string, number>;
@@ -77,8 +83,9 @@ function glyphTable(name: string, glyphs: Record<string, number>): string {
   return `export const ${name} = {\n${rows.join('\n')}\n} as const;\n`;
 }
 
-async function main(): Promise<void> {
-  mkdirSync(FONT_DIR, { recursive: true });
+/** The two subset fonts and the module of their code points. */
+export async function generate(): Promise<GeneratedFile[]> {
+  const files: GeneratedFile[] = [];
   const tables: string[] = [];
   for (const set of Object.keys(SOURCES) as IconSet[]) {
     const glyphs = codePoints(set);
@@ -88,20 +95,13 @@ async function main(): Promise<void> {
     const subset = await subsetFont(readFileSync(SOURCES[set].font), text, {
       targetFormat: 'truetype',
     });
-    writeFileSync(path.join(FONT_DIR, SOURCES[set].out), subset);
+    files.push({ path: `${FONT_DIR}/${SOURCES[set].out}`, contents: subset });
     tables.push(glyphTable(`${set.toUpperCase()}_GLYPHS`, glyphs));
-    process.stdout.write(
-      `${SOURCES[set].out}: ${APP_GLYPHS[set].length} glyphs, ${subset.length} bytes\n`,
-    );
   }
-  const header =
-    '// Written by scripts/subset_icons.ts: the code points of the glyphs kept in assets/fonts/icons.\n';
-  const source = `${header}\n${tables.join('\n')}`;
-  const options = await resolveConfig(GLYPH_MODULE);
-  writeFileSync(GLYPH_MODULE, await format(source, { ...options, filepath: GLYPH_MODULE }));
+  const header = generatedHeader(__filename, `the code points of the glyphs kept in ${FONT_DIR}`);
+  const source = `${header}\n\n${tables.join('\n')}`;
+  files.push({ path: GLYPH_MODULE, contents: prettierFormat(GLYPH_MODULE, source) });
+  return files;
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+if (require.main === module) runGenerators([generate]);

@@ -1,7 +1,7 @@
 // `npm run export:web [-- --api-origin http://127.0.0.1:8787] [--out-dir dist]`
 import path from 'node:path';
 
-import { exportWeb } from './web_export';
+import { exportWeb } from '../lib/web_export_builder';
 
 function option(argv: readonly string[], name: string): string | undefined {
   let value: string | undefined;
@@ -12,7 +12,7 @@ function option(argv: readonly string[], name: string): string | undefined {
   return value;
 }
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const argv = process.argv.slice(2);
 const apiOrigin = option(argv, '--api-origin');
 const outDir = path.resolve(root, option(argv, '--out-dir') ?? 'dist');

@@ -8,12 +8,12 @@ import {
   describeSignIns,
   runOptions,
   stopOnSignals,
-} from '../server/main';
-import { startSimulator } from '../server/simulator';
-import { ensureWebExport } from './web_export';
+} from '../../server/main';
+import { startSimulator } from '../../server/simulator';
+import { ensureWebExport } from '../lib/web_export_builder';
 
 async function main(): Promise<void> {
-  const root = path.resolve(__dirname, '..');
+  const root = path.resolve(__dirname, '..', '..');
   const outDir = 'dist';
   const options = runOptions(process.argv.slice(2), process.env, START_LATENCY_MS);
   const { port } = options;

@@ -1,12 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { exportWeb } from './web_export';
-
-const root = path.join(__dirname, '..');
-
+// The same origins that the web export refuses (scripts/lib/web_export_builder.test.ts).
 const BAD_ORIGINS = [
   ['http://api.example.com', /must use https/],
   ['https://api.example.com/v1', /must have no path/],
@@ -23,44 +17,9 @@ function loadMetroConfig(env: Record<string, string>) {
   return spawnSync(
     process.execPath,
     ['-e', "process.stdout.write(String(require('./metro.config.js').cacheVersion))"],
-    { cwd: root, env: childEnv, encoding: 'utf8' },
+    { cwd: __dirname, env: childEnv, encoding: 'utf8' },
   );
 }
-
-describe('the web export', () => {
-  let outDir: string;
-  let errors: string;
-  const savedEnv = process.env;
-
-  beforeEach(() => {
-    process.env = { ...savedEnv };
-    outDir = mkdtempSync(path.join(tmpdir(), 'refused-export-'));
-    errors = '';
-    jest.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
-      errors += String(chunk);
-      return true;
-    });
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    process.env = savedEnv;
-    rmSync(outDir, { recursive: true, force: true });
-  });
-
-  test.each(BAD_ORIGINS)('is not made for %s, with the reason', (origin, reason) => {
-    expect(exportWeb({ root, outDir, apiOrigin: origin })).not.toBe(0);
-    expect(errors).toMatch(/^No web export made: /);
-    expect(errors).toMatch(reason);
-    expect(existsSync(path.join(outDir, 'index.html'))).toBe(false);
-  });
-
-  test('is not made for a bad origin given in the environment rather than as an option', () => {
-    process.env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: 'http://api.example.com' };
-    expect(exportWeb({ root, outDir })).not.toBe(0);
-    expect(errors).toMatch(/must use https/);
-    expect(existsSync(path.join(outDir, 'index.html'))).toBe(false);
-  });
-});
 
 describe("Metro's config, which every build loads", () => {
   test.each(BAD_ORIGINS)('refuses to bundle for %s', (origin, reason) => {
