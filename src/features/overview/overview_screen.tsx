@@ -31,6 +31,7 @@ import { ComparisonStatus } from './comparison_status';
 import { DaySummaryCard } from './day_summary_card';
 import { FiguresDay } from './figures_day';
 import { FiguresGrid } from './figures_grid';
+import { OfflineNotice } from './offline_notice';
 import { ErrorState, LoadingState } from './overview_states';
 import { formatCount, money, timeLabel } from './overview_format';
 import { SignedOutError, overviewProvider, type BranchOverviewData } from './overview_repository';
@@ -202,6 +203,7 @@ export function OverviewScreen() {
           onRefresh={onRefresh}
           contentContainerStyle={pagePadding(narrow)}
         >
+          <OfflineNotice onBackOnline={onRefresh} />
           {content}
         </PullToRefreshScrollView>
       }
