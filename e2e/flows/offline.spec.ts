@@ -336,3 +336,23 @@ test('in Arabic the offline line is translated and set from the right', async ({
   expect(iconBox!.x).toBeGreaterThan(textBox!.x);
   expect(iconBox!.x + iconBox!.width).toBeCloseTo(lineBox!.x + lineBox!.width, 0);
 });
+
+test.describe('without a worker to serve it', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a script the page needs that does not arrive reloads the page once, then the page says so', async ({
+    page,
+  }) => {
+    await page.route(/\/_expo\/static\/js\/web\/overview_screen-[^/]*\.js$/, (route) =>
+      route.abort(),
+    );
+    let starts = 0;
+    page.on('domcontentloaded', () => (starts += 1));
+    await page.goto('/');
+    await expect(page.getByTestId('login-username')).toBeEditable();
+    await signIn(page, demo.username, demo.password);
+    await expect(page.getByTestId('home-load-error')).toBeVisible();
+    // The first start and the one reload into the current build; no loop.
+    expect(starts).toBe(2);
+  });
+});
