@@ -153,8 +153,9 @@ export function FranchiseApp() {
       whenIdle(() => {
         void authRepositoryOf(container).catch(() => {});
         void container.read(sessionStoreProvider).prepare();
-        void import('@/core/platform/service_worker').then((worker) =>
-          worker.registerServiceWorker(),
+        import('@/core/platform/service_worker').then(
+          (worker) => worker.registerServiceWorker(),
+          () => {},
         );
       }),
     [container],
