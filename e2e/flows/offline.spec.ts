@@ -293,7 +293,7 @@ test('a tab open across a deployment still loads the overview’s scripts, and t
   }
 });
 
-test('offline, the overview says so in one line and asks nothing; back online, it refreshes once', async ({
+test('offline, the overview says so in one line above the figures; back online, it refreshes once', async ({
   page,
   context,
   sim,
