@@ -30,6 +30,8 @@ beforeAll(async () => {
     'app.css': CSS,
     'favicon.ico': 'ico',
     'metadata.json': '{}',
+    'manifest.webmanifest': '{"name":"app"}',
+    'sw.js': 'self;',
     '.export-origin': '{"apiOrigin":null}',
     '.hidden/file.txt': 'hidden',
   };
@@ -65,6 +67,9 @@ describe('files of the web root', () => {
     ['/assets/fonts/DMSans.ttf', 'font/ttf', 'no-cache', 'ttf'],
     ['/favicon.ico', 'image/x-icon', 'no-cache', 'ico'],
     ['/metadata.json', 'application/json; charset=utf-8', 'no-cache', '{}'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache', '{"name":"app"}'],
+    // Never kept as is: a new build's worker must be seen on the next start.
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache', 'self;'],
   ])('%s', async (urlPath, contentType, cacheControl, body) => {
     const answer = await fetch(`${sim.url}${urlPath}`);
     expect(answer.status).toBe(200);

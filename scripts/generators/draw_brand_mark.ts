@@ -173,20 +173,21 @@ function encodePng(size: number, pixel: (x: number, y: number, size: number) => 
   ]);
 }
 
-const OUT_DIR = 'assets/brand';
+// The web app's icons are the launcher icon at the manifest's sizes; its chip lies inside the
+// maskable safe zone, so the maskable icon is the same drawing.
 const FILES: [string, number, typeof markPixel][] = [
-  ['chevron_mark.png', 26, markPixel],
-  ['chevron_mark@2x.png', 52, markPixel],
-  ['chevron_mark@3x.png', 78, markPixel],
-  ['icon.png', 1024, iconPixel],
+  ['assets/brand/chevron_mark.png', 26, markPixel],
+  ['assets/brand/chevron_mark@2x.png', 52, markPixel],
+  ['assets/brand/chevron_mark@3x.png', 78, markPixel],
+  ['assets/brand/icon.png', 1024, iconPixel],
+  ['assets/web/icon_192.png', 192, iconPixel],
+  ['assets/web/icon_512.png', 512, iconPixel],
+  ['assets/web/icon_maskable_512.png', 512, iconPixel],
 ];
 
-/** The mark's PNGs. */
+/** The mark's PNGs and the web app's icons. */
 export async function generate(): Promise<GeneratedFile[]> {
-  return FILES.map(([name, size, pixel]) => ({
-    path: `${OUT_DIR}/${name}`,
-    contents: encodePng(size, pixel),
-  }));
+  return FILES.map(([file, size, pixel]) => ({ path: file, contents: encodePng(size, pixel) }));
 }
 
 if (require.main === module) runGenerators([generate]);

@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { parseApiOrigin } from '../../src/core/config/env';
+import { addWebAppManifest } from './web_app_manifest';
 
 /** Written into the export folder after a successful build; dotfiles are never served. */
 export const EXPORT_STAMP = '.export-origin';
@@ -30,7 +31,7 @@ export type ExportStamp = {
 };
 
 /** Changes whenever exportWeb starts building differently. */
-const RECIPE = 'tree-shaken';
+const RECIPE = 'tree-shaken, installable';
 
 /** What goes into the bundle; tests are left out, they never reach it. */
 const INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'metro.config.js'];
@@ -184,6 +185,14 @@ export function exportWeb(options: {
     );
     return 1;
   }
+  addWebAppManifest(root, outDir);
+  // Workbox's generator is asynchronous and this function is not: it runs as a command of its own.
+  const worker = spawnSync('npx', ['tsx', path.join(__dirname, 'service_worker.ts'), outDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) return worker.status ?? 1;
   const stamp: ExportStamp = {
     apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null,
     apiTimeoutMs: apiTimeoutMs ?? null,

@@ -47,6 +47,7 @@ const catalogue: Record<string, string[]> = {
   'overview.error.title': [],
   'overview.error.subtitle': [],
   'overview.error.retry': [],
+  'overview.offline.notice': [],
   'overview.kpi.todayOrders': [],
   'overview.kpi.todayRevenue': [],
   'overview.figures.otherCurrency': ['amount'],

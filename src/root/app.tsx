@@ -23,6 +23,7 @@ import { checkForUpdate } from '@/features/update/update_check';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { sessionStoreProvider, sessionTokenSource } from '@/core/auth/session_store';
 import { loadOnce } from '@/core/platform/load_once';
+import { reloadOrFail } from '@/core/platform/script_reload';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '@/core/providers';
 import { LoginScreen } from '@/features/auth/login_screen';
 import { PortalHost } from '@/ui/portal';
@@ -49,7 +50,8 @@ function useShell(started: boolean, needed: boolean): Shell | null {
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
-      fetchShell().then(
+      // A page that needs the navigator reloads once into the current build if it is gone.
+      (needed ? fetchShell().catch(reloadOrFail<Shell>) : fetchShell()).then(
         (module) => {
           if (live) setShell(module);
         },
@@ -146,11 +148,15 @@ export function FranchiseApp() {
 
   useEffect(
     // What a sign-in needs, its code and the HTTP stack and the store's key, readied while the
-    // first page waits for input.
+    // first page waits for input; and the worker that keeps the app's files for a start offline.
     () =>
       whenIdle(() => {
         void container.read(authRepositoryProvider).prepare?.();
         void container.read(sessionStoreProvider).prepare();
+        import('@/core/platform/service_worker').then(
+          (worker) => worker.registerServiceWorker(),
+          () => {},
+        );
       }),
     [container],
   );

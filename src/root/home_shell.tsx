@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 
+import { reloadOrFail } from '@/core/platform/script_reload';
 import { useTranslate } from '@/i18n';
 import { BrandScaffold, ScaffoldScrollView, pagePadding } from '@/ui/brand';
 import { useCompactLayout } from '@/ui/compact_layout';
@@ -21,7 +22,11 @@ const loadOverview = () =>
 
 // A lazy component keeps a failed load for good, so a retry needs a new one.
 const lazyOverview = () =>
-  lazy(() => loadOverview().then((module) => ({ default: module.OverviewPage })));
+  lazy(() =>
+    loadOverview()
+      .catch(reloadOrFail<OverviewModule>)
+      .then((module) => ({ default: module.OverviewPage })),
+  );
 
 /** Starts fetching the home page's code; harmless to call again. */
 export function preloadHomeShell(localeTag: string): void {

@@ -29,6 +29,7 @@ import {
   type BranchOverviewData,
 } from './data/overview_repository';
 import { formatCount, money, timeLabel } from './format/overview_format';
+import { OfflineNotice } from './offline_notice';
 import { PullToRefreshScrollView } from './refresh/pull_to_refresh';
 import { RefreshButton } from './refresh/refresh_button';
 import { useOverviewRefresh } from './refresh/use_overview_refresh';
@@ -128,6 +129,7 @@ export function OverviewScreen() {
           onRefresh={onRefresh}
           contentContainerStyle={pagePadding(narrow)}
         >
+          <OfflineNotice onBackOnline={onRefresh} />
           {content}
         </PullToRefreshScrollView>
       }
