@@ -59,7 +59,8 @@ function drawnLetters(locator: Locator): Promise<Drawn> {
     };
     const nothing = ink('');
     const box = ink('\u0378');
-    const letters = [...new Set(element.textContent ?? '')].filter((c) => /\S/u.test(c));
+    // Spaces and joiners have no ink of their own.
+    const letters = [...new Set(element.textContent ?? '')].filter((c) => /[^\s\p{Cf}]/u.test(c));
     const drawn: Drawn = { blank: [], boxed: [] };
     for (const letter of letters) {
       const bits = ink(letter);
