@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SUPPORTED_LOCALES } from '@/i18n/localization';
+import { FONT_FAMILIES } from '@/ui/theme/fonts';
 
 const root = __dirname;
 const readJson = (file: string) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
@@ -48,4 +49,20 @@ test('the splash screen plugin draws the brand image on the brand navy', () => {
 test('light mode is enforced on Android through the system UI plugin', () => {
   expect(expo.userInterfaceStyle).toBe('light');
   expect(expo.plugins).toContain('expo-system-ui');
+});
+
+test('every DM Sans family the styles name is embedded in the Android app under that name', () => {
+  const entry = expo.plugins.find(
+    (plugin): plugin is [string, { android?: { fonts?: string[] } }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-font',
+  );
+  const files = entry?.[1].android?.fonts ?? [];
+  // Android finds a font of assets/fonts by its file name: a family without its file draws in
+  // the system font, with no error.
+  expect(files.map((file) => path.basename(file)).sort()).toEqual(
+    Object.values(FONT_FAMILIES)
+      .map((family) => `${family}.ttf`)
+      .sort(),
+  );
+  for (const file of files) expect(existsSync(require.resolve(file, { paths: [root] }))).toBe(true);
 });

@@ -1,18 +1,20 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parseApiOrigin } from './src/core/config/env';
+import { parseApiOrigin, productionEnv } from './src/core/config/env';
 import { NODE_VERSION } from './scripts/commands/with_node';
 
 type Profile = {
   readonly extends?: string;
   readonly distribution?: string;
+  readonly autoIncrement?: boolean;
   readonly node?: string;
   readonly env?: Readonly<Record<string, string>>;
   readonly android?: { readonly buildType?: string };
 };
 
 const eas = JSON.parse(readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
+  cli: { readonly appVersionSource?: string };
   build: Record<string, Profile>;
 };
 
@@ -47,3 +49,25 @@ test.each(['preview', 'production'])(
     expect(new URL(origin).protocol).toBe('https:');
   },
 );
+
+const originOf = (name: string) => resolved(name).env?.EXPO_PUBLIC_API_BASE_URL;
+
+test('the production profile builds for the origin a build takes when none is given', () => {
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  try {
+    expect(originOf('production')).toBe(productionEnv().apiBaseUrl);
+  } finally {
+    if (saved !== undefined) process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+  }
+});
+
+test('the preview profile builds for an origin of its own, never the production one', () => {
+  expect(originOf('preview')).not.toBe(originOf('production'));
+});
+
+test('EAS keeps the version code, and each production build takes the next one', () => {
+  // A version code kept in app.json is easily left unchanged, and the store refuses the upload.
+  expect(eas.cli.appVersionSource).toBe('remote');
+  expect(resolved('production').autoIncrement).toBe(true);
+});

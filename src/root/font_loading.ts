@@ -1,13 +1,7 @@
-import * as Font from 'expo-font';
-
-import { fontAssets } from '@/ui/theme/fonts';
-import { FONT_WAIT_MS, settlesWithin } from './start_bounds';
-
 /**
- * Loads the bundled fonts before the first frame, since text drawn before a device registers a
- * font keeps the system font. The wait is bounded and a failure is not fatal: the app then draws
- * in the system font.
+ * Nothing to load on a device: the expo-font config plugin copies the DM Sans files into the
+ * Android app's assets/fonts at build time, and each is found by its file name, which is the
+ * family name the styles use (FONT_FAMILIES in src/ui/theme/fonts.ts). The first frame draws in
+ * DM Sans without waiting for a font, and the bundle carries no font file.
  */
-export async function loadFontsForStart(): Promise<void> {
-  await settlesWithin(Font.loadAsync(fontAssets), FONT_WAIT_MS);
-}
+export async function loadFontsForStart(): Promise<void> {}

@@ -1,6 +1,6 @@
 import { loadFontsForStart } from '@/root/font_loading.web';
 import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges.generated';
-import { fontAssets } from '@/ui/theme/fonts';
+import { FONT_FAMILIES } from '@/ui/theme/fonts';
 
 type Face = {
   family: string;
@@ -38,7 +38,7 @@ test('every face is registered with swap, in a basic Latin and an extended file;
   const fonts = fakeBrowserFonts();
   try {
     await loadFontsForStart();
-    const families = Object.keys(fontAssets);
+    const families = Object.values(FONT_FAMILIES);
     expect(fonts.added.map((face) => [face.family, face.unicodeRange])).toEqual(
       families.flatMap((family) => [
         [family, LATIN_RANGE],

@@ -1,8 +1,5 @@
 import type { AsyncProvider, ProviderContainer } from '@/core/providers';
 
-/** The longest a device start waits for its bundled fonts before drawing in the system font. */
-export const FONT_WAIT_MS = 3000;
-
 /**
  * The longest the start keeps its splash (or loading view) up for the first session check. After
  * it the router takes over with what is known then, so a dead network never holds the app.

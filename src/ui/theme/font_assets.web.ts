@@ -9,11 +9,16 @@ import extraBoldExt from '../../../assets/fonts/dm_sans/DMSans_800ExtraBold_ext.
 import black from '../../../assets/fonts/dm_sans/DMSans_900Black.woff2';
 import blackExt from '../../../assets/fonts/dm_sans/DMSans_900Black_ext.woff2';
 
-import type { FontFiles } from './font_assets.types';
+import type { FontSource } from 'expo-font';
+
+import type { FontWeight } from './font_types';
+
+/** The DM Sans file of each bundled weight. */
+type FontFiles = Readonly<Record<FontWeight, FontSource>>;
 
 /**
- * In a browser the same faces as WOFF2 (assets/fonts/dm_sans, written by scripts/convert_fonts.ts),
- * each in two files: its basic Latin (LATIN_RANGE of font_ranges.ts) here…
+ * In a browser the same faces as WOFF2 (assets/fonts/dm_sans, written by scripts/generators/convert_fonts.ts),
+ * each in two files: its basic Latin (LATIN_RANGE of font_ranges.generated.ts) here…
  */
 export const FONT_FILES: FontFiles = {
   400: regular,

@@ -1,25 +1,18 @@
-import { FONT_FILES } from '@/ui/theme/font_assets';
 import { fontFaceStyle } from './font_family';
 import type { FontFaceStyle, FontWeight } from './font_types';
 
 export type { FontWeight } from './font_types';
 
-/** Each weight's family name. */
+/**
+ * Each weight's family name. On Android it is also the name of the embedded file (app.json's
+ * expo-font entry, assets/fonts/<family>.ttf), by which the system finds the face.
+ */
 export const FONT_FAMILIES: Readonly<Record<FontWeight, string>> = {
   400: 'DMSans_400Regular',
   600: 'DMSans_600SemiBold',
   700: 'DMSans_700Bold',
   800: 'DMSans_800ExtraBold',
   900: 'DMSans_900Black',
-};
-
-/** The font files, by family name: a device loads them all before the first frame. */
-export const fontAssets = {
-  [FONT_FAMILIES[400]]: FONT_FILES[400],
-  [FONT_FAMILIES[600]]: FONT_FILES[600],
-  [FONT_FAMILIES[700]]: FONT_FILES[700],
-  [FONT_FAMILIES[800]]: FONT_FILES[800],
-  [FONT_FAMILIES[900]]: FONT_FILES[900],
 };
 
 /**
@@ -29,7 +22,7 @@ export const fontAssets = {
  */
 const START_WEIGHTS: readonly FontWeight[] = [400, 600, 700, 800];
 
-/** Whether a browser fetches the family of `fontAssets` at start. */
+/** Whether a browser fetches the family (one of FONT_FAMILIES) at start. */
 export function fetchedAtStart(family: string): boolean {
   return START_WEIGHTS.some((weight) => FONT_FAMILIES[weight] === family);
 }
