@@ -10,9 +10,11 @@ import {
   startOfPreviousLocalDay,
 } from './local_day';
 import { OrdersIndex, type DaySlot } from './orders_index';
+import type { DemoOrder, ServedOrder } from './order_types';
 import { untidyCursor, untidyOrder } from './untidy_orders';
 
 export { startOfLocalDay } from './local_day';
+export type { DemoOrder, ServedOrder } from './order_types';
 
 export type DemoUser = {
   readonly username: string;
@@ -26,21 +28,6 @@ export type DemoUser = {
   /** What signing in as this user shows; printed by the start scripts. */
   readonly description: string;
 };
-
-/** An order as the app should read it, whatever spelling the endpoint serves it in. */
-export type DemoOrder = {
-  readonly id: string;
-  readonly orderNumber: string;
-  readonly customerName: string;
-  readonly status: string;
-  readonly orderType: string;
-  readonly currency: string;
-  readonly total: number;
-  readonly createdAt: number;
-};
-
-/** One order and the JSON the orders endpoint sends for it. */
-export type ServedOrder = { readonly order: DemoOrder; readonly json: unknown };
 
 type DemoBranch = {
   readonly id: string;
