@@ -503,12 +503,17 @@ describe('overrides', () => {
 
   test('closing does not wait for a delayed answer or a kept-alive socket', async () => {
     const local = await startSimulator();
-    local.override('GET', VERSION, { delayMs: 60_000, body: {} });
+    let arrived = () => {};
+    const delayed = new Promise<void>((resolve) => (arrived = resolve));
+    local.override('GET', VERSION, () => {
+      arrived();
+      return { delayMs: 60_000, body: {} };
+    });
     // Leaves an idle kept-alive connection behind.
     await fetch(`${local.url}/api/nothing`).then((r) => r.text());
     const pending = fetch(`${local.url}${VERSION}?platform=franchise`);
     pending.catch(() => {});
-    await new Promise((r) => setTimeout(r, 50));
+    await delayed;
     await local.close();
     await expect(pending).rejects.toThrow();
   });

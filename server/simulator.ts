@@ -150,7 +150,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const record = new RequestRecord(options.recordLimit ?? DEFAULT_RECORD_LIMIT);
   const redactor = new Redactor();
   const startThrottle = options.throttle ?? DEFAULT_THROTTLE;
-  const throttle = new SignInThrottle(startThrottle);
+  const throttle = new SignInThrottle(startThrottle, clock);
   const overrides = new Overrides();
   const sleeps = new Sleeps();
   let latency: Latency = options.latency ?? { ms: 0 };
@@ -159,7 +159,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const incoming = new WeakMap<object, Incoming>();
 
   const routes: Routes = {
-    ...authRoutes({ accounts, sessions, throttle, clock }),
+    ...authRoutes({ accounts, sessions, throttle }),
     ...ordersRoutes({ sessions, clock, timeZone: options.timeZone }),
     ...appVersionRoutes(() => appVersion),
   };

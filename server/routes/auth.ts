@@ -8,11 +8,10 @@ type AuthDeps = {
   readonly accounts: Accounts;
   readonly sessions: Sessions;
   readonly throttle: SignInThrottle;
-  readonly clock: () => number;
 };
 
 /** Sign-in, the current user and sign-out. */
-export function authRoutes({ accounts, sessions, throttle, clock }: AuthDeps): Routes {
+export function authRoutes({ accounts, sessions, throttle }: AuthDeps): Routes {
   async function login(request: Incoming): Promise<Answer> {
     let body: unknown;
     try {
@@ -30,12 +29,9 @@ export function authRoutes({ accounts, sessions, throttle, clock }: AuthDeps): R
     // Counted as it arrives, before the check, so that guesses sent at once are held as if sent
     // one after another. While a user or an address must wait, even the right password is
     // refused unchecked.
-    let admission = throttle.begin(username, request.address, clock());
-    // Each round waits for at least one check in flight to end, and those are finite.
-    while ('settled' in admission) {
-      await admission.settled;
-      admission = throttle.begin(username, request.address, clock());
-    }
+    const admitted = throttle.begin(username, request.address);
+    // Checks in flight are finite, so a queued attempt is decided.
+    const admission = 'queued' in admitted ? await admitted.queued : admitted;
     if ('waitMs' in admission) {
       return {
         status: 429,
@@ -50,7 +46,7 @@ export function authRoutes({ accounts, sessions, throttle, clock }: AuthDeps): R
     } finally {
       // Settled whatever happens, so that attempts waiting on this one are decided.
       if (user) throttle.succeeded(attempt);
-      else throttle.failed(attempt, clock());
+      else throttle.failed(attempt);
     }
     if (!user) return fail(401, 'invalid_credentials');
     if (!user.active) return fail(403, 'account_inactive');
