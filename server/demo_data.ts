@@ -1,7 +1,5 @@
 // Demo branches, users and orders. Everything is derived from seeds (branch and local date), so
 // two runs (and the tests' expectations) agree without sharing state.
-import { earnsNothing } from '../src/features/overview/order_status';
-import { currencyKey as appCurrencyKey } from '../src/features/overview/today_figures';
 import {
   HOUR_MS,
   dayKey,
@@ -9,11 +7,13 @@ import {
   startOfNextLocalDay,
   startOfPreviousLocalDay,
 } from './local_day';
+import { DEFAULT_CURRENCY, fromMinorUnits } from './order_rules';
 import { OrdersIndex, type DaySlot } from './orders_index';
 import type { DemoOrder, ServedOrder } from './order_types';
 import { untidyCursor, untidyOrder } from './untidy_orders';
 
 export { startOfLocalDay } from './local_day';
+export { countsAsRevenue, currencyKey } from './order_rules';
 export type { DemoOrder, ServedOrder } from './order_types';
 
 export type DemoUser = {
@@ -226,7 +226,8 @@ function pick<T>(random: () => number, weighted: readonly (readonly [T, number])
   return weighted[weighted.length - 1][0];
 }
 
-const STATUSES = [
+/** The statuses demo orders take, with their weights. */
+export const DEMO_STATUSES = [
   ['completed', 52],
   ['paid', 10],
   ['pending', 8],
@@ -348,21 +349,23 @@ function generateDay(
     const seq = String(i + 1).padStart(4, '0');
     const first = FIRST_NAMES[floor(random() * FIRST_NAMES.length)];
     const last = LAST_NAMES[floor(random() * LAST_NAMES.length)];
-    let status: string = pick(random, STATUSES);
+    let status: string = pick(random, DEMO_STATUSES);
     const orderType = pick(random, ORDER_TYPES);
-    const cents = 450 + floor(random() * 11_550);
+    const minor = 450 + floor(random() * 11_550);
     let customerName = `${first} ${last}`;
     // Untidy branches also leave the status or the name out now and then.
     if (branch.untidy && random() < 0.1) status = '';
     if (branch.untidy && random() < 0.1) customerName = '';
+    const currency =
+      minority?.has(i) && branch.minority ? branch.minority.currency : DEFAULT_CURRENCY;
     const order: DemoOrder = {
       id: `${branch.code}-${key}-${seq}`,
       orderNumber: `${branch.code}-${key.slice(4)}-${seq}`,
       customerName,
       status,
       orderType,
-      currency: minority?.has(i) && branch.minority ? branch.minority.currency : 'USD',
-      total: cents / 100,
+      currency,
+      total: fromMinorUnits(minor, currency),
       createdAt: times[i],
     };
     served.push({ order, json: branch.untidy ? untidyOrder(order, spelling) : order });
@@ -486,14 +489,4 @@ export function buildBranchOrders(
     }
   }
   return orders;
-}
-
-/** The app's rule: a status that holds one of the earn-nothing words earns nothing. */
-export function countsAsRevenue(status: string): boolean {
-  return !earnsNothing(status);
-}
-
-/** The app's currency key; an order without a code reads as dollars, as in the app. */
-export function currencyKey(code: string): string {
-  return appCurrencyKey(code) || 'USD';
 }
