@@ -12,6 +12,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { staticHostHeadersFile } from '../server/site_headers';
 import { parseApiOrigin } from '../src/core/config/env';
 
 /** Written into the export folder after a successful build; dotfiles are never served. */
@@ -184,6 +185,7 @@ export function exportWeb(options: {
     );
     return 1;
   }
+  writeHeadersFile(outDir);
   const stamp: ExportStamp = {
     apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null,
     apiTimeoutMs: apiTimeoutMs ?? null,
@@ -195,6 +197,11 @@ export function exportWeb(options: {
   return 0;
 }
 
+/** The site's headers for static hosts (`_headers`), from the table the simulator serves. */
+export function writeHeadersFile(outDir: string): void {
+  writeFileSync(path.join(outDir, '_headers'), staticHostHeadersFile());
+}
+
 /** Builds the export unless a current one for the same origin and time-outs is there; throws on failure. */
 export function ensureWebExport(options: {
   readonly root: string;
@@ -204,7 +211,8 @@ export function ensureWebExport(options: {
   readonly sourceMaps?: boolean;
 }): void {
   const reason = exportStaleness(options);
-  if (!reason) return;
+  // Cheap, and kept current even when the bundle is: the headers change without a rebuild.
+  if (!reason) return writeHeadersFile(path.resolve(options.root, options.outDir));
   process.stdout.write(`Building the web export (${reason}).\n`);
   const code = exportWeb(options);
   if (code !== 0) throw new Error(`The web export failed with exit code ${code}.`);

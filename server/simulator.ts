@@ -1,8 +1,15 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { Accounts } from './accounts';
 import { DEFAULT_USERS, type DemoUser } from './demo_data';
+import {
+  answerHeaders,
+  isJsonContentType,
+  onClientError,
+  onFrameworkError,
+  onHandlerError,
+} from './error_answers';
 import { decodeBody, isApiPath, readIncoming, type Incoming } from './incoming';
 import { Sleeps, latencyDelay, type Latency } from './latency';
 import { Overrides, sendFault, type OverrideHandler } from './overrides';
@@ -21,7 +28,6 @@ import { ordersRoutes } from './routes/orders';
 import { serveSite } from './routes/site';
 import { Sessions } from './sessions';
 import { DEFAULT_THROTTLE, SignInThrottle, type ThrottleLimits } from './sign_in_throttle';
-import { API_HEADERS, COMMON_HEADERS, SITE_HEADERS } from './site_headers';
 import { StaticSite } from './static_files';
 
 export {
@@ -119,6 +125,8 @@ function createServer(options: SimulatorOptions): FastifyInstance {
     forceCloseConnections: true,
     exposeHeadRoutes: false,
     routerOptions: { maxParamLength: 8192 },
+    frameworkErrors: onFrameworkError,
+    clientErrorHandler: onClientError,
     requestTimeout,
     keepAliveTimeout,
     http: {
@@ -179,15 +187,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   app.addHook('onRequest', async (request, reply) => {
     const seen = readIncoming(request, clock());
     incoming.set(request, seen);
-    reply.headers(COMMON_HEADERS);
-    reply.headers(isApiPath(seen.path) ? API_HEADERS : { ...SITE_HEADERS, ...API_HEADERS });
+    reply.headers(answerHeaders(seen.path));
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    const code = status === 413 ? 'payload_too_large' : status < 500 ? 'bad_request' : 'internal';
-    return sendJson(request, reply, fail(status, code));
-  });
+  app.setErrorHandler(onHandlerError);
   app.setNotFoundHandler((request, reply) => sendJson(request, reply, fail(404, 'not_found')));
 
   app.all('/*', async (request, reply) => {
@@ -214,6 +217,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (route) {
       const handler = route[current.method];
       if (!handler) return sendJson(request, reply, notAllowed(Object.keys(route)));
+      // A body another page's form or fetch could send without asking (text/plain, a form) is
+      // refused before anything reads it: a sign-in so posted would count against the user.
+      const sentBody = handler.takesJson === true || current.rawBody !== '';
+      if (sentBody && !isJsonContentType(request.headers['content-type'])) {
+        return sendJson(request, reply, fail(415, 'unsupported_media_type'));
+      }
       return sendJson(request, reply, await handler(current));
     }
     if (api) return sendJson(request, reply, fail(404, 'not_found'));

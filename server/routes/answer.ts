@@ -7,7 +7,15 @@ export type Answer = {
   readonly headers?: Readonly<Record<string, string>>;
 };
 
-export type Route = (request: Incoming) => Answer | Promise<Answer>;
+export type Route = ((request: Incoming) => Answer | Promise<Answer>) & {
+  /** The request must carry a JSON body; any other content type is refused with 415. */
+  readonly takesJson?: boolean;
+};
+
+/** Marks a route whose body is JSON. */
+export function takesJson(route: Route): Route {
+  return Object.assign(route, { takesJson: true });
+}
 
 /** The API's routes: by path, then by method. */
 export type Routes = Record<string, Record<string, Route>>;

@@ -2,7 +2,7 @@ import type { Accounts } from '../accounts';
 import type { Incoming } from '../incoming';
 import { profile, type Sessions } from '../sessions';
 import type { SignInThrottle } from '../sign_in_throttle';
-import { UNAUTHORIZED, fail, type Answer, type Routes } from './answer';
+import { UNAUTHORIZED, fail, takesJson, type Answer, type Routes } from './answer';
 
 type AuthDeps = {
   readonly accounts: Accounts;
@@ -58,7 +58,7 @@ export function authRoutes({ accounts, sessions, throttle }: AuthDeps): Routes {
   }
 
   return {
-    '/api/auth/franchise/login': { POST: login },
+    '/api/auth/franchise/login': { POST: takesJson(login) },
     '/api/auth/franchise/me': {
       GET: (request) => {
         const auth = sessions.bearer(request.headers);
