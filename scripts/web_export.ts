@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { staticHostHeadersFile } from '../server/site_headers';
-import { parseApiOrigin } from '../src/core/config/env';
+import { parseApiOrigin, productionEnv } from '../src/core/config/env';
 
 /** Written into the export folder after a successful build; dotfiles are never served. */
 export const EXPORT_STAMP = '.export-origin';
@@ -185,7 +185,7 @@ export function exportWeb(options: {
     );
     return 1;
   }
-  writeHeadersFile(outDir);
+  writeHeadersFile(outDir, env.EXPO_PUBLIC_API_BASE_URL || null);
   const stamp: ExportStamp = {
     apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null,
     apiTimeoutMs: apiTimeoutMs ?? null,
@@ -197,9 +197,13 @@ export function exportWeb(options: {
   return 0;
 }
 
-/** The site's headers for static hosts (`_headers`), from the table the simulator serves. */
-export function writeHeadersFile(outDir: string): void {
-  writeFileSync(path.join(outDir, '_headers'), staticHostHeadersFile());
+/**
+ * The site's headers for static hosts (`_headers`), from the table the simulator serves; the app
+ * may connect to the API origin built in (null: the production one).
+ */
+export function writeHeadersFile(outDir: string, apiOrigin: string | null): void {
+  const origin = apiOrigin ? parseApiOrigin(apiOrigin) : productionEnv().apiBaseUrl;
+  writeFileSync(path.join(outDir, '_headers'), staticHostHeadersFile(origin));
 }
 
 /** Builds the export unless a current one for the same origin and time-outs is there; throws on failure. */
@@ -212,7 +216,8 @@ export function ensureWebExport(options: {
 }): void {
   const reason = exportStaleness(options);
   // Cheap, and kept current even when the bundle is: the headers change without a rebuild.
-  if (!reason) return writeHeadersFile(path.resolve(options.root, options.outDir));
+  if (!reason)
+    return writeHeadersFile(path.resolve(options.root, options.outDir), options.apiOrigin);
   process.stdout.write(`Building the web export (${reason}).\n`);
   const code = exportWeb(options);
   if (code !== 0) throw new Error(`The web export failed with exit code ${code}.`);

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,7 +8,10 @@ import {
   API_HEADERS,
   COMMON_HEADERS,
   HTTPS_HEADERS,
+  IMMUTABLE_CACHE,
+  REVALIDATE_CACHE,
   SITE_HEADERS,
+  deployedSiteHeaders,
   readHeadersFile,
   staticHostHeadersFile,
 } from './site_headers';
@@ -177,11 +180,16 @@ describe('headers', () => {
   );
 
   test('the static hosts file gives what the simulator sends, and HSTS besides', async () => {
-    const rules = readHeadersFile(staticHostHeadersFile());
+    const api = 'https://api.example.com';
+    const rules = readHeadersFile(staticHostHeadersFile(api));
     expect([...rules.keys()]).toEqual(['/*', '/_expo/static/*']);
     const page = await rawRequest(sim, '/');
     const { 'strict-transport-security': hsts, ...sent } = rules.get('/*')!;
     expect(hsts).toBe(HTTPS_HEADERS['strict-transport-security']);
+    // Deployed apart from the API, the app may connect to it as well as to its own origin.
+    const policy = sent['content-security-policy'];
+    expect(policy).toContain(`connect-src 'self' ${api};`);
+    sent['content-security-policy'] = policy.replace(` ${api}`, '');
     for (const [name, value] of Object.entries(sent)) expect(page.headers[name]).toBe(value);
     // Every security header of the page is in the file.
     for (const name of Object.keys({ ...COMMON_HEADERS, ...SITE_HEADERS })) {
@@ -199,4 +207,20 @@ describe('headers', () => {
       API_HEADERS['content-security-policy'],
     );
   });
+});
+
+test("the README's nginx snippet sends the same headers, in both of its blocks", () => {
+  const readme = readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+  const nginx = /```nginx\n([\s\S]*?)```/.exec(readme)![1];
+  const [site, hashed] = nginx.split('location /_expo/static/');
+  const headersIn = (text: string) =>
+    Object.fromEntries(
+      [...text.matchAll(/add_header ([\w-]+) "([^"]*)" always;/g)].map(([, name, value]) => [
+        name.toLowerCase(),
+        value,
+      ]),
+    );
+  const expected = deployedSiteHeaders('https://api.example.com');
+  expect(headersIn(site)).toEqual({ ...expected, 'cache-control': REVALIDATE_CACHE });
+  expect(headersIn(hashed)).toEqual({ ...expected, 'cache-control': IMMUTABLE_CACHE });
 });
