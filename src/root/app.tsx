@@ -149,7 +149,9 @@ export function FranchiseApp() {
     // first page waits for input.
     () =>
       whenIdle(() => {
-        void authRepositoryOf(container).catch(() => {});
+        void authRepositoryOf(container)
+          .then((auth) => auth.resumeSignOuts())
+          .catch(() => {});
         void container.read(sessionStoreProvider).prepare();
       }),
     [container],
