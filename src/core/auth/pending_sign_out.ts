@@ -1,4 +1,3 @@
-import { isJsonObject, parseJson, stringifyJson } from '@/core/api/json';
 import { clock } from '@/core/platform/clock';
 import type { SecureStore } from '@/core/platform/secure_store';
 import { singleFlight } from '@/core/platform/single_flight';
@@ -19,14 +18,15 @@ function readList(text: string | null, nowMs: number): PendingToken[] {
   if (!text) return [];
   let json: unknown;
   try {
-    json = parseJson(text);
+    // The app's own record, written below: plain JSON is enough.
+    json = JSON.parse(text);
   } catch {
     return [];
   }
   if (!Array.isArray(json)) return [];
   const list: PendingToken[] = [];
   for (const item of json) {
-    if (!isJsonObject(item)) continue;
+    if (typeof item !== 'object' || item === null) continue;
     const { token, expiresAt } = item as { token?: unknown; expiresAt?: unknown };
     if (typeof token !== 'string' || token === '') continue;
     const expiry = typeof expiresAt === 'number' ? expiresAt : null;
@@ -89,6 +89,6 @@ export class PendingSignOuts {
   private async write(list: readonly PendingToken[]): Promise<void> {
     const kept = list.slice(-MAX_PENDING).map(({ token, expiresAt }) => ({ token, expiresAt }));
     if (kept.length === 0) await this.store.deleteItem(PENDING_SIGN_OUT_KEY);
-    else await this.store.setItem(PENDING_SIGN_OUT_KEY, stringifyJson(kept));
+    else await this.store.setItem(PENDING_SIGN_OUT_KEY, JSON.stringify(kept));
   }
 }
