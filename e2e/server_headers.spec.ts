@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../server/simulator';
+import { readHeadersFile } from '../server/site_headers';
 import { E2E_DIST, E2E_ORIGIN } from './config';
 import { expect, signIn, test } from './fixtures';
 import { LOGIN_PATH } from './flows/support';
@@ -52,6 +53,20 @@ test('the sign-in page and the overview run under the policy without a violation
   // The fonts and images of both pages have been asked for by now.
   await page.waitForLoadState('networkidle');
   expect(violations).toEqual([]);
+});
+
+test('the export carries the headers it is served with, for static hosts', async ({ page }) => {
+  const rules = readHeadersFile(readFileSync(path.join(E2E_DIST, '_headers'), 'utf8'));
+  const document = await page.goto('/');
+  const served = document?.headers() ?? {};
+  const { 'strict-transport-security': hsts, ...site } = rules.get('/*') ?? {};
+  expect(hsts).toMatch(/^max-age=\d+/);
+  // Built for the simulator's origin, which is the page's own here.
+  site['content-security-policy'] = site['content-security-policy'].replace(` ${E2E_ORIGIN}`, '');
+  for (const [name, value] of Object.entries(site)) expect(served[name], name).toBe(value);
+  for (const name of ['permissions-policy', 'cross-origin-opener-policy', 'x-frame-options']) {
+    expect(site[name], name).toBeTruthy();
+  }
 });
 
 test('another origin cannot show the app in a frame', async ({ page }) => {

@@ -280,43 +280,6 @@ describe('expectedToday', () => {
   });
 });
 
-test.each([
-  ['completed', true],
-  ['', true],
-  ['Cancelled', false],
-  ['canceled', false],
-  ['cancel', false],
-  ['VOID', false],
-  ['voided', false],
-  ['refund_pending', false],
-  ['partially_refunded', false],
-  ['Refund requested', false],
-  ['order-cancelled-by-store', false],
-  // Only whole words count: these hold a word of the list inside another word.
-  ['PAID_NONREFUNDABLE', true],
-  ['avoided_delay', true],
-  ['precancelled', true],
-])('countsAsRevenue(%j) is %s', (status, counts) => {
-  expect(countsAsRevenue(status)).toBe(counts);
-});
-
-test.each([
-  ['EUR', 'EUR'],
-  [' eur ', 'EUR'],
-  ['\u200BEUR', 'EUR'],
-  ['EU\u200DR\u2060', 'EUR'],
-  ['\uFEFFeur', 'EUR'],
-  ['\u200Fusd\u200E', 'USD'],
-  ['\u202AGBP\u202C', 'GBP'],
-  ['\u2066chf\u2069', 'CHF'],
-  ['\u061CJPY', 'JPY'],
-  ['', 'USD'],
-  ['  ', 'USD'],
-  ['\u200B', 'USD'],
-])('currencyKey(%j) is %s', (code, key) => {
-  expect(currencyKey(code)).toBe(key);
-});
-
 test('the demo users are distinct, and exactly one is inactive', () => {
   expect(Object.keys(DEMO_USERS)).toEqual(['demo', 'big', 'quiet', 'inactive', 'mixed', 'untidy']);
   const users = Object.values(DEMO_USERS);

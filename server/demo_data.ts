@@ -1,18 +1,19 @@
 // Demo branches, users and orders. Everything is derived from seeds (branch and local date), so
 // two runs (and the tests' expectations) agree without sharing state.
-import { earnsNothing } from '../src/features/overview/data/order_status';
-import { currencyKey as appCurrencyKey } from '../src/features/overview/data/day_figures_fold';
-import {
-  HOUR_MS,
-  dayKey,
-  startOfLocalDay,
-  startOfNextLocalDay,
-  startOfPreviousLocalDay,
-} from './local_day';
+import { dayKey, startOfLocalDay, startOfNextLocalDay, startOfPreviousLocalDay } from './local_day';
+import { arrivalTimes, minorityIndexes } from './arrival_times';
+import { DEMO_STATUSES, FIRST_NAMES, LAST_NAMES, ORDER_TYPES } from './order_fields';
+import { DEFAULT_CURRENCY, fromMinorUnits } from './order_rules';
 import { OrdersIndex, type DaySlot } from './orders_index';
+import type { DemoOrder, ServedOrder } from './order_types';
+import { intBetween, pick, seededRandom } from './seeded_random';
 import { untidyCursor, untidyOrder } from './untidy_orders';
 
 export { startOfLocalDay } from './local_day';
+export { countsAsRevenue, currencyKey } from './order_rules';
+export { DEMO_STATUSES } from './order_fields';
+export { seededRandom } from './seeded_random';
+export type { DemoOrder, ServedOrder } from './order_types';
 
 export type DemoUser = {
   readonly username: string;
@@ -26,21 +27,6 @@ export type DemoUser = {
   /** What signing in as this user shows; printed by the start scripts. */
   readonly description: string;
 };
-
-/** An order as the app should read it, whatever spelling the endpoint serves it in. */
-export type DemoOrder = {
-  readonly id: string;
-  readonly orderNumber: string;
-  readonly customerName: string;
-  readonly status: string;
-  readonly orderType: string;
-  readonly currency: string;
-  readonly total: number;
-  readonly createdAt: number;
-};
-
-/** One order and the JSON the orders endpoint sends for it. */
-export type ServedOrder = { readonly order: DemoOrder; readonly json: unknown };
 
 type DemoBranch = {
   readonly id: string;
@@ -196,145 +182,7 @@ export const DEMO_USERS = {
 
 export const DEFAULT_USERS: readonly DemoUser[] = Object.values(DEMO_USERS);
 
-// Held here, not looked up on the global object per call: inside the tests' VM context such a
-// lookup costs more than the arithmetic, and a big branch's day makes a million of them.
-const { floor, imul, min: least } = Math;
-
-/** 32-bit string hash (FNV-1a) to seed the generator. */
-function hashSeed(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = imul(h, 0x01000193);
-  }
-  return h >>> 0;
-}
-
-/** mulberry32: small, fast and good enough for demo data. */
-export function seededRandom(seed: string): () => number {
-  let a = hashSeed(seed);
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = imul(t ^ (t >>> 15), t | 1);
-    t ^= t + imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function intBetween(random: () => number, [min, max]: readonly [number, number]): number {
-  return min + floor(random() * (max - min + 1));
-}
-
-// Plain index loops: under the tests' transform, destructuring in a loop costs an iterator per
-// step, and a big branch's day draws 32,000 picks.
-function pick<T>(random: () => number, weighted: readonly (readonly [T, number])[]): T {
-  let sum = 0;
-  for (let i = 0; i < weighted.length; i++) sum += weighted[i][1];
-  let r = random() * sum;
-  for (let i = 0; i < weighted.length; i++) {
-    r -= weighted[i][1];
-    if (r < 0) return weighted[i][0];
-  }
-  return weighted[weighted.length - 1][0];
-}
-
-const STATUSES = [
-  ['completed', 52],
-  ['paid', 10],
-  ['pending', 8],
-  ['preparing', 8],
-  ['out_for_delivery', 6],
-  ['cancelled', 7],
-  ['refunded', 5],
-  ['void', 4],
-] as const;
-
-const ORDER_TYPES = [
-  ['dine_in', 40],
-  ['takeaway', 35],
-  ['delivery', 25],
-] as const;
-
-const FIRST_NAMES = [
-  'Ava',
-  'Noah',
-  'Mia',
-  'Liam',
-  'Zoe',
-  'Omar',
-  'Lena',
-  'Ravi',
-  'Sofia',
-  'Kenji',
-  'Amara',
-  'Lucas',
-  'Nora',
-  'Mateo',
-  'Yara',
-  'Elif',
-];
-const LAST_NAMES = [
-  'Hart',
-  'Okafor',
-  'Silva',
-  'Novak',
-  'Haddad',
-  'Chen',
-  'Moreau',
-  'Patel',
-  'Rossi',
-  'Tanaka',
-  'Berg',
-  'Walsh',
-];
-
-// Relative order rates by local hour: a quiet morning, a lunch peak and a longer dinner peak.
-const DAILY_CURVE = [
-  0.3, 0.2, 0.15, 0.1, 0.1, 0.2, 0.4, 0.8, 1.2, 1.3, 1.4, 2.2, 3.6, 3.2, 1.6, 1.2, 1.3, 2.0, 3.0,
-  3.4, 2.6, 1.6, 1.0, 0.6,
-];
-
-/**
- * `count` instants, rising, spread over the opening hours of the day [dayStart, dayEnd) by the
- * daily curve: quantiles of the curve, each jittered within its own slot.
- */
-function arrivalTimes(
-  hours: readonly [number, number],
-  count: number,
-  dayStart: number,
-  dayEnd: number,
-  random: () => number,
-): number[] {
-  const [open, close] = hours;
-  const weights = DAILY_CURVE.map((w, h) => (h >= open && h < close ? w : 0));
-  const total = weights.reduce((s, w) => s + w, 0);
-  const times: number[] = [];
-  let hour = 0;
-  let before = 0; // the curve's weight before `hour`
-  for (let i = 0; i < count; i++) {
-    const u = ((i + random()) / count) * total;
-    while (hour < 23 && before + weights[hour] <= u) before += weights[hour++];
-    const within = weights[hour] > 0 ? (u - before) / weights[hour] : 0;
-    const at = dayStart + floor((hour + least(within, 1)) * HOUR_MS);
-    times.push(least(at, dayEnd - 1));
-  }
-  return times;
-}
-
-/**
- * The orders that wait longest for a successor get the minority currency when it should often be
- * the newest order (and always after closing) although it has the smaller share; otherwise those
- * that wait least, so that it is the newest only for moments.
- */
-function minorityIndexes(times: readonly number[], share: number, newest: boolean): Set<number> {
-  const gaps = times.map((t, i) => ({
-    i,
-    gap: i + 1 < times.length ? times[i + 1] - t : Infinity,
-  }));
-  gaps.sort((a, b) => (newest ? b.gap - a.gap : a.gap - b.gap) || a.i - b.i);
-  return new Set(gaps.slice(0, Math.round(times.length * share)).map((g) => g.i));
-}
+const { floor } = Math;
 
 /** The orders of one branch and day, oldest first; fields and times come from branch and date alone. */
 function generateDay(
@@ -361,21 +209,23 @@ function generateDay(
     const seq = String(i + 1).padStart(4, '0');
     const first = FIRST_NAMES[floor(random() * FIRST_NAMES.length)];
     const last = LAST_NAMES[floor(random() * LAST_NAMES.length)];
-    let status: string = pick(random, STATUSES);
+    let status: string = pick(random, DEMO_STATUSES);
     const orderType = pick(random, ORDER_TYPES);
-    const cents = 450 + floor(random() * 11_550);
+    const minor = 450 + floor(random() * 11_550);
     let customerName = `${first} ${last}`;
     // Untidy branches also leave the status or the name out now and then.
     if (branch.untidy && random() < 0.1) status = '';
     if (branch.untidy && random() < 0.1) customerName = '';
+    const currency =
+      minority?.has(i) && branch.minority ? branch.minority.currency : DEFAULT_CURRENCY;
     const order: DemoOrder = {
       id: `${branch.code}-${key}-${seq}`,
       orderNumber: `${branch.code}-${key.slice(4)}-${seq}`,
       customerName,
       status,
       orderType,
-      currency: minority?.has(i) && branch.minority ? branch.minority.currency : 'USD',
-      total: cents / 100,
+      currency,
+      total: fromMinorUnits(minor, currency),
       createdAt: times[i],
     };
     served.push({ order, json: branch.untidy ? untidyOrder(order, spelling) : order });
@@ -499,14 +349,4 @@ export function buildBranchOrders(
     }
   }
   return orders;
-}
-
-/** The app's rule: a status that holds one of the earn-nothing words earns nothing. */
-export function countsAsRevenue(status: string): boolean {
-  return !earnsNothing(status);
-}
-
-/** The app's currency key; an order without a code reads as dollars, as in the app. */
-export function currencyKey(code: string): string {
-  return appCurrencyKey(code) || 'USD';
 }

@@ -1,6 +1,8 @@
 // The figures the app should show for a window of a branch's orders: the pages it would read
 // from this simulator, folded by the app's figure rules. The browser tests compare against these.
-import { branchHistory, countsAsRevenue, currencyKey, type DemoOrder } from './demo_data';
+import { branchHistory } from './demo_data';
+import { countsAsRevenue, currencyKey } from './order_rules';
+import type { DemoOrder } from './order_types';
 import { localHour, startOfLocalDay, startOfNextLocalDay } from './local_day';
 import { cursorOf, pageAcross, type OrdersKey } from './orders_index';
 

@@ -1,4 +1,4 @@
-import type { ServedOrder } from './demo_data';
+import type { ServedOrder } from './order_types';
 import {
   MAX_ORDERS_PER_MS,
   OrdersIndex,

@@ -1,4 +1,4 @@
-import type { ServedOrder } from './demo_data';
+import type { ServedOrder } from './order_types';
 
 /**
  * Where a page ended: the time of the last order served and how many orders of that millisecond

@@ -1,6 +1,7 @@
-import { SignInThrottle, type Admission, type Attempt } from './sign_in_throttle';
+import { SignInThrottle, type Admission, type Attempt, type Decision } from './sign_in_throttle';
 
 const NOW = 1_000_000;
+const ADDRESS = '127.0.0.1';
 const RULE = { failures: 3, windowMs: 60_000, waitMs: 60_000 };
 const OPEN = { failures: 1000, windowMs: 60_000, waitMs: 60_000 };
 
@@ -12,15 +13,15 @@ const isAttempt = (a: Admission): a is Attempt => 'seq' in a;
  * "x=" is x's password proving right, "x-" proving wrong.
  */
 function play(steps: readonly string[]): string[] {
-  const throttle = new SignInThrottle({ perUser: RULE, perAddress: OPEN });
+  const throttle = new SignInThrottle({ perUser: RULE, perAddress: OPEN }, () => NOW);
   const inFlight = new Map<string, Attempt>();
   return steps.map((step) => {
     const label = step.slice(0, -1);
     const verdict = step.at(-1);
     if (verdict === '=') throttle.succeeded(inFlight.get(label)!);
-    if (verdict === '-') throttle.failed(inFlight.get(label)!, NOW);
+    if (verdict === '-') throttle.failed(inFlight.get(label)!);
     if (verdict !== '?') return step;
-    const admission = throttle.begin('demo', '127.0.0.1', NOW);
+    const admission = throttle.begin('demo', ADDRESS);
     if ('waitMs' in admission) return `${label}!`;
     if (!isAttempt(admission)) return `${label}…`;
     inFlight.set(label, admission);
@@ -55,9 +56,9 @@ test.each([
 });
 
 test('an address counts attempts in flight, and forgets those that prove right', async () => {
-  const throttle = new SignInThrottle({ perUser: OPEN, perAddress: RULE });
-  const address = '127.0.0.1';
-  const begin = (name: string, now = NOW) => throttle.begin(name, address, now);
+  let now = NOW;
+  const throttle = new SignInThrottle({ perUser: OPEN, perAddress: RULE }, () => now);
+  const begin = (name: string) => throttle.begin(name, ADDRESS);
   for (const name of ['a', 'b', 'c', 'd']) {
     const attempt = begin(name);
     if (!isAttempt(attempt)) throw new Error(`${name} was held`);
@@ -66,18 +67,42 @@ test('an address counts attempts in flight, and forgets those that prove right',
   const inFlight = ['e', 'f', 'g'].map((name) => begin(name) as Attempt);
   expect(inFlight.every(isAttempt)).toBe(true);
   const held = begin('h');
-  if (!('settled' in held)) throw new Error('h was not held');
-  let decided = false;
-  const asked = held.settled.then(() => (decided = true));
-  throttle.failed(inFlight[0], NOW);
-  throttle.succeeded(inFlight[1]);
+  if (!('queued' in held)) throw new Error('h was not held');
+  let decided: Decision | undefined;
+  void held.queued.then((decision) => (decided = decision));
+  throttle.failed(inFlight[0]);
   await Promise.resolve();
-  expect(decided).toBe(false);
-  throttle.failed(inFlight[2], NOW + 5);
-  await asked;
-  // Two failures, one short of the limit: h goes ahead, and its failure makes the address wait.
-  const h = begin('h', NOW + 5);
+  expect(decided).toBeUndefined();
+  // f proving right leaves e's failure and g in flight: h may go ahead whatever g comes to.
+  throttle.succeeded(inFlight[1]);
+  const h = await held.queued;
   expect(isAttempt(h)).toBe(true);
-  throttle.failed(h as Attempt, NOW + 10);
-  expect(begin('i', NOW + 10)).toEqual({ waitMs: RULE.waitMs });
+  now = NOW + 5;
+  throttle.failed(inFlight[2]);
+  now = NOW + 10;
+  // e, g and h failed: the address's limit.
+  throttle.failed(h as Attempt);
+  expect(begin('i')).toEqual({ waitMs: RULE.waitMs });
+});
+
+test('an attempt never goes ahead of one that queued before it', async () => {
+  const throttle = new SignInThrottle({ perUser: RULE, perAddress: OPEN }, () => NOW);
+  const begin = () => throttle.begin('demo', ADDRESS);
+  const [right] = [begin(), begin(), begin()] as Attempt[];
+  const first = begin();
+  if (!('queued' in first)) throw new Error('the fourth attempt was not held');
+  // The right password leaves two in flight: room for one more, which is the one queued first.
+  throttle.succeeded(right);
+  const later = begin();
+  expect('queued' in later).toBe(true);
+  expect(isAttempt(await first.queued)).toBe(true);
+});
+
+test('reset decides the queued attempts afresh', async () => {
+  const throttle = new SignInThrottle({ perUser: RULE, perAddress: OPEN }, () => NOW);
+  for (let i = 0; i < RULE.failures; i++) throttle.begin('demo', ADDRESS);
+  const held = throttle.begin('demo', ADDRESS);
+  if (!('queued' in held)) throw new Error('not held');
+  throttle.clear();
+  expect(isAttempt(await held.queued)).toBe(true);
 });

@@ -24,8 +24,6 @@ type Try = {
   readonly seq: number;
   readonly at: number;
   failed: boolean;
-  readonly settled: Promise<void>;
-  readonly settle: () => void;
 };
 type Entry = { tries: Try[]; blockedUntil: number };
 
@@ -44,16 +42,15 @@ class KeyedThrottle {
   }
 
   /**
-   * What stops a new attempt under this key: nothing (null), the tries in flight whose verdicts
-   * decide it, or, with failures enough already, a wait that starts now.
+   * What stops a new attempt under this key: nothing (null), tries in flight whose verdicts
+   * decide it ("pending"), or, with failures enough already, a wait that starts now.
    */
-  obstacle(key: string, now: number): Try[] | { waitMs: number } | null {
+  obstacle(key: string, now: number): 'pending' | { waitMs: number } | null {
     const entry = this.entries.get(key);
     if (!entry) return null;
     entry.tries = entry.tries.filter((t) => !t.failed || t.at > now - this.rule.windowMs);
     if (entry.tries.length < this.rule.failures) return null;
-    const inFlight = entry.tries.filter((t) => !t.failed);
-    if (inFlight.length > 0) return inFlight;
+    if (entry.tries.some((t) => !t.failed)) return 'pending';
     // Only where the limits were lowered meanwhile: the failures already there reach them.
     this.block(entry, now);
     return { waitMs: this.rule.waitMs };
@@ -105,67 +102,68 @@ export type Attempt = {
   readonly seq: number;
 };
 
+/** What an attempt comes to: it may go ahead, or must wait `waitMs`. */
+export type Decision = Attempt | { readonly waitMs: number };
+
 /**
- * What `begin` decides: the attempt may go ahead, must wait `waitMs`, or must wait for the
- * verdicts of attempts in flight before it (`settled`) and then ask again.
+ * What `begin` gives: the decision, or, while attempts in flight (or attempts queued before it)
+ * could still decide it, the decision to come.
  */
-export type Admission = Attempt | { readonly waitMs: number } | { readonly settled: Promise<void> };
+export type Admission = Decision | { readonly queued: Promise<Decision> };
+
+type Waiter = {
+  readonly username: string;
+  readonly address: string;
+  readonly resolve: (decision: Decision) => void;
+};
 
 /**
  * Counts sign-in attempts per user and per address as they arrive, and makes either wait after
  * too many failures, so that attempts in flight at once are limited as if they came one after
  * another: an attempt arriving while those in flight could still bring a key to its limit waits
- * for their verdicts. A right password takes back its attempt, and the user's earlier ones.
+ * for their verdicts, and one arriving while another of its user or address waits queues behind
+ * it, so that none overtakes an attempt that came before it. A right password takes back its
+ * attempt, and the user's earlier ones.
  */
 export class SignInThrottle {
   private readonly users: KeyedThrottle;
   private readonly addresses: KeyedThrottle;
   private readonly inFlight = new Map<number, Try>();
+  private readonly queue: Waiter[] = [];
   private seq = 0;
 
-  constructor(limits: ThrottleLimits = DEFAULT_THROTTLE) {
+  constructor(
+    limits: ThrottleLimits = DEFAULT_THROTTLE,
+    private readonly now: () => number = Date.now,
+  ) {
     this.users = new KeyedThrottle(limits.perUser);
     this.addresses = new KeyedThrottle(limits.perAddress);
   }
 
   /** Milliseconds before this user may try again from this address; 0 when it may now. */
-  waitFor(username: string, address: string, now: number): number {
+  waitFor(username: string, address: string): number {
+    const now = this.now();
     return Math.max(this.users.waitFor(username, now), this.addresses.waitFor(address, now));
   }
 
-  begin(username: string, address: string, now: number): Admission {
-    const waitMs = this.waitFor(username, address, now);
-    if (waitMs > 0) return { waitMs };
-    const pending: Try[] = [];
-    for (const [keys, key] of [
-      [this.users, username],
-      [this.addresses, address],
-    ] as const) {
-      const obstacle = keys.obstacle(key, now);
-      if (obstacle === null) continue;
-      if (!Array.isArray(obstacle)) return obstacle;
-      pending.push(...obstacle);
-    }
-    if (pending.length > 0) {
-      return { settled: Promise.all(pending.map((t) => t.settled)).then(() => undefined) };
-    }
-    let settle = () => {};
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    const attempt: Try = { seq: ++this.seq, at: now, failed: false, settled, settle };
-    this.inFlight.set(attempt.seq, attempt);
-    this.users.add(username, attempt, now);
-    this.addresses.add(address, attempt, now);
-    return { username, address, seq: attempt.seq };
+  begin(username: string, address: string): Admission {
+    const behind = this.queue.some((w) => w.username === username || w.address === address);
+    const decision = behind ? null : this.decide(username, address);
+    if (decision) return decision;
+    return {
+      queued: new Promise<Decision>((resolve) => this.queue.push({ username, address, resolve })),
+    };
   }
 
   /** The attempt's password was wrong (or its name unknown). */
-  failed(attempt: Attempt, now: number): void {
+  failed(attempt: Attempt): void {
     const counted = this.take(attempt);
     if (!counted) return;
     counted.failed = true;
+    const now = this.now();
     this.users.failed(attempt.username, counted, now);
     this.addresses.failed(attempt.address, counted, now);
-    counted.settle();
+    this.drain();
   }
 
   /**
@@ -177,7 +175,7 @@ export class SignInThrottle {
     if (!counted) return;
     this.users.forget(attempt.username, (t) => t.seq <= attempt.seq);
     this.addresses.forget(attempt.address, (t) => t === counted);
-    counted.settle();
+    this.drain();
   }
 
   setLimits(limits: ThrottleLimits): void {
@@ -188,9 +186,48 @@ export class SignInThrottle {
   clear(): void {
     this.users.clear();
     this.addresses.clear();
-    // Whoever waits for these asks again, and finds nothing in the way.
-    for (const t of this.inFlight.values()) t.settle();
     this.inFlight.clear();
+    // Those queued are decided afresh, and find nothing in the way.
+    this.drain();
+  }
+
+  /** The decision now, or null while tries in flight could still change it. */
+  private decide(username: string, address: string): Decision | null {
+    const waitMs = this.waitFor(username, address);
+    if (waitMs > 0) return { waitMs };
+    const now = this.now();
+    let pending = false;
+    for (const [keys, key] of [
+      [this.users, username],
+      [this.addresses, address],
+    ] as const) {
+      const obstacle = keys.obstacle(key, now);
+      if (obstacle === 'pending') pending = true;
+      else if (obstacle !== null) return obstacle;
+    }
+    if (pending) return null;
+    const attempt: Try = { seq: ++this.seq, at: now, failed: false };
+    this.inFlight.set(attempt.seq, attempt);
+    this.users.add(username, attempt, now);
+    this.addresses.add(address, attempt, now);
+    return { username, address, seq: attempt.seq };
+  }
+
+  /** Decides the queued attempts in the order they came; one still held holds its keys' later ones. */
+  private drain(): void {
+    const heldUsers = new Set<string>();
+    const heldAddresses = new Set<string>();
+    for (const waiter of [...this.queue]) {
+      const held = heldUsers.has(waiter.username) || heldAddresses.has(waiter.address);
+      const decision = held ? null : this.decide(waiter.username, waiter.address);
+      if (decision) {
+        this.queue.splice(this.queue.indexOf(waiter), 1);
+        waiter.resolve(decision);
+      } else {
+        heldUsers.add(waiter.username);
+        heldAddresses.add(waiter.address);
+      }
+    }
   }
 
   private take(attempt: Attempt): Try | undefined {

@@ -3,6 +3,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { compress, type Encoding } from './compression';
+import { CONTENT_HASHED_PREFIX, IMMUTABLE_CACHE, REVALIDATE_CACHE } from './site_headers';
 
 export type StaticFile = {
   readonly body: Buffer;
@@ -43,13 +44,11 @@ const CONTENT_TYPES: Record<string, string> = {
 // Expo puts content-hashed bundles under /_expo/static/ and names the assets it copies under
 // /assets/ with their content's MD5 ("font.<32 hex>.ttf", "mark.<32 hex>@2x.png"); those never
 // change under their name. Everything else may change between exports.
-const HASHED_PREFIX = '/_expo/static/';
 const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
-const LONG_CACHE = 'public, max-age=31536000, immutable';
 
 /** Whether the file under this URL path is named by its content, so it may be kept for good. */
 export function isContentHashed(urlPath: string): boolean {
-  return urlPath.startsWith(HASHED_PREFIX) || HASHED_ASSET.test(urlPath);
+  return urlPath.startsWith(CONTENT_HASHED_PREFIX) || HASHED_ASSET.test(urlPath);
 }
 
 export function contentTypeOf(file: string): string {
@@ -130,7 +129,7 @@ export class StaticSite {
       file: {
         body,
         contentType: contentTypeOf(real),
-        cacheControl: longCache ? LONG_CACHE : 'no-cache',
+        cacheControl: longCache ? IMMUTABLE_CACHE : REVALIDATE_CACHE,
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
       },
     };

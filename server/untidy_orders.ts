@@ -1,6 +1,6 @@
 // The lenient forms a real platform sends and the app must read as the tidy order: numbers as
 // text, "type" for "orderType", "baseTotal" for "total", members missing or null.
-import type { DemoOrder } from './demo_data';
+import type { DemoOrder } from './order_types';
 
 type Json = Record<string, unknown>;
 

@@ -12,7 +12,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { parseApiOrigin } from '../../src/core/config/env';
+import { staticHostHeadersFile } from '../../server/site_headers';
+import { parseApiOrigin, productionEnv } from '../../src/core/config/env';
 import { addWebAppManifest } from './web_app_manifest';
 
 /** Written into the export folder after a successful build; dotfiles are never served. */
@@ -185,6 +186,7 @@ export function exportWeb(options: {
     );
     return 1;
   }
+  writeHeadersFile(outDir, env.EXPO_PUBLIC_API_BASE_URL || null);
   addWebAppManifest(root, outDir);
   // Workbox's generator is asynchronous and this function is not: it runs as a command of its own.
   const worker = spawnSync('npx', ['tsx', path.join(__dirname, 'service_worker.ts'), outDir], {
@@ -204,6 +206,15 @@ export function exportWeb(options: {
   return 0;
 }
 
+/**
+ * The site's headers for static hosts (`_headers`), from the table the simulator serves; the app
+ * may connect to the API origin built in (null: the production one).
+ */
+export function writeHeadersFile(outDir: string, apiOrigin: string | null): void {
+  const origin = apiOrigin ? parseApiOrigin(apiOrigin) : productionEnv().apiBaseUrl;
+  writeFileSync(path.join(outDir, '_headers'), staticHostHeadersFile(origin));
+}
+
 /** Builds the export unless a current one for the same origin and time-outs is there; throws on failure. */
 export function ensureWebExport(options: {
   readonly root: string;
@@ -213,7 +224,9 @@ export function ensureWebExport(options: {
   readonly sourceMaps?: boolean;
 }): void {
   const reason = exportStaleness(options);
-  if (!reason) return;
+  // Cheap, and kept current even when the bundle is: the headers change without a rebuild.
+  if (!reason)
+    return writeHeadersFile(path.resolve(options.root, options.outDir), options.apiOrigin);
   process.stdout.write(`Building the web export (${reason}).\n`);
   const code = exportWeb(options);
   if (code !== 0) throw new Error(`The web export failed with exit code ${code}.`);

@@ -151,7 +151,7 @@ export function FranchiseApp() {
     // first page waits for input; and the worker that keeps the app's files for a start offline.
     () =>
       whenIdle(() => {
-        void container.read(authRepositoryProvider).prepare?.();
+        void container.read(authRepositoryProvider).resumeSignOuts?.();
         void container.read(sessionStoreProvider).prepare();
         import('@/core/platform/service_worker').then(
           (worker) => worker.registerServiceWorker(),

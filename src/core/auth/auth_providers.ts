@@ -10,6 +10,8 @@ import { asyncProvider, provider } from '@/core/providers';
 export type AuthRepositoryCalls = Pick<AuthRepository, 'login' | 'me' | 'logout'> & {
   /** Readies what the first call needs, ahead of it; never fails. */
   prepare?(): Promise<void>;
+  /** Sends the sign-outs the server did not hear, now and when the network returns. */
+  resumeSignOuts?(): void;
 };
 
 /**
@@ -40,6 +42,14 @@ export class LazyAuthRepository implements AuthRepositoryCalls {
       throw new FranchiseLoginException('network_error');
     });
     return repository.login(username, password);
+  }
+
+  /** Loads the code (which readies the first call too) and resumes the pending sign-outs. */
+  resumeSignOuts(): void {
+    this.load().then(
+      (repository) => repository.resumeSignOuts?.(),
+      () => {},
+    );
   }
 
   async me(current: FranchiseSession): Promise<FranchiseSession | null> {

@@ -6,10 +6,12 @@ import { type RequestFailure, isRequestFailure } from '@/core/api/request_failur
 import { toStr } from '@/core/api/json_read';
 import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
+import { type OnNetworkReturn, onNetworkReturn } from '@/core/platform/network_return';
 import { SecureStoreUnavailableError } from '@/core/platform/secure_store_failure';
 import type { ProviderRef } from '@/core/providers';
 
 import { FranchiseLoginException, givenUsername, storeFailureCodes } from './login_failure';
+import { PendingSignOuts, type SignOutOutcome } from './pending_sign_out';
 
 const LOGIN_PATH = '/api/auth/franchise/login';
 const ME_PATH = '/api/auth/franchise/me';
@@ -20,10 +22,18 @@ export const LOGOUT_TIMEOUT_MS = 3000;
 
 /** Signs in, confirms and signs out against the API, keeping the session store in step. */
 export class AuthRepository {
+  /** Sign-outs the server did not hear, sent again later. */
+  readonly pendingSignOuts: PendingSignOuts;
+  private resumed = false;
+
   constructor(
     private readonly client: AxiosInstance,
     private readonly store: SessionStore,
-  ) {}
+  ) {
+    this.pendingSignOuts = new PendingSignOuts(store.secureStore, (token) =>
+      this.signOutAtServer(token),
+    );
+  }
 
   async login(username: string, password: string): Promise<FranchiseSession> {
     const name = givenUsername(username, password);
@@ -70,6 +80,11 @@ export class AuthRepository {
    */
   async me(current: FranchiseSession): Promise<FranchiseSession | null> {
     if (current.token === '') return null;
+    // A copy of a session signed out before, put back: over, whether or not the server heard.
+    if (await this.pendingSignOuts.holds(current.token)) {
+      await this.store.clear();
+      return null;
+    }
     let body: unknown;
     try {
       body = (await this.client.get<unknown>(ME_PATH)).data;
@@ -97,10 +112,31 @@ export class AuthRepository {
     return next;
   }
 
-  /** Signs out on the server when it can be reached, and on the device in every case. */
+  /**
+   * Signs out on the server when it can be reached, and on the device in every case; a sign-out
+   * the server did not hear is kept to be sent again (`resumeSignOuts`).
+   */
   async logout(): Promise<void> {
-    await this.signOutAtServer();
+    const session = await this.store.readSession().catch(() => null);
+    const outcome = await this.signOutAtServer();
     await this.store.clear();
+    const unsent =
+      session && outcome === 'unreached'
+        ? { token: session.token, expiresAt: session.expiresAt }
+        : null;
+    // The device is signed out either way; what cannot be kept is not the user's to fix.
+    await this.pendingSignOuts.signedOut(unsent).catch(() => {});
+  }
+
+  /**
+   * Sends the sign-outs still pending now, and again each time the network may be back; once per
+   * repository, so a second call changes nothing.
+   */
+  resumeSignOuts(networkReturns: OnNetworkReturn = onNetworkReturn): void {
+    if (this.resumed) return;
+    this.resumed = true;
+    void this.pendingSignOuts.send();
+    networkReturns(() => void this.pendingSignOuts.send());
   }
 
   /** Signs a session that was never stored out at the server; never fails. */
@@ -108,14 +144,19 @@ export class AuthRepository {
     if (isHeaderSafeToken(token)) await this.signOutAtServer(token);
   }
 
-  /** The sign-out request, with the stored session's token or the one given; failures ignored. */
-  private async signOutAtServer(sessionToken?: string): Promise<void> {
+  /**
+   * The sign-out request, with the stored session's token or the one given; never fails. Taken
+   * when accepted, refused when the server no longer knows the token (401), else unreached.
+   */
+  private async signOutAtServer(sessionToken?: string): Promise<SignOutOutcome> {
     try {
       // The client's own time-out, when shorter, still applies.
       const timeout = Math.min(LOGOUT_TIMEOUT_MS, this.client.defaults.timeout || Infinity);
       await this.client.post(LOGOUT_PATH, undefined, { timeout, sessionToken });
-    } catch {
+      return 'taken';
+    } catch (error) {
       // The local session goes whether or not the server heard of it.
+      return isRequestFailure(error) && error.status === 401 ? 'refused' : 'unreached';
     }
   }
 

@@ -17,7 +17,8 @@ type Decoded = { readonly text: string; readonly session: FranchiseSession | nul
 export class SessionStore implements BearerTokenSource {
   private decoded: Decoded | null = null;
 
-  constructor(private readonly secureStore: SecureStore) {}
+  /** The secure store is shared with the sign-outs still to be sent (`PendingSignOuts`). */
+  constructor(readonly secureStore: SecureStore) {}
 
   /** Readies the store for the sign-in's write while the sign-in page waits; never fails. */
   async prepare(): Promise<void> {

@@ -14,6 +14,11 @@ export interface SecureStore {
   keepsValues(): boolean;
   /** Readies what a first write needs (the browser's key), so that it does not wait; never fails. */
   prepare?(): Promise<void>;
+  /**
+   * Where the platform's key is the app's own (the browser): a new key for every later value, so
+   * that no value stored before, nor a copy of one, can be read again.
+   */
+  replaceKey?(): Promise<void>;
 }
 
 type NativeModule = typeof import('expo-secure-store');

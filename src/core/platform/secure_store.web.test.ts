@@ -272,3 +272,58 @@ test.each<[string, () => TextStorage | undefined, boolean]>([
 ])('browserKeepsSiteData with %s is %p', (_, storage, expected) => {
   expect(browserKeepsSiteData(storage)).toBe(expected);
 });
+
+describe('replacing the key', () => {
+  function replaceableKeyHolder(): KeyHolder {
+    let key = generateStoreKey();
+    return {
+      getKey: () => key,
+      async replaceKey() {
+        key = generateStoreKey();
+      },
+      reloadKey: () => key,
+    };
+  }
+
+  test('a copy of a value stored before can no longer be read, and is removed', async () => {
+    const storage = memoryStorage();
+    const store = createWebSecureStore({
+      keyHolder: replaceableKeyHolder(),
+      storage: () => storage,
+    });
+    await store.setItem('franchise.session', SESSION);
+    const copy = storage.entries.get('secure_store:franchise.session')!;
+    // Read once, so that the store knows the value it would otherwise not decrypt again.
+    expect(await store.getItem('franchise.session')).toBe(SESSION);
+
+    await store.replaceKey!();
+    storage.entries.set('secure_store:franchise.session', copy);
+    expect(await store.getItem('franchise.session')).toBeNull();
+    expect(storage.entries.has('secure_store:franchise.session')).toBe(false);
+
+    await store.setItem('franchise.session', SESSION);
+    expect(await store.getItem('franchise.session')).toBe(SESSION);
+  });
+
+  test('a tab whose key another tab replaced reads the new values with the new key', async () => {
+    const storage = memoryStorage();
+    let shared = generateStoreKey();
+    const tab = (): KeyHolder => {
+      let mine: Promise<CryptoKey> | undefined;
+      return {
+        getKey: () => (mine ??= shared),
+        async replaceKey() {
+          mine = shared = generateStoreKey();
+        },
+        reloadKey: () => (mine = shared),
+      };
+    };
+    const first = createWebSecureStore({ keyHolder: tab(), storage: () => storage });
+    const second = createWebSecureStore({ keyHolder: tab(), storage: () => storage });
+    await first.setItem('k', 'before');
+    expect(await second.getItem('k')).toBe('before');
+    await first.replaceKey!();
+    await first.setItem('k', 'after');
+    expect(await second.getItem('k')).toBe('after');
+  });
+});

@@ -8,6 +8,10 @@ export { type SecureStoreFailure, SecureStoreUnavailableError } from './secure_s
 /** Supplies the one AES-GCM key of the browser store. */
 export interface KeyHolder {
   getKey(): Promise<CryptoKey>;
+  /** Puts a new key in place of the current one, for this tab and the next to ask. */
+  replaceKey?(): Promise<void>;
+  /** The key as kept now: another tab may have replaced it since it was first read. */
+  reloadKey?(): Promise<CryptoKey>;
 }
 
 /** The part of the Web Storage interface the store uses (localStorage in the browser). */
@@ -115,11 +119,17 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
       const cryptoKey = await options.keyHolder.getKey();
       const last = known.get(key);
       if (last?.stored === stored && last.under === cryptoKey) return last.plain;
-      const plain = await decrypt(key, stored, cryptoKey);
+      let under = cryptoKey;
+      let plain = await decrypt(key, stored, cryptoKey);
+      if (plain === null && options.keyHolder.reloadKey) {
+        // Written under a key another tab put in place since: read with that one.
+        under = await options.keyHolder.reloadKey();
+        if (under !== cryptoKey) plain = await decrypt(key, stored, under);
+      }
       if (plain === null) {
         known.delete(key);
         options.storage().removeItem(entryName(key));
-      } else known.set(key, { stored, plain, under: cryptoKey });
+      } else known.set(key, { stored, plain, under });
       return plain;
     },
     async setItem(key, value) {
@@ -147,6 +157,11 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
       options.storage().removeItem(entryName(key));
     },
     keepsValues: () => true,
+    async replaceKey() {
+      known.clear();
+      subtle();
+      await options.keyHolder.replaceKey?.();
+    },
     async prepare() {
       // A failure here is met again, and reported, by the write itself.
       if (webCrypto?.subtle) await options.keyHolder.getKey().catch(() => {});
@@ -212,10 +227,21 @@ async function loadOrCreateKey(factory: IDBFactory): Promise<CryptoKey> {
   }
 }
 
+async function storeNewKey(factory: IDBFactory): Promise<CryptoKey> {
+  const fresh = await generateStoreKey();
+  const db = await openDatabase(factory);
+  try {
+    await transact(db, 'readwrite', (s) => s.put(fresh, KEY_ID));
+  } finally {
+    db.close();
+  }
+  return fresh;
+}
+
 /** Keeps the store key in IndexedDB, creating it on first use. A failed attempt is retried later. */
 export function createIndexedDbKeyHolder(factory?: IDBFactory): KeyHolder {
   let key: Promise<CryptoKey> | undefined;
-  return {
+  const holder: KeyHolder = {
     getKey() {
       key ??= loadOrCreateKey(factory ?? globalThis.indexedDB).catch((error: unknown) => {
         key = undefined;
@@ -223,7 +249,16 @@ export function createIndexedDbKeyHolder(factory?: IDBFactory): KeyHolder {
       });
       return key;
     },
+    async replaceKey() {
+      const fresh = await storeNewKey(factory ?? globalThis.indexedDB);
+      key = Promise.resolve(fresh);
+    },
+    reloadKey() {
+      key = undefined;
+      return holder.getKey();
+    },
   };
+  return holder;
 }
 
 /**
