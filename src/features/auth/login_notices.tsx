@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { useTranslate } from '@/i18n';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { sessionStoreProvider } from '@/core/auth/session_store';
 import { useContainer } from '@/core/providers';
+import { Space } from '@/ui/theme/spacing';
 
 /**
  * What the sign-in page says before any attempt: that the server ended the last session, and that
@@ -37,15 +38,15 @@ export function LoginNotices() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10, marginBottom: 18 },
+  column: { gap: Space.s, marginBottom: Space.lPlus },
   notice: {
     ...dmSans(700),
     fontSize: 13,
     lineHeight: 13 * 1.4,
-    color: css(Palette.darkestNavy),
-    backgroundColor: css(Palette.paleBlue),
+    color: Colors.darkestNavy,
+    backgroundColor: Colors.paleBlue,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.s,
   },
 });

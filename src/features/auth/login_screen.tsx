@@ -16,7 +16,7 @@ import { BrandCard } from '@/ui/brand/brand_card';
 import { FilledButton } from '@/ui/brand/filled_button';
 import { GradientHeader } from '@/ui/brand/gradient_header';
 import { TextField, type TextFieldHandle } from '@/ui/brand/text_field';
-import { Colors, Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
 import { translate, useTranslate, type TranslationKey } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
@@ -33,6 +33,7 @@ import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { LanguageSelector } from '@/ui/language_selector';
 
 import { LoginNotices } from './login_notices';
+import { Space } from '@/ui/theme/spacing';
 
 // A Map, not an object literal: the code comes from the server, and "constructor" or
 // "__proto__" must not find anything on a prototype.
@@ -198,7 +199,7 @@ export function LoginScreen() {
           <GradientHeader
             title={t('auth.login.header.title')}
             subtitle={t('auth.login.header.subtitle')}
-            trailing={<LanguageSelector color={css(Palette.white)} />}
+            trailing={<LanguageSelector color={Colors.white} />}
           />
           <View style={[styles.content, narrow && styles.narrowContent]}>
             <View style={styles.column}>
@@ -300,7 +301,7 @@ function ButtonContent({ busy, label }: { busy: boolean; label: string }) {
         <>
           <ActivityIndicator
             size={18}
-            color={css(Palette.white)}
+            color={Colors.white}
             accessibilityRole="progressbar"
             accessibilityLabel={label}
             accessible
@@ -318,24 +319,24 @@ function ButtonContent({ busy, label }: { busy: boolean; label: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1 },
-  content: { padding: 24, alignItems: 'center' },
+  content: { padding: Space.xxlMinus, alignItems: 'center' },
   // A narrow window keeps its width for the fields and their labels.
-  narrowContent: { padding: 12 },
+  narrowContent: { padding: Space.m },
   column: { width: '100%', maxWidth: 430 },
   heading: {
     ...dmSans(800),
     fontSize: 22,
     letterSpacing: -0.5,
     lineHeight: 22 * 1.16,
-    color: css(Palette.nearBlack),
+    color: Colors.nearBlack,
   },
   subtitle: {
     ...dmSans(600),
     fontSize: 12.5,
     lineHeight: 12.5 * 1.34,
-    color: css(Palette.grey),
+    color: Colors.grey,
   },
-  error: { ...dmSans(700), fontSize: 13, color: css(Palette.red) },
+  error: { ...dmSans(700), fontSize: 13, color: Colors.red },
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // The row sits inside the button's own text line; taking its baseline from the label keeps
   // the line, and so the button, the same height with and without the spinner.

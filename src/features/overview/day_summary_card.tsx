@@ -12,6 +12,7 @@ import { clockTime } from './figure_texts';
 import { formatCount, money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
 import type { ComparisonView } from './use_comparison';
+import { Space } from '@/ui/theme/spacing';
 
 /**
  * The average order, the orders that earn nothing with what they were worth (and last week's),
@@ -104,8 +105,8 @@ function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  stat: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  divider: { width: 1, marginHorizontal: 14, backgroundColor: Colors.divider },
+  stat: { flex: 1, alignItems: 'flex-start', gap: Space.tiny },
+  divider: { width: 1, marginHorizontal: Space.mPlus, backgroundColor: Colors.divider },
   detail: { color: Colors.darkestNavy },
   // The action moves under the time when the line is too narrow for both.
   updatedLine: {
@@ -113,8 +114,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 14,
+    gap: Space.xs,
+    marginTop: Space.mPlus,
   },
   updated: { flexShrink: 1 },
 });

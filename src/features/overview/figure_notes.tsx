@@ -8,6 +8,7 @@ import { Colors } from '@/ui/theme/colors';
 import { coverText } from './figure_texts';
 import { formatCount } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
+import { Space } from '@/ui/theme/spacing';
 
 /** What the figures leave out: the orders before the latest read, other days, unreadable amounts. */
 export function FigureNotes({ data }: { data: BranchOverviewData }) {
@@ -49,6 +50,6 @@ export function FigureNote({ testID, text }: { testID: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '100%' },
+  note: { flexDirection: 'row', alignItems: 'center', gap: Space.xxsPlus, width: '100%' },
   fill: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { useTranslate } from '@/i18n';
 import { BrandCard } from '@/ui/brand';
 import { ErrorCard } from '@/ui/error_card';
 import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 
 const LOADING_HEIGHTS = [86, 126, 320] as const;
 
@@ -37,6 +38,6 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { gap: 18 },
+  loading: { gap: Space.lPlus },
   loadingContent: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScaffoldHeader } from '@/ui/brand';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
 
 import { refreshActions } from './refresh_actions';
@@ -50,9 +50,9 @@ export function PullToRefreshScrollView({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[css(Palette.brandBlue)]}
-            tintColor={css(Palette.brandBlue)}
-            progressBackgroundColor={css(Palette.white)}
+            colors={[Colors.brandBlue]}
+            tintColor={Colors.brandBlue}
+            progressBackgroundColor={Colors.white}
           />
         ) : undefined
       }

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useScaffoldHeader } from '@/ui/brand';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors, css } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
 
 import { refreshActions } from './refresh_actions';
@@ -315,7 +315,7 @@ export function PullToRefreshScrollView({
             style={[styles.disc, { transform: [{ translateY: offset }] }]}
           >
             {spinning && !pulling ? (
-              <ActivityIndicator size={22} color={css(Palette.brandBlue)} />
+              <ActivityIndicator size={22} color={Colors.brandBlue} />
             ) : (
               <Animated.View
                 style={[styles.arc, { opacity: arcOpacity, transform: [{ rotate: rotation }] }]}
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: css(Palette.white),
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2.5,
-    borderColor: css(Palette.brandBlue),
-    borderBottomColor: css(Palette.transparent),
+    borderColor: Colors.brandBlue,
+    borderBottomColor: Colors.transparent,
   },
 });

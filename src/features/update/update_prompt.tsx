@@ -8,7 +8,7 @@ import { Barrier } from '@/ui/brand/barrier';
 import { BrandCard } from '@/ui/brand/brand_card';
 import { GradientButton } from '@/ui/brand/gradient_button';
 import { OutlinedButton } from '@/ui/brand/outlined_button';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors, css } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
@@ -78,7 +78,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
             >
               <View style={styles.titleRow}>
                 <View style={styles.iconBox}>
-                  <AppIcon name="system-update" size={24} color={css(Palette.brandBlue)} />
+                  <AppIcon name="system-update" size={24} color={Colors.brandBlue} />
                 </View>
                 <AppText
                   preset="dialogTitle"
@@ -130,10 +130,10 @@ const styles = StyleSheet.create({
   // Side gaps are absolute screen edges, so left/right rather than start/end.
   frame: {
     flex: 1,
-    paddingLeft: 20,
-    paddingRight: 20,
-    paddingTop: 24,
-    paddingBottom: 24,
+    paddingLeft: Space.xl,
+    paddingRight: Space.xl,
+    paddingTop: Space.xxlMinus,
+    paddingBottom: Space.xxlMinus,
     alignItems: 'center',
     justifyContent: 'center',
     // Taps beside the card reach the barrier.
@@ -144,17 +144,17 @@ const styles = StyleSheet.create({
   // spreads over the card's padding and takes it as its own, so that the update button's glow
   // is not cut off at the scroll view's edge.
   scroll: { flexGrow: 0, flexShrink: 1, margin: -CARD_PADDING },
-  scrollContent: { padding: CARD_PADDING, gap: 14 },
+  scrollContent: { padding: CARD_PADDING, gap: Space.mPlus },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.m },
   iconBox: {
     width: 48,
     height: 48,
     borderRadius: 16,
-    backgroundColor: css(Palette.paleBlue),
+    backgroundColor: Colors.paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { flex: 1 },
   // 18 above the actions: the notes' gap of 14 and 4 more.
-  actions: { marginTop: 4, gap: Space.s },
+  actions: { marginTop: Space.tiny, gap: Space.s },
 });

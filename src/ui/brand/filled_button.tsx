@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { FILLED_BUTTON_RADIUS, MaterialColors, stateLayer } from '@/ui/theme/material_metrics';
+import { Space } from '@/ui/theme/spacing';
 
 export type FilledButtonProps = {
   testID?: string;
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: MaterialColors.primary },
   disabled: { backgroundColor: MaterialColors.surfaceDisabled },
-  label: { marginHorizontal: 24, marginVertical: 10 },
+  label: { marginHorizontal: Space.xxlMinus, marginVertical: Space.s },
 });

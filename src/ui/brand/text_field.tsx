@@ -24,7 +24,7 @@ import {
 import { noFocusRing } from '@/ui/brand/field_focus_ring';
 import { startAligned } from '@/i18n/bidi';
 import { useCompactLayout } from '@/ui/compact_layout';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { useLocale } from '@/i18n';
 import {
   FieldDecoration,
@@ -32,6 +32,7 @@ import {
   MaterialType,
   inputBorder,
 } from '@/ui/theme/material_metrics';
+import { Space } from '@/ui/theme/spacing';
 
 /** What a caller can do with the field: the login screen moves the focus between fields. */
 export type TextFieldHandle = { focus(): void };
@@ -101,7 +102,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
 
   const border = inputBorder(focused, invalid);
   let labelColor: string = FieldDecoration.hintColor;
-  if (invalid) labelColor = css(Palette.red);
+  if (invalid) labelColor = Colors.red;
   else if (focused) labelColor = border.color;
 
   const handleFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   },
   labelRowLtr: { justifyContent: 'flex-start' },
   labelRowRtl: { justifyContent: 'flex-end' },
-  labelAbove: { fontSize: 14, lineHeight: LABEL_LINE, marginBottom: 6 },
+  labelAbove: { fontSize: 14, lineHeight: LABEL_LINE, marginBottom: Space.xxsPlus },
   label: {
     ...MaterialType.bodyLarge,
     marginBottom: -LABEL_OVERHANG,

@@ -10,6 +10,7 @@ import {
 
 import { Portal } from '@/ui/portal';
 import { MATERIAL_ROUNDNESS, MaterialColors, MaterialType } from '@/ui/theme/material_metrics';
+import { Space } from '@/ui/theme/spacing';
 
 /** The handlers a tooltip adds to its control; each calls the control's own one too. */
 type TooltipChildProps = {
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     pointerEvents: 'none',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.l,
     height: 32,
     backgroundColor: MaterialColors.onSurface,
     borderRadius: MATERIAL_ROUNDNESS,
