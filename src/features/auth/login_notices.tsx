@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
 import { useTranslate } from '@/i18n';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { sessionStoreProvider } from '@/core/auth/session_store';
 import { useContainer } from '@/core/providers';
+import { AppText } from '@/ui/app_text';
 import { Space } from '@/ui/theme/spacing';
 
 /**
@@ -24,14 +24,19 @@ export function LoginNotices() {
   return (
     <View style={styles.column}>
       {ended && (
-        <Text testID="login-session-ended" style={styles.notice} accessibilityLiveRegion="polite">
+        <AppText
+          preset="notice"
+          testID="login-session-ended"
+          style={styles.notice}
+          accessibilityLiveRegion="polite"
+        >
           {t('auth.login.notice.sessionEnded')}
-        </Text>
+        </AppText>
       )}
       {!kept && (
-        <Text testID="login-session-not-kept" style={styles.notice}>
+        <AppText preset="notice" testID="login-session-not-kept" style={styles.notice}>
           {t('auth.login.notice.sessionNotKept')}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -40,10 +45,6 @@ export function LoginNotices() {
 const styles = StyleSheet.create({
   column: { gap: Space.s, marginBottom: Space.lPlus },
   notice: {
-    ...dmSans(700),
-    fontSize: 13,
-    lineHeight: 13 * 1.4,
-    color: Colors.darkestNavy,
     backgroundColor: Colors.paleBlue,
     borderRadius: 12,
     paddingHorizontal: Space.m,

@@ -1,5 +1,12 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { FILLED_BUTTON_RADIUS, MaterialColors, stateLayer } from '@/ui/theme/material_metrics';
 import { Space } from '@/ui/theme/spacing';
@@ -9,16 +16,15 @@ export type FilledButtonProps = {
   accessibilityLabel: string;
   disabled?: boolean;
   onPress(): void;
+  /** Placement by the caller (margins); the button's own look is fixed. */
+  style?: StyleProp<ViewStyle>;
   /** The label, which takes the button's content colours itself. */
   children: ReactNode;
 };
 
-/**
- * Material 3's filled button to Paper's metrics (40 high, label inset 24 × 10), drawn without
- * Paper so that the sign-in page needs none of it.
- */
+/** Material 3's filled button (40 high, label inset 24 × 10). */
 export const FilledButton = forwardRef<HostInstance, FilledButtonProps>(function FilledButton(
-  { testID, accessibilityLabel, disabled = false, onPress, children },
+  { testID, accessibilityLabel, disabled = false, onPress, style, children },
   ref,
 ) {
   return (
@@ -30,7 +36,7 @@ export const FilledButton = forwardRef<HostInstance, FilledButtonProps>(function
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, style]}
     >
       {(state) => (
         <View style={[styles.container, disabled ? styles.disabled : styles.enabled]}>
