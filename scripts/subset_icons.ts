@@ -6,8 +6,7 @@ import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
 /**
- * The glyphs drawn anywhere in the app, by icon set, those named to Paper (a text field's icon)
- * included; Paper draws none of its own in the components the app uses.
+ * The glyphs drawn anywhere in the app, by icon set.
  */
 export const APP_GLYPHS = {
   material: [

@@ -1,8 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-// By file: the selector is on the first page drawn, which needs no other brand component, and no
-// Paper.
+// By file: the selector is on the first page drawn, which needs no other brand component.
 import { useTranslate } from '@/i18n';
 import { Tooltip } from '@/ui/brand/tooltip';
 import { IconButton } from '@/ui/icon_button';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-// By file, and no Paper: a module that this sheet and the home page's code both used would be
+// By file: a module that this sheet and the home page's code both used would be
 // moved into a script loaded at start.
 import { Barrier } from '@/ui/brand/barrier';
 import { useLocale, useTranslate } from '@/i18n';

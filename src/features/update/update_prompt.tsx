@@ -2,7 +2,7 @@ import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { isolate } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
-// By file, and no Paper: a module that this dialog and the home page's code both used would be
+// By file: a module that this dialog and the home page's code both used would be
 // moved into a script loaded at start.
 import { Barrier } from '@/ui/brand/barrier';
 import { BrandCard } from '@/ui/brand/brand_card';

@@ -51,7 +51,7 @@ function invalidState(invalid: boolean): object {
   return { 'aria-invalid': invalid };
 }
 
-// Material 3's outlined field as Paper draws it.
+// Material 3's outlined field.
 const FIELD_HEIGHT = 56;
 const INPUT_INSET = 16;
 const ADORNMENT_WIDTH = 56;
@@ -61,12 +61,12 @@ const LABEL_GAP = 4;
 /** One line of the label; a label too long for the field wraps onto more. */
 const LABEL_LINE = 20;
 // The label's text keeps the type scale's 24 px line inside a 20 px line of the row, overhanging
-// at the bottom, where Paper's clipped line put its glyphs.
+// at the bottom, where Material's clipped line puts its glyphs.
 const LABEL_OVERHANG = MaterialType.bodyLarge.lineHeight - LABEL_LINE;
 
 /**
  * An outlined text field with a floating label, to Material 3's metrics, drawn with React Native's
- * own components: it is on the first page, which must not wait for Paper. The label and the text
+ * own components, light enough for the first page. The label and the text
  * follow the app's locale (the app turns the layout by a style, never by the platform's global
  * right-to-left flag), on the web and on Android alike. The label names the field for assistive
  * technology, the placeholder does not; a label wider than the field wraps rather than being cut.

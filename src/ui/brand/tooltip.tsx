@@ -47,7 +47,7 @@ export function tooltipPosition(
 }
 
 /**
- * The name of an icon button, shown beside it on hover or a long press. Unlike Paper's, it adds no focusable wrapper (which made an extra, unnamed tab stop) and places itself
+ * The name of an icon button, shown beside it on hover or a long press. It adds no focusable wrapper (an extra, unnamed tab stop) and places itself
  * by the control's position in the window, so it stays on screen in either reading direction.
  * Screen readers already hear the control's own name; the tooltip is hidden from them.
  */
