@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslate } from '@/i18n';
 import { BrandCard } from '@/ui/brand';
 import { ErrorCard } from '@/ui/error_card';
-import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { cssAt } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 const LOADING_HEIGHTS = [86, 126, 320] as const;
@@ -15,7 +15,7 @@ export function LoadingState() {
       {LOADING_HEIGHTS.map((height) => (
         <BrandCard key={height} padding={18}>
           <View style={[styles.loadingContent, { height }]} testID="loading-card">
-            <ActivityIndicator size={28} color={css(withOpacity(Palette.brandBlue, 0.76))} />
+            <ActivityIndicator size={28} color={cssAt('brandBlue', 0.76)} />
           </View>
         </BrandCard>
       ))}

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useScaffoldHeader } from '@/ui/brand';
-import { Colors, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
 
 import { refreshActions } from './refresh_actions';
@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [
-      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: css(0x3d000000) },
+      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: Colors.refreshShadow },
     ],
   },
   arc: {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
 import { BrandCard, SectionHeader } from '@/ui/brand';
-import { Colors, css, Palette, withOpacity } from '@/ui/theme/colors';
+import { Colors, cssAt } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   slot: { flex: 1, justifyContent: 'flex-end' },
   bar: { borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  pastBar: { backgroundColor: css(withOpacity(Palette.brandBlue, 0.3)) },
+  pastBar: { backgroundColor: cssAt('brandBlue', 0.3) },
   currentBar: { backgroundColor: Colors.brandBlue },
   // Hours whose orders were not read: a dashed outline the chart's full height, never a bar.
   unloadedBar: {
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.greyishBlue,
-    backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
+    backgroundColor: cssAt('greyishBlue', 0.08),
   },
   legend: { flexDirection: 'row', alignItems: 'center', gap: Space.xxsPlus, marginTop: Space.xs },
   legendSwatch: {
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.greyishBlue,
-    backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
+    backgroundColor: cssAt('greyishBlue', 0.08),
   },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space.xxsPlus },
   axisNow: { color: Colors.brandBlue },

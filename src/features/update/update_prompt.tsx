@@ -8,7 +8,7 @@ import { Barrier } from '@/ui/brand/barrier';
 import { BrandCard } from '@/ui/brand/brand_card';
 import { GradientButton } from '@/ui/brand/gradient_button';
 import { OutlinedButton } from '@/ui/brand/outlined_button';
-import { Colors, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
@@ -33,7 +33,6 @@ export async function launchUpdate(url: string): Promise<void> {
   }
 }
 
-const BARRIER_COLOR = 0x8a000000;
 /** Names the dialog by its title. One dialog at most is open, so a fixed id is unique. */
 const TITLE_ID = 'update-dialog-title';
 const MAX_WIDTH = 420;
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: css(BARRIER_COLOR),
+    backgroundColor: Colors.barrier,
   },
   // Side gaps are absolute screen edges, so left/right rather than start/end.
   frame: {

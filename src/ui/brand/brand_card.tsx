@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, css, Palette, withOpacity } from '@/ui/theme/colors';
+import { Colors, css, cssAt } from '@/ui/theme/colors';
 
 /** The two card shadows: a tight contact shadow, then a soft wide one. */
 const contactShadow = 0x0d0f172a;
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderStyle: 'solid',
-    borderColor: css(withOpacity(Palette.hairline, 0.5)),
+    borderColor: cssAt('hairline', 0.5),
     borderRadius: 18,
     boxShadow: [
       { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: css(contactShadow) },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Colors, css, Palette, withOpacity } from '@/ui/theme/colors';
+import { Colors, cssAt } from '@/ui/theme/colors';
 import { AppText } from '@/ui/app_text';
 import { Space } from '@/ui/theme/spacing';
 import { AppIcon, type IconName } from '@/ui/icons';
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
         offsetY: 8,
         blurRadius: 18,
         spreadDistance: 0,
-        color: css(withOpacity(Palette.brandBlue, 0.28)),
+        color: cssAt('brandBlue', 0.28),
       },
     ],
   },

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { Colors, Palette, css, withOpacity } from './colors';
+import { Colors, cssAt } from './colors';
 import { dmSans } from './fonts';
 import { MaterialType } from './material_metrics';
 
@@ -19,7 +19,7 @@ export const TypePresets = {
     ...dmSans(600),
     fontSize: 14,
     lineHeight: 20,
-    color: css(withOpacity(Palette.white, 0.82)),
+    color: cssAt('white', 0.82),
   },
   /** The sign-in card's heading. */
   welcome: {
