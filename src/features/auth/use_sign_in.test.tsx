@@ -86,6 +86,12 @@ test('an empty field is told at once, before the sign-in code is fetched', async
   expect(result.current.invalid('password')).toBe(false);
   expect(setup.fetches()).toBe(0);
   expect(setup.targets.username.current.focus).toHaveBeenCalledTimes(1);
+
+  // Filled in, the next press signs in.
+  await act(async () => result.current.setUsername('demo'));
+  await act(async () => void result.current.submit());
+  expect(setup.calls).toEqual([['demo', 'secret']]);
+  expect(result.current.error).toBeNull();
 });
 
 test('code that fails to arrive is a network failure, and the next press fetches it again', async () => {
