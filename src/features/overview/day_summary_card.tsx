@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/app_text';
 import { BrandCard } from '@/ui/brand';
 import { Colors } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from './day_glance';
@@ -12,7 +13,6 @@ import { clockTime } from './figure_texts';
 import { formatCount, money } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
 import type { ComparisonView } from './use_comparison';
-import { Space } from '@/ui/theme/spacing';
 
 /**
  * The average order, the orders that earn nothing with what they were worth (and last week's),

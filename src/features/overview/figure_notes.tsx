@@ -4,11 +4,11 @@ import { useLocale, useTranslate } from '@/i18n';
 import { AppText } from '@/ui/app_text';
 import { AppIcon } from '@/ui/icons';
 import { Colors } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 
 import { coverText } from './figure_texts';
 import { formatCount } from './overview_format';
 import type { BranchOverviewData } from './overview_repository';
-import { Space } from '@/ui/theme/spacing';
 
 /** What the figures leave out: the orders before the latest read, other days, unreadable amounts. */
 export function FigureNotes({ data }: { data: BranchOverviewData }) {
