@@ -116,6 +116,11 @@ export function LoginScreen() {
                       autoCapitalize="none"
                       autoComplete="current-password"
                       returnKeyType="done"
+                      // Kept focused: the attempt moves the focus itself once it has ended. A
+                      // browser blurs on submit from a timer, which can land on the field after
+                      // the user is back in it typing; react-native-web reads only blurOnSubmit.
+                      submitBehavior="submit"
+                      blurOnSubmit={false}
                       onSubmitEditing={() => void form.submit()}
                     />
                     {form.error !== null && (
