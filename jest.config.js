@@ -27,7 +27,7 @@ function withFontFiles(transform) {
 }
 
 module.exports = {
-  // The first render of a file loads React Native and Paper; on a busy machine that alone can
+  // The first render of a file loads React Native and the kit; on a busy machine that alone can
   // pass jest's default of 5 s.
   testTimeout: 20_000,
   projects: [

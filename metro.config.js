@@ -1,5 +1,4 @@
 // Expo's Metro settings, plus what keeps the bundle to the code the app runs.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -32,44 +31,10 @@ config.cacheVersion = [
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 /**
- * A file of Paper's, in either form: the browser build takes the compiled `lib/module` (or
- * `lib/commonjs`), while Metro on Android follows the package's "react-native" field to `src`.
- * `rest` is the path below that folder, without its extension.
- */
-function paperFile(rest) {
-  const sep = String.raw`[\\/]`;
-  const folder = `(?:lib${sep}(?:module|commonjs)|src)`;
-  return new RegExp(`${sep}react-native-paper${sep}${folder}${sep}${rest}\\.(?:js|tsx?)$`);
-}
-
-/**
  * Modules that a package requires but the app never runs, by the requiring file. Each resolves to
  * an empty module, so neither it nor what it pulls in is bundled.
  */
 const neverRun = [
-  // Paper's fallback icon component, the full MaterialCommunityIcons set with its glyph map and
-  // font, under any of three names (Expo maps the last onto the second): the app hands Paper its
-  // own icon component (src/ui/icons.tsx).
-  {
-    from: paperFile(String.raw`(?:.*[\\/])?MaterialCommunityIcon`),
-    names: [
-      '@react-native-vector-icons/material-design-icons',
-      '@expo/vector-icons/MaterialCommunityIcons',
-      'react-native-vector-icons/MaterialCommunityIcons',
-    ],
-  },
-  // Paper's index builds its Avatar, Drawer, List and MD2Colors namespaces, copying every member,
-  // whenever any of its exports is used; the app uses none of them. Paper's own modules import
-  // what they need by path, which this leaves alone.
-  {
-    from: paperFile('index'),
-    names: [
-      './components/Avatar/Avatar',
-      './components/Drawer/Drawer',
-      './components/List/List',
-      './styles/themes/v2/colors',
-    ],
-  },
   // Animated.FlatList and Animated.SectionList of react-native-web, and with them the whole
   // virtualised list: the app and its packages draw no list through Animated.
   {
@@ -78,33 +43,12 @@ const neverRun = [
   },
 ];
 
-/**
- * Packages that a package keeps an older copy of, taken from the app's own copy instead, so that
- * one copy ships. Paper's `color` 3 and the `color` 4 of React Navigation have the same methods
- * (alpha, fade, mix, lighten, darken, isLight, rgb, string) with the same results.
- */
-const shared = [{ from: /[\\/]react-native-paper[\\/](?:lib|src)[\\/]/, names: ['color'] }];
-const appOrigin = path.join(__dirname, 'package.json');
-
-/**
- * The app's own imports of Paper on a device, where Metro takes Paper's sources untrimmed: they
- * resolve to the few parts the app uses (metro/paper_parts.js). The browser build is tree-shaken.
- */
-const appSources = path.join(__dirname, 'src') + path.sep;
-const paperParts = path.join(__dirname, 'metro', 'paper_parts.js');
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   const resolve = resolveRequest ?? context.resolveRequest;
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
-  if (platform !== 'web' && moduleName === 'react-native-paper' && origin.startsWith(appSources)) {
-    return { type: 'sourceFile', filePath: paperParts };
-  }
-  if (shared.some(matches)) {
-    return resolve({ ...context, originModulePath: appOrigin }, moduleName, platform);
-  }
   return resolve(context, moduleName, platform);
 };
 

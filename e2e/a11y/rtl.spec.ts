@@ -13,7 +13,7 @@ async function openOverview(page: Page, language: Language): Promise<void> {
   await expect(page.getByTestId('overview-data')).toBeVisible();
 }
 
-/** The field's outlined box: the input's container, which Paper draws the outline on. */
+/** The field's outlined box: the input's container, which the field draws the outline on. */
 function fieldOf(page: Page, testID: string): Locator {
   return page.getByTestId(`${testID}-label`).locator('xpath=../..');
 }

@@ -168,7 +168,7 @@ test('a start without a stored session draws the sign-in form first, without wai
   expect(requestsTo(sim.requests, ME_PATH)).toEqual([]);
 });
 
-test('the sign-in form takes input while the scripts of the navigator, Paper and the HTTP stack are held, and signs in once they arrive', async ({
+test('the sign-in form takes input while the scripts of the navigator, the overview and the HTTP stack are held, and signs in once they arrive', async ({
   page,
 }) => {
   // Every script but the page's own and its language's: the lazy ones, shared ones included.

@@ -60,7 +60,7 @@ export async function generate(): Promise<GeneratedFile[]> {
     '/** Scheme roles as ARGB. */',
     `export const SCHEME_ROLES = {\n${rows.join('\n')}\n} as const;`,
     '',
-    "/** Tone 20 of the neutral-variant palette, under Paper's backdrop. */",
+    "/** Tone 20 of the neutral-variant palette, under the theme's backdrop. */",
     `export const NEUTRAL_VARIANT_20 = ${hex(scheme.neutralVariantPalette.tone(20))};`,
     '',
   ].join('\n');

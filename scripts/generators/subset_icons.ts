@@ -13,8 +13,7 @@ import {
 } from '../lib/generated_file';
 
 /**
- * The glyphs drawn anywhere in the app, by icon set, those named to Paper (a text field's icon)
- * included; Paper draws none of its own in the components the app uses.
+ * The glyphs drawn anywhere in the app, by icon set.
  */
 export const APP_GLYPHS = {
   material: [

@@ -11,7 +11,7 @@ import {
 import { mountRoot } from '@/root/app_host';
 import { envProvider, productionEnv } from '@/core/config/env';
 import { LocalizationRoot, startLocalization, useLocale, useTranslate } from '@/i18n';
-import { OverlayHostView } from '@/root/overlay_host';
+import { OverlayHostView } from '@/navigation/overlay_host';
 import { franchiseRouterProvider, type FranchiseRouter } from '@/navigation/router';
 import { showInAddressBar } from '@/navigation/address_bar';
 import { FIRST_SESSION_CHECK_WAIT_MS, firstResultWithin } from '@/root/start_bounds';
@@ -30,7 +30,7 @@ import { PortalHost } from '@/ui/portal';
 
 type Shell = typeof import('@/root/app_shell');
 
-// The navigator, Paper and the home page come in scripts of their own, fetched once the first
+// The navigator and the home page come in scripts of their own, fetched once the first
 // page is drawn and the browser is idle; the sign-in page needs none of them.
 const fetchShell = loadOnce(() => import('@/root/app_shell'));
 
@@ -113,7 +113,7 @@ function useStartSettled(container: ProviderContainer): boolean {
 /**
  * The root component: router, title, locale and direction; the update check after the first frame.
  * The sign-in page is drawn here, above the navigator, so that its first frame needs neither the
- * navigator nor Paper and it stays as it is, typed text and focus, when they arrive.
+ * navigator nor the home page's code and it stays as it is, typed text and focus, when they arrive.
  */
 export function FranchiseApp() {
   const container = useContainer();

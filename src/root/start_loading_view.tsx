@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { brandMarkSource } from '@/ui/brand/brand_mark_source';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { useTranslate } from '@/i18n';
+import { Space } from '@/ui/theme/spacing';
 
 // The mark's largest artwork is 78 px: sharp at this size up to a density of 2.
 const MARK_SIZE = 39;
@@ -17,7 +18,7 @@ export function StartLoadingView() {
   const t = useTranslate();
   return (
     <LinearGradient
-      colors={[css(Palette.darkestNavy), css(Palette.deepNavy)]}
+      colors={[Colors.darkestNavy, Colors.deepNavy]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.surface}
@@ -33,7 +34,7 @@ export function StartLoadingView() {
         <ActivityIndicator
           testID="start-loading-indicator"
           size={28}
-          color={css(Palette.white)}
+          color={Colors.white}
           accessibilityRole="progressbar"
           accessibilityLabel={t('app.loading.label')}
           accessibilityState={{ busy: true }}
@@ -46,12 +47,12 @@ export function StartLoadingView() {
 
 const styles = StyleSheet.create({
   surface: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 32 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.xxxl },
   chip: {
     width: 68,
     height: 68,
     borderRadius: 20,
-    backgroundColor: css(Palette.white),
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/app_text';
 import { BrandCard, GradientButton } from '@/ui/brand';
 import { AppIcon } from '@/ui/icons';
-import { Colors, Palette, css, withOpacity } from '@/ui/theme/colors';
+import { Colors, cssAt } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 export type ErrorCardProps = {
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 16,
-    backgroundColor: css(withOpacity(Palette.red, 0.11)),
+    backgroundColor: cssAt('red', 0.11),
     alignItems: 'center',
     justifyContent: 'center',
   },

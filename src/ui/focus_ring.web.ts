@@ -1,4 +1,4 @@
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 
 import type { InstallFocusRing } from './focus_ring.types';
 
@@ -14,11 +14,11 @@ const KEYBOARD = 'keyboard';
 export const FOCUS_RING_CSS = `
 :focus { outline: none; }
 html[data-input="${KEYBOARD}"] :focus-visible {
-  outline: 2px solid ${css(Palette.brandBlue)} !important;
+  outline: 2px solid ${Colors.brandBlue} !important;
   outline-offset: 2px !important;
 }
 html[data-input="${KEYBOARD}"] [data-surface="dark"] :focus-visible {
-  outline-color: ${css(Palette.white)} !important;
+  outline-color: ${Colors.white} !important;
 }
 html[data-input="${KEYBOARD}"] input:focus-visible,
 html[data-input="${KEYBOARD}"] textarea:focus-visible { outline: none !important; }

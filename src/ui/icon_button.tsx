@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   type HostInstance,
@@ -18,6 +19,10 @@ export type IconButtonProps = {
   onPress(): void;
   testID?: string;
   disabled?: boolean;
+  /** An action under way: a progress indicator in place of the icon, and no second press. */
+  busy?: boolean;
+  /** Mirrors the icon, for arrows that follow the reading direction. */
+  mirrored?: boolean;
   /** Placement by the caller (margins); the button's own look is fixed. */
   style?: StyleProp<ViewStyle>;
   // Set by a tooltip around the button.
@@ -30,19 +35,31 @@ export type IconButtonProps = {
 const SIZE = 40;
 const ICON_SIZE = 24;
 
-/** Material 3's standard icon button, 40 × 40 with a 24 px glyph, drawn without Paper. */
+/** Material 3's standard icon button, 40 × 40 with a 24 px glyph, with a busy state. */
 export const IconButton = forwardRef<HostInstance, IconButtonProps>(function IconButton(
-  { icon, color, accessibilityLabel, onPress, testID, disabled = false, style, ...handlers },
+  {
+    icon,
+    color,
+    accessibilityLabel,
+    onPress,
+    testID,
+    disabled = false,
+    busy = false,
+    mirrored = false,
+    style,
+    ...handlers
+  },
   ref,
 ) {
+  const inactive = disabled || busy;
   return (
     <Pressable
       ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
       onPress={onPress}
       {...handlers}
       style={(state) => [
@@ -51,7 +68,15 @@ export const IconButton = forwardRef<HostInstance, IconButtonProps>(function Ico
         style,
       ]}
     >
-      <AppIcon name={icon} size={ICON_SIZE} color={color} />
+      {busy ? (
+        <ActivityIndicator
+          testID={testID === undefined ? undefined : `${testID}-progress`}
+          size={ICON_SIZE}
+          color={color}
+        />
+      ) : (
+        <AppIcon name={icon} size={ICON_SIZE} color={color} mirrored={mirrored} />
+      )}
     </Pressable>
   );
 });

@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { IconButton, PaperProvider } from 'react-native-paper';
 
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from '@/ui/icon_glyphs.generated';
-import { AppIcon, isIconName, paperSettings, type IconName } from '@/ui/icons';
+import { AppIcon, isIconName, type IconName } from '@/ui/icons';
 
 const glyph = (code: number) => String.fromCodePoint(code);
 
@@ -35,33 +34,8 @@ test('a mirrored icon is flipped for right-to-left pages', async () => {
   expect(iconText('icon')).toHaveStyle({ transform: [{ scaleX: -1 }] });
 });
 
-describe('icons that Paper draws by name', () => {
-  async function renderButton(icon: string) {
-    await render(
-      <PaperProvider settings={paperSettings}>
-        <IconButton icon={icon} accessibilityLabel="Show" testID="button" onPress={() => {}} />
-      </PaperProvider>,
-    );
-  }
-
-  test('come from the app subset', async () => {
-    await renderButton('eye-outline');
-    const texts = screen.getAllByText(glyph(COMMUNITY_GLYPHS['eye-outline']), {
-      includeHiddenElements: true,
-    });
-    expect(texts).toHaveLength(1);
-    expect(texts[0]).toHaveStyle({ fontFamily: 'AppMaterialCommunityIcons' });
-  });
-
-  test('draw nothing for a name outside it, rather than a glyph of the full set', async () => {
-    await renderButton('camera');
-    expect(screen.getByTestId('button')).toBeOnTheScreen();
-    expect(screen.queryAllByText(/./, { includeHiddenElements: true })).toHaveLength(0);
-  });
-});
-
-// Names given to Paper as text escape the type check: every `icon` and `name` given as a literal
-// in the app's screens must be one of the subsets' glyphs.
+// A name that reaches the sets through a cast or a string escapes the type check: every `icon`
+// given as a literal in the app's screens must be one of the subsets' glyphs.
 test('every icon name in the sources is in the subsets', () => {
   const src = path.resolve(__dirname, '..');
   const files: string[] = [];

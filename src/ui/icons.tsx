@@ -55,32 +55,6 @@ export function AppIcon({ name, size, color, mirrored = false, testID }: AppIcon
   );
 }
 
-/**
- * The icon renderer handed to Paper, so that every icon it draws by name comes from the app's
- * sets and none falls back to the full ones. A name outside them draws nothing.
- */
-export function paperIcon(props: {
-  name: string;
-  color?: string;
-  size: number;
-  direction?: 'rtl' | 'ltr' | null;
-  testID?: string;
-}) {
-  if (!isIconName(props.name)) return null;
-  return (
-    <AppIcon
-      name={props.name}
-      size={props.size}
-      color={props.color}
-      mirrored={props.direction === 'rtl'}
-      testID={props.testID}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
 });
-
-/** Paper's settings for the app: its icons through paperIcon. */
-export const paperSettings = { icon: paperIcon };

@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, setLocale, startLocalization, useTranslate } from '@/i18n';
 import { SUPPORTED_LOCALES } from '@/i18n/localization';
-import { DriverTheme } from '@/ui/theme/theme';
 import { LanguageSelector } from '@/ui/language_selector';
 
 const metrics = {
@@ -22,10 +20,8 @@ function PageTitle() {
 async function renderSelector() {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={DriverTheme.light()}>
-        <PageTitle />
-        <LanguageSelector color="#FFFFFF" />
-      </PaperProvider>
+      <PageTitle />
+      <LanguageSelector color="#FFFFFF" />
     </SafeAreaProvider>,
   );
 }

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-// By file: the selector is on the first page drawn, which needs no other brand component, and no
-// Paper.
+// By file: the selector is on the first page drawn, which needs no other brand component.
 import { useTranslate } from '@/i18n';
 import { Tooltip } from '@/ui/brand/tooltip';
 import { IconButton } from '@/ui/icon_button';
 import { LoadBoundary } from '@/ui/load_boundary';
+import { Space } from '@/ui/theme/spacing';
 
 // The sheet is a bundle of its own in the web export, fetched once the globe is on screen.
 const loadSheet = () => import('./language_sheet');
@@ -84,5 +84,5 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
 
 const styles = StyleSheet.create({
   // Material's icon button keeps a margin of 6 around its 40 × 40 target.
-  button: { margin: 6 },
+  button: { margin: Space.xxsPlus },
 });

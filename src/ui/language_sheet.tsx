@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-// By file, and no Paper: a module that this sheet and the home page's code both used would be
+// By file: a module that this sheet and the home page's code both used would be
 // moved into a script loaded at start.
 import { Barrier } from '@/ui/brand/barrier';
 import { useLocale, useTranslate } from '@/i18n';
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   safeArea: { flexShrink: 1 },
-  handleArea: { alignItems: 'center', paddingTop: 16, paddingBottom: 4 },
+  handleArea: { alignItems: 'center', paddingTop: Space.l, paddingBottom: Space.tiny },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -237,12 +237,12 @@ const styles = StyleSheet.create({
   // 8 and 16: the title starts 24 from the edge, in line with the languages.
   title: { flex: 1, paddingHorizontal: Space.l },
   // Material's icon button keeps a margin of 6 around its 40 × 40 target.
-  close: { margin: 6 },
+  close: { margin: Space.xxsPlus },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   list: { flexGrow: 0, flexShrink: 1 },
-  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 24 },
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: Space.xxlMinus },
   // A gap rather than a start margin: the browser build resolves start margins by a direction
   // that a style alone does not set.
-  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: Space.l },
   label: { flexShrink: 1 },
 });

@@ -19,7 +19,7 @@ const PortalContext = createContext<PortalEntries | null>(null);
 
 /**
  * Draws what `Portal`s below it hold above everything else in the window, such as a tooltip
- * placed by window coordinates. The app's own, so that the first page needs no Paper for it.
+ * placed by window coordinates. The app's own, light enough for the first page.
  */
 export function PortalHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<ReadonlyMap<string, ReactNode>>(() => new Map());

@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette, css } from '@/ui/theme/colors';
-import { dmSans } from '@/ui/theme/fonts';
+import { Colors } from '@/ui/theme/colors';
 import { useTranslate } from '@/i18n';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { sessionStoreProvider } from '@/core/auth/session_store';
 import { useContainer } from '@/core/providers';
+import { AppText } from '@/ui/app_text';
+import { Space } from '@/ui/theme/spacing';
 
 /**
  * What the sign-in page says before any attempt: that the server ended the last session, and that
@@ -23,29 +24,30 @@ export function LoginNotices() {
   return (
     <View style={styles.column}>
       {ended && (
-        <Text testID="login-session-ended" style={styles.notice} accessibilityLiveRegion="polite">
+        <AppText
+          preset="notice"
+          testID="login-session-ended"
+          style={styles.notice}
+          accessibilityLiveRegion="polite"
+        >
           {t('auth.login.notice.sessionEnded')}
-        </Text>
+        </AppText>
       )}
       {!kept && (
-        <Text testID="login-session-not-kept" style={styles.notice}>
+        <AppText preset="notice" testID="login-session-not-kept" style={styles.notice}>
           {t('auth.login.notice.sessionNotKept')}
-        </Text>
+        </AppText>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10, marginBottom: 18 },
+  column: { gap: Space.s, marginBottom: Space.lPlus },
   notice: {
-    ...dmSans(700),
-    fontSize: 13,
-    lineHeight: 13 * 1.4,
-    color: css(Palette.darkestNavy),
-    backgroundColor: css(Palette.paleBlue),
+    backgroundColor: Colors.paleBlue,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.s,
   },
 });

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationRoot, setLocale, startLocalization, translate } from '@/i18n';
 import { franchiseRouterProvider, type FranchiseRouter, type Location } from '@/navigation/router';
-import { DriverTheme } from '@/ui/theme/theme';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import type { AuthRepository } from '@/core/auth/auth_repository';
 import { FranchiseLoginException } from '@/core/auth/login_failure';
@@ -86,9 +84,7 @@ async function renderLogin(options: { keepsSession?: boolean; sessionEnded?: boo
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationRoot>
         <ProviderScope container={container}>
-          <PaperProvider theme={DriverTheme.light()}>
-            <LoginScreen />
-          </PaperProvider>
+          <LoginScreen />
         </ProviderScope>
       </LocalizationRoot>
     </SafeAreaProvider>,

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
-import { DriverTheme } from '@/ui/theme/theme';
 import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
@@ -122,18 +120,16 @@ async function mount(locale = 'en') {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationRoot>
-        <PaperProvider theme={DriverTheme.light()}>
-          <Profiler
-            id="overview"
-            onRender={() => {
-              if (container.read(overviewProvider).hasValue) dataCommits += 1;
-            }}
-          >
-            <ProviderScope container={container}>
-              <OverviewScreen />
-            </ProviderScope>
-          </Profiler>
-        </PaperProvider>
+        <Profiler
+          id="overview"
+          onRender={() => {
+            if (container.read(overviewProvider).hasValue) dataCommits += 1;
+          }}
+        >
+          <ProviderScope container={container}>
+            <OverviewScreen />
+          </ProviderScope>
+        </Profiler>
       </LocalizationRoot>
     </SafeAreaProvider>,
   );

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isolate } from '@/i18n/bidi';
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 import { franchiseRouterProvider, type FranchiseRouter } from '@/navigation/router';
-import { DriverTheme } from '@/ui/theme/theme';
 import type { JsonObject } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import type { AuthRepository } from '@/core/auth/auth_repository';
@@ -157,11 +155,9 @@ async function mount(
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationRoot>
-        <PaperProvider theme={DriverTheme.light()}>
-          <ProviderScope container={container}>
-            <OverviewScreen />
-          </ProviderScope>
-        </PaperProvider>
+        <ProviderScope container={container}>
+          <OverviewScreen />
+        </ProviderScope>
       </LocalizationRoot>
     </SafeAreaProvider>,
   );

@@ -1,6 +1,5 @@
-import { useCallback, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { isSessionRefusal } from '@/core/api/request_failure';
 import { useContainer, useWatch, type AsyncState } from '@/core/providers';
@@ -10,8 +9,6 @@ import { BrandMarkChip, BrandScaffold, pagePadding } from '@/ui/brand';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { LanguageSelector } from '@/ui/language_selector';
 import { Colors } from '@/ui/theme/colors';
-import { paperSettings } from '@/ui/icons';
-import { DriverTheme } from '@/ui/theme/theme';
 import { Space } from '@/ui/theme/spacing';
 
 import { AverageAndLostCard } from './cards/average_and_lost_card';
@@ -55,30 +52,21 @@ function viewOf(state: AsyncState<BranchOverviewData>): BodyView {
 }
 
 /**
- * Runs the modules the home page draws with (Paper's among them) and builds the number and time
+ * Runs the modules the home page draws with and builds the number and time
  * formatters of `localeTag`, ahead of the first figures: the page calls it while the browser is
  * idle after its code has arrived, so that the first render after a sign-in does not pay for it.
  */
 export function prepareOverview(localeTag: string): void {
   void [BranchCard, AverageAndLostCard, KpiGrid, ErrorState, LoadingState, RecentOrdersCard];
-  void [SalesByHourCard, SignOutButton, PullToRefreshScrollView, BrandScaffold, PaperProvider];
+  void [SalesByHourCard, SignOutButton, PullToRefreshScrollView, BrandScaffold];
   money('USD', 0, localeTag);
   formatCount(0, localeTag);
   timeLabel(new Date(), localeTag, translate);
-  DriverTheme.light();
 }
 
-/**
- * The home page's content under Paper's theme. Paper comes with the home page's own script: the
- * first page is drawn without it.
- */
+/** The home page, as the home route shows it. */
 export function OverviewPage() {
-  const theme = useMemo(() => DriverTheme.light(), []);
-  return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <OverviewScreen />
-    </PaperProvider>
-  );
+  return <OverviewScreen />;
 }
 
 /** The home screen: today's figures and the recent orders of the signed-in user's branch. */

@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { isolate } from '@/i18n/bidi';
 import { createEnv, envProvider } from '@/core/config/env';
 import { LocalizationRoot, startLocalization } from '@/i18n';
-import { OverlayHostView } from '@/root/overlay_host';
+import { OverlayHostView } from '@/navigation/overlay_host';
 import {
   FranchiseRouter,
   FranchiseRouterRefresh,
   franchiseRouterProvider,
 } from '@/navigation/router';
-import { DriverTheme } from '@/ui/theme/theme';
 import { checkForUpdate, type UpdateCheck } from '@/features/update/update_check';
 import { launchUpdate } from '@/features/update/update_prompt';
 import { ProviderContainer } from '@/core/providers';
@@ -59,9 +57,7 @@ async function mountApp() {
   });
   const view = await render(
     <LocalizationRoot>
-      <PaperProvider theme={DriverTheme.light()}>
-        <OverlayHostView router={router} />
-      </PaperProvider>
+      <OverlayHostView router={router} />
     </LocalizationRoot>,
   );
   const root = { updatePromptShown: false, mounted: true };

@@ -2,13 +2,13 @@ import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { isolate } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
-// By file, and no Paper: a module that this dialog and the home page's code both used would be
+// By file: a module that this dialog and the home page's code both used would be
 // moved into a script loaded at start.
 import { Barrier } from '@/ui/brand/barrier';
 import { BrandCard } from '@/ui/brand/brand_card';
 import { GradientButton } from '@/ui/brand/gradient_button';
 import { OutlinedButton } from '@/ui/brand/outlined_button';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
@@ -33,7 +33,6 @@ export async function launchUpdate(url: string): Promise<void> {
   }
 }
 
-const BARRIER_COLOR = 0x8a000000;
 /** Names the dialog by its title. One dialog at most is open, so a fixed id is unique. */
 const TITLE_ID = 'update-dialog-title';
 const MAX_WIDTH = 420;
@@ -78,7 +77,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
             >
               <View style={styles.titleRow}>
                 <View style={styles.iconBox}>
-                  <AppIcon name="system-update" size={24} color={css(Palette.brandBlue)} />
+                  <AppIcon name="system-update" size={24} color={Colors.brandBlue} />
                 </View>
                 <AppText
                   preset="dialogTitle"
@@ -125,15 +124,15 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: css(BARRIER_COLOR),
+    backgroundColor: Colors.barrier,
   },
   // Side gaps are absolute screen edges, so left/right rather than start/end.
   frame: {
     flex: 1,
-    paddingLeft: 20,
-    paddingRight: 20,
-    paddingTop: 24,
-    paddingBottom: 24,
+    paddingLeft: Space.xl,
+    paddingRight: Space.xl,
+    paddingTop: Space.xxlMinus,
+    paddingBottom: Space.xxlMinus,
     alignItems: 'center',
     justifyContent: 'center',
     // Taps beside the card reach the barrier.
@@ -144,17 +143,17 @@ const styles = StyleSheet.create({
   // spreads over the card's padding and takes it as its own, so that the update button's glow
   // is not cut off at the scroll view's edge.
   scroll: { flexGrow: 0, flexShrink: 1, margin: -CARD_PADDING },
-  scrollContent: { padding: CARD_PADDING, gap: 14 },
+  scrollContent: { padding: CARD_PADDING, gap: Space.mPlus },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Space.m },
   iconBox: {
     width: 48,
     height: 48,
     borderRadius: 16,
-    backgroundColor: css(Palette.paleBlue),
+    backgroundColor: Colors.paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { flex: 1 },
   // 18 above the actions: the notes' gap of 14 and 4 more.
-  actions: { marginTop: 4, gap: Space.s },
+  actions: { marginTop: Space.tiny, gap: Space.s },
 });

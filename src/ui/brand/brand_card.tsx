@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { Colors, css, cssAt } from '@/ui/theme/colors';
 
 /** The two card shadows: a tight contact shadow, then a soft wide one. */
 const contactShadow = 0x0d0f172a;
@@ -22,10 +22,10 @@ export function BrandCard({ children, padding, style }: BrandCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: css(Palette.white),
+    backgroundColor: Colors.white,
     borderWidth: 1,
     borderStyle: 'solid',
-    borderColor: css(withOpacity(Palette.hairline, 0.5)),
+    borderColor: cssAt('hairline', 0.5),
     borderRadius: 18,
     boxShadow: [
       { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: css(contactShadow) },

@@ -1,8 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 
 import { brandMarkSource } from './brand_mark_source';
+import { Space } from '@/ui/theme/spacing';
 
 /** The product name, read out for the mark; a name, so it is not translated. */
 const brandName = 'Franchise Dashboard';
@@ -18,9 +19,9 @@ export function BrandMarkChip() {
 
 const styles = StyleSheet.create({
   chip: {
-    backgroundColor: css(Palette.white),
+    backgroundColor: Colors.white,
     borderRadius: 12,
-    padding: 8,
+    padding: Space.xs,
   },
   mark: { width: 26, height: 26 },
 });

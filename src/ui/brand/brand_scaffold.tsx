@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { appScrollProps } from '@/ui/scroll';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import { BrandMarkChip } from './brand_mark_chip';
@@ -102,12 +102,12 @@ export function ScaffoldScrollView({ contentStyle, children, ...props }: Scaffol
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(Palette.pageBackground) },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
   actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
 });
 
-/** The page content's padding: 20 at the sides and top, 28 at the bottom; 12 in a narrow window. */
+/** The page content's padding: Space.xl at the sides and top, 28 at the bottom; 12 in a narrow window. */
 export function pagePadding(narrow: boolean): ViewStyle {
   return narrow ? NARROW_PAGE : PAGE;
 }

@@ -1,23 +1,30 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { FILLED_BUTTON_RADIUS, MaterialColors, stateLayer } from '@/ui/theme/material_metrics';
+import { Space } from '@/ui/theme/spacing';
 
 export type FilledButtonProps = {
   testID?: string;
   accessibilityLabel: string;
   disabled?: boolean;
   onPress(): void;
+  /** Placement by the caller (margins); the button's own look is fixed. */
+  style?: StyleProp<ViewStyle>;
   /** The label, which takes the button's content colours itself. */
   children: ReactNode;
 };
 
-/**
- * Material 3's filled button to Paper's metrics (40 high, label inset 24 × 10), drawn without
- * Paper so that the sign-in page needs none of it.
- */
+/** Material 3's filled button (40 high, label inset 24 × 10). */
 export const FilledButton = forwardRef<HostInstance, FilledButtonProps>(function FilledButton(
-  { testID, accessibilityLabel, disabled = false, onPress, children },
+  { testID, accessibilityLabel, disabled = false, onPress, style, children },
   ref,
 ) {
   return (
@@ -29,7 +36,7 @@ export const FilledButton = forwardRef<HostInstance, FilledButtonProps>(function
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, style]}
     >
       {(state) => (
         <View style={[styles.container, disabled ? styles.disabled : styles.enabled]}>
@@ -63,5 +70,5 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: MaterialColors.primary },
   disabled: { backgroundColor: MaterialColors.surfaceDisabled },
-  label: { marginHorizontal: 24, marginVertical: 10 },
+  label: { marginHorizontal: Space.xxlMinus, marginVertical: Space.s },
 });

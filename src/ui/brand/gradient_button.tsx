@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { Colors, cssAt } from '@/ui/theme/colors';
 import { AppText } from '@/ui/app_text';
 import { Space } from '@/ui/theme/spacing';
 import { AppIcon, type IconName } from '@/ui/icons';
@@ -72,13 +72,13 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
     >
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
         <LinearGradient
-          colors={[css(Palette.brandBlue), css(Palette.indigo)]}
+          colors={[Colors.brandBlue, Colors.indigo]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.bar}
         >
           <View style={styles.content}>
-            <AppIcon name={icon} size={20} color={css(Palette.white)} />
+            <AppIcon name={icon} size={20} color={Colors.white} />
             <AppText preset="button" style={styles.label} numberOfLines={1} ellipsizeMode="tail">
               {label}
             </AppText>
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
         offsetY: 8,
         blurRadius: 18,
         spreadDistance: 0,
-        color: css(withOpacity(Palette.brandBlue, 0.28)),
+        color: cssAt('brandBlue', 0.28),
       },
     ],
   },

@@ -7,7 +7,7 @@ import { useLocale } from '@/i18n';
 import { AppText } from '@/ui/app_text';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { darkSurface, programmaticFocus } from '@/ui/focus';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 /** Absolute paddings: left and right stay put in a right-to-left layout. */
@@ -68,7 +68,7 @@ function GradientHeaderSurface({
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={[css(Palette.darkestNavy), css(Palette.deepNavy)]}
+      colors={[Colors.darkestNavy, Colors.deepNavy]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    gap: 6,
+    gap: Space.xxsPlus,
   },
   // An empty text measures zero high; the line stays so the title does not drop.
   subtitle: { minHeight: subtitleLineHeight },

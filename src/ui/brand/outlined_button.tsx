@@ -13,8 +13,8 @@ export type OutlinedButtonProps = {
 };
 
 /**
- * A full-width secondary action: icon and label on a white bar with a hairline outline. Drawn by
- * the app, not by Paper, whose icon margins take the platform's direction and not the locale's.
+ * A full-width secondary action: icon and label on a white bar with a hairline outline. Its icon
+ * margins follow the locale's direction, not the platform's.
  */
 export function OutlinedButton({ label, icon, onPress, testID }: OutlinedButtonProps) {
   return (

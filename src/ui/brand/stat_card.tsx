@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   value: { marginTop: Space.m },
-  detail: { marginTop: 2 },
-  label: { marginTop: 6 },
+  detail: { marginTop: Space.thin },
+  label: { marginTop: Space.xxsPlus },
 });

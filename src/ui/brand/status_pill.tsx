@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
 import { css, withOpacity } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 
 export type StatusPillProps = {
   label: string;
@@ -37,10 +38,10 @@ const styles = StyleSheet.create({
   pill: {
     flexShrink: 1,
     maxWidth: '100%',
-    paddingLeft: 10,
-    paddingRight: 10,
-    paddingTop: 6,
-    paddingBottom: 6,
+    paddingLeft: Space.s,
+    paddingRight: Space.s,
+    paddingTop: Space.xxsPlus,
+    paddingBottom: Space.xxsPlus,
     borderWidth: 1,
     borderStyle: 'solid',
     borderRadius: 999,

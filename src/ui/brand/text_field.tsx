@@ -24,7 +24,7 @@ import {
 import { noFocusRing } from '@/ui/brand/field_focus_ring';
 import { startAligned } from '@/i18n/bidi';
 import { useCompactLayout } from '@/ui/compact_layout';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { useLocale } from '@/i18n';
 import {
   FieldDecoration,
@@ -32,6 +32,7 @@ import {
   MaterialType,
   inputBorder,
 } from '@/ui/theme/material_metrics';
+import { Space } from '@/ui/theme/spacing';
 
 /** What a caller can do with the field: the login screen moves the focus between fields. */
 export type TextFieldHandle = { focus(): void };
@@ -50,7 +51,7 @@ function invalidState(invalid: boolean): object {
   return { 'aria-invalid': invalid };
 }
 
-// Material 3's outlined field as Paper draws it.
+// Material 3's outlined field.
 const FIELD_HEIGHT = 56;
 const INPUT_INSET = 16;
 const ADORNMENT_WIDTH = 56;
@@ -60,12 +61,12 @@ const LABEL_GAP = 4;
 /** One line of the label; a label too long for the field wraps onto more. */
 const LABEL_LINE = 20;
 // The label's text keeps the type scale's 24 px line inside a 20 px line of the row, overhanging
-// at the bottom, where Paper's clipped line put its glyphs.
+// at the bottom, where Material's clipped line puts its glyphs.
 const LABEL_OVERHANG = MaterialType.bodyLarge.lineHeight - LABEL_LINE;
 
 /**
  * An outlined text field with a floating label, to Material 3's metrics, drawn with React Native's
- * own components: it is on the first page, which must not wait for Paper. The label and the text
+ * own components, light enough for the first page. The label and the text
  * follow the app's locale (the app turns the layout by a style, never by the platform's global
  * right-to-left flag), on the web and on Android alike. The label names the field for assistive
  * technology, the placeholder does not; a label wider than the field wraps rather than being cut.
@@ -101,7 +102,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
 
   const border = inputBorder(focused, invalid);
   let labelColor: string = FieldDecoration.hintColor;
-  if (invalid) labelColor = css(Palette.red);
+  if (invalid) labelColor = Colors.red;
   else if (focused) labelColor = border.color;
 
   const handleFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   },
   labelRowLtr: { justifyContent: 'flex-start' },
   labelRowRtl: { justifyContent: 'flex-end' },
-  labelAbove: { fontSize: 14, lineHeight: LABEL_LINE, marginBottom: 6 },
+  labelAbove: { fontSize: 14, lineHeight: LABEL_LINE, marginBottom: Space.xxsPlus },
   label: {
     ...MaterialType.bodyLarge,
     marginBottom: -LABEL_OVERHANG,

@@ -10,6 +10,7 @@ import {
 
 import { Portal } from '@/ui/portal';
 import { MATERIAL_ROUNDNESS, MaterialColors, MaterialType } from '@/ui/theme/material_metrics';
+import { Space } from '@/ui/theme/spacing';
 
 /** The handlers a tooltip adds to its control; each calls the control's own one too. */
 type TooltipChildProps = {
@@ -46,7 +47,7 @@ export function tooltipPosition(
 }
 
 /**
- * The name of an icon button, shown beside it on hover or a long press. Unlike Paper's, it adds no focusable wrapper (which made an extra, unnamed tab stop) and places itself
+ * The name of an icon button, shown beside it on hover or a long press. It adds no focusable wrapper (an extra, unnamed tab stop) and places itself
  * by the control's position in the window, so it stays on screen in either reading direction.
  * Screen readers already hear the control's own name; the tooltip is hidden from them.
  */
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     pointerEvents: 'none',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.l,
     height: 32,
     backgroundColor: MaterialColors.onSurface,
     borderRadius: MATERIAL_ROUNDNESS,

@@ -36,5 +36,5 @@ export const SCHEME_ROLES = {
   surfaceContainerHighest: 0xffe3e2e9,
 } as const;
 
-/** Tone 20 of the neutral-variant palette, under Paper's backdrop. */
+/** Tone 20 of the neutral-variant palette, under the theme's backdrop. */
 export const NEUTRAL_VARIANT_20 = 0xff2e3038;

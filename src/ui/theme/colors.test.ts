@@ -1,4 +1,4 @@
-import { css, withOpacity } from './colors';
+import { Colors, css, cssAt, Palette, withOpacity } from './colors';
 
 test.each([
   [0xffe8ebf0, 0.55, 0x8ce8ebf0],
@@ -18,4 +18,12 @@ test.each([
 test('css writes #RRGGBBAA', () => {
   expect(css(0x8ce8ebf0)).toBe('#E8EBF08C');
   expect(css(0xff0d1f3c)).toBe('#0D1F3CFF');
+});
+
+test('every palette colour has its CSS form, and one at an opacity replaces the alpha', () => {
+  for (const [name, argb] of Object.entries(Palette)) {
+    expect({ name, css: Colors[name as keyof typeof Palette] }).toEqual({ name, css: css(argb) });
+  }
+  expect(cssAt('hairline', 0.55)).toBe('#E8EBF08C');
+  expect(cssAt('barrier', 1)).toBe('#000000FF');
 });

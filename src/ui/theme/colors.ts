@@ -19,6 +19,10 @@ export const Palette = {
   paleGrey: 0xfff1f3f8,
   divider: 0xffeef1f6,
   cardShadow: 0x140f172a,
+  /** Black at 54 %, behind a dialog. */
+  barrier: 0x8a000000,
+  /** Black at 24 %, under the pull-to-refresh indicator. */
+  refreshShadow: 0x3d000000,
   white: 0xffffffff,
   transparent: 0x00000000,
 } as const;
@@ -47,3 +51,8 @@ export function css(argb: number): string {
 export const Colors = Object.fromEntries(
   Object.entries(Palette).map(([name, argb]) => [name, css(argb)]),
 ) as Readonly<Record<keyof typeof Palette, string>>;
+
+/** A palette colour at `opacity`, as CSS: its opacity replaced, as `withOpacity` does. */
+export function cssAt(name: keyof typeof Palette, opacity: number): string {
+  return css(withOpacity(Palette[name], opacity));
+}

@@ -8,7 +8,7 @@ import {
   MaterialType,
 } from './material_metrics';
 
-// The components drawn without Paper must look as Paper draws the same roles with the theme.
+// The kit's controls draw the theme's roles and type styles.
 const theme = DriverTheme.light();
 
 test.each(Object.keys(MaterialColors) as (keyof typeof MaterialColors)[])(

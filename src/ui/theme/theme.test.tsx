@@ -1,9 +1,9 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { MD3LightTheme } from 'react-native-paper';
 
 import { NEUTRAL_VARIANT_20, SCHEME_ROLES, SCHEME_SEED } from '@/ui/theme/color_scheme.generated';
 import { css, Palette } from '@/ui/theme/colors';
 import { dmSans } from '@/ui/theme/fonts';
+import { MaterialTypeScale } from '@/ui/theme/material_metrics';
 import { DriverTheme, inputBorder, type NavigationItemState } from '@/ui/theme/theme';
 
 const scheme = new SchemeTonalSpot(Hct.fromInt(0xff2563eb), false, 0);
@@ -62,8 +62,8 @@ describe('colour scheme', () => {
     for (const role of roles) {
       expect({ role, value: colors[role] }).toEqual({ role, value: css(scheme[role]) });
     }
-    // A blue seed gives blue containers, not Paper's default purple.
-    expect(colors.primaryContainer).not.toBe(MD3LightTheme.colors.primaryContainer);
+    // A blue seed gives blue containers, not Material's baseline purple (#EADDFF).
+    expect(colors.primaryContainer).not.toBe('#EADDFFFF');
     expect(colors.elevation.level1).toBe(css(scheme.surfaceContainerLow));
   });
 
@@ -95,7 +95,7 @@ describe('type scale', () => {
         ...dmSans(weight),
         letterSpacing: spacing,
         lineHeight,
-        fontSize: MD3LightTheme.fonts[variant].fontSize,
+        fontSize: MaterialTypeScale[variant].fontSize,
         color: ink,
       });
       // The family carries the weight; a fontWeight on top would be drawn as a synthetic bold.
@@ -115,7 +115,7 @@ describe('type scale', () => {
     ['labelSmall', 400],
   ] as const)('%s keeps the default metrics and colour in DM Sans', (variant, weight) => {
     const style = DriverTheme.light().fonts[variant];
-    const standard = MD3LightTheme.fonts[variant];
+    const standard = MaterialTypeScale[variant];
     expect(style).toEqual({
       ...standard,
       ...dmSans(weight),

@@ -1,26 +1,79 @@
 import type { TextStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { NEUTRAL_VARIANT_20, SCHEME_ROLES as scheme } from '@/ui/theme/color_scheme.generated';
-import { css, Palette, withOpacity } from '@/ui/theme/colors';
+import { Colors, css, Palette, withOpacity } from '@/ui/theme/colors';
 import { dmSans, type FontWeight } from '@/ui/theme/fonts';
-import { inputBorder, type InputBorder } from '@/ui/theme/material_metrics';
+import {
+  inputBorder,
+  MATERIAL_ROUNDNESS,
+  MaterialTypeScale,
+  type InputBorder,
+  type MaterialTypeStyle,
+} from '@/ui/theme/material_metrics';
 
-type MD3Colors = MD3Theme['colors'];
-type MD3Typescale = MD3Theme['fonts'];
-type MD3Type = MD3Typescale['bodyMedium'];
+type MD3Typescale = typeof MaterialTypeScale;
+type MD3Type = MaterialTypeStyle;
 
-export type ThemeTextStyle = MD3Type & { color?: string };
-export type DriverTypescale = {
-  [Variant in keyof MD3Typescale]: MD3Typescale[Variant] & { color?: string };
+/** The Material 3 colour roles, as CSS colours. */
+export type MD3Colors = {
+  [
+    Role in
+      | 'primary'
+      | 'onPrimary'
+      | 'primaryContainer'
+      | 'onPrimaryContainer'
+      | 'secondary'
+      | 'onSecondary'
+      | 'secondaryContainer'
+      | 'onSecondaryContainer'
+      | 'tertiary'
+      | 'onTertiary'
+      | 'tertiaryContainer'
+      | 'onTertiaryContainer'
+      | 'error'
+      | 'onError'
+      | 'errorContainer'
+      | 'onErrorContainer'
+      | 'background'
+      | 'onBackground'
+      | 'surface'
+      | 'onSurface'
+      | 'surfaceVariant'
+      | 'onSurfaceVariant'
+      | 'outline'
+      | 'outlineVariant'
+      | 'inverseSurface'
+      | 'inverseOnSurface'
+      | 'inversePrimary'
+      | 'shadow'
+      | 'scrim'
+      | 'surfaceDisabled'
+      | 'onSurfaceDisabled'
+      | 'backdrop'
+  ]: string;
+} & {
+  /** Elevation levels drawn as the scheme's tonal surface containers. */
+  elevation: Record<'level0' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5', string>;
 };
+
+export type ThemeTextStyle = Omit<MD3Type, 'fontWeight'> & {
+  fontWeight?: TextStyle['fontWeight'];
+  color?: string;
+};
+export type DriverTypescale = { [Variant in keyof MD3Typescale]: ThemeTextStyle };
 
 export { inputBorder, type InputBorder } from '@/ui/theme/material_metrics';
 
 /** Interaction states of a navigation item; only `selected` changes its look. */
 export type NavigationItemState = 'selected' | 'pressed' | 'hovered' | 'focused' | 'disabled';
 
-export type DriverThemeData = Omit<MD3Theme, 'fonts'> & {
+export type DriverThemeData = {
+  /** Material Design 3 component styling. */
+  isV3: true;
+  dark: false;
+  /** Material 3's corner radius of small controls (a tooltip). */
+  roundness: number;
+  colors: MD3Colors;
   fonts: DriverTypescale;
   pageBackground: string;
   card: {
@@ -83,11 +136,11 @@ function colorScheme(): MD3Colors {
   // Precomputed from the seed by scripts/generate_color_scheme.ts.
   const onSurface = scheme.onSurface;
   return {
-    primary: css(Palette.brandBlue),
+    primary: Colors.brandBlue,
     onPrimary: css(scheme.onPrimary),
     primaryContainer: css(scheme.primaryContainer),
     onPrimaryContainer: css(scheme.onPrimaryContainer),
-    secondary: css(Palette.deepNavy),
+    secondary: Colors.deepNavy,
     onSecondary: css(scheme.onSecondary),
     secondaryContainer: css(scheme.secondaryContainer),
     onSecondaryContainer: css(scheme.onSecondaryContainer),
@@ -101,7 +154,7 @@ function colorScheme(): MD3Colors {
     onErrorContainer: css(scheme.onErrorContainer),
     background: css(scheme.background),
     onBackground: css(scheme.onBackground),
-    surface: css(Palette.white),
+    surface: Colors.white,
     onSurface: css(onSurface),
     surfaceVariant: css(scheme.surfaceVariant),
     onSurfaceVariant: css(scheme.onSurfaceVariant),
@@ -116,7 +169,6 @@ function colorScheme(): MD3Colors {
     surfaceDisabled: css(withOpacity(onSurface, 0.12)),
     onSurfaceDisabled: css(withOpacity(onSurface, 0.38)),
     backdrop: css(withOpacity(NEUTRAL_VARIANT_20, 0.4)),
-    // Paper's elevation levels drawn as the scheme's tonal surface containers.
     elevation: {
       level0: 'transparent',
       level1: css(scheme.surfaceContainerLow),
@@ -130,7 +182,7 @@ function colorScheme(): MD3Colors {
 
 // DM Sans ships here in 400, 600, 700, 800 and 900; the scale's medium (500) falls back to 400,
 // as CSS font matching does.
-function familyWeight(weight: MD3Type['fontWeight']): FontWeight {
+function familyWeight(weight: TextStyle['fontWeight']): FontWeight {
   switch (weight) {
     case '600':
     case '700':
@@ -148,17 +200,17 @@ function familyWeight(weight: MD3Type['fontWeight']): FontWeight {
  * A style in DM Sans. Each weight is its own family, so fontWeight is cleared: a weight on top of
  * a single-face family would be drawn as a synthetic bold.
  */
-function inDmSans<Style extends Pick<MD3Type, 'fontWeight'>>(
-  style: Style,
+function inDmSans(
+  style: MD3Type,
   weight: FontWeight = familyWeight(style.fontWeight),
-): Style {
+): ThemeTextStyle {
   // Cleared before dmSans: in a browser it sets the weight again, for the fallback font's sake.
   return { ...style, fontWeight: undefined, ...dmSans(weight) };
 }
 
 function typescale(): DriverTypescale {
-  const scale = configureFonts();
-  const ink = css(Palette.nearBlack);
+  const scale = MaterialTypeScale;
+  const ink = Colors.nearBlack;
   const adjusted = (style: MD3Type, weight: FontWeight | undefined, extra: Partial<MD3Type>) => ({
     ...inDmSans(style, weight),
     ...extra,
@@ -191,15 +243,17 @@ function navigationLabel(weight: FontWeight, color: number): TextStyle {
 }
 
 function light(): DriverThemeData {
-  const white = css(Palette.white);
+  const white = Colors.white;
   return {
-    ...MD3LightTheme,
+    isV3: true,
+    dark: false,
+    roundness: MATERIAL_ROUNDNESS,
     colors: colorScheme(),
     fonts: typescale(),
-    pageBackground: css(Palette.pageBackground),
+    pageBackground: Colors.pageBackground,
     card: {
       backgroundColor: white,
-      shadowColor: css(Palette.cardShadow),
+      shadowColor: Colors.cardShadow,
       surfaceTintColor: white,
       elevation: 0,
       margin: 0,
@@ -211,7 +265,7 @@ function light(): DriverThemeData {
     input: {
       filled: true,
       fillColor: white,
-      hintColor: css(Palette.grey),
+      hintColor: Colors.grey,
       paddingHorizontal: 16,
       paddingVertical: 14,
       dense: false,
@@ -225,7 +279,7 @@ function light(): DriverThemeData {
       },
     },
     appBar: {
-      backgroundColor: css(Palette.transparent),
+      backgroundColor: Colors.transparent,
       foregroundColor: white,
       iconColor: white,
       elevation: 0,
@@ -234,18 +288,18 @@ function light(): DriverThemeData {
       titleStyle: { ...dmSans(700), fontSize: 20, color: white },
     },
     bottomNavigationBar: {
-      backgroundColor: css(Palette.darkestNavy),
+      backgroundColor: Colors.darkestNavy,
       elevation: 0,
-      selectedItemColor: css(Palette.brightBlue),
-      unselectedItemColor: css(Palette.greyishBlue),
+      selectedItemColor: Colors.brightBlue,
+      unselectedItemColor: Colors.greyishBlue,
       selectedLabelStyle: { ...dmSans(700), fontSize: 12 },
       unselectedLabelStyle: { ...dmSans(600), fontSize: 12 },
       showUnselectedLabels: true,
     },
     navigationBar: {
-      backgroundColor: css(Palette.darkestNavy),
+      backgroundColor: Colors.darkestNavy,
       elevation: 0,
-      indicatorColor: css(Palette.deepNavy),
+      indicatorColor: Colors.deepNavy,
       labelStyle: (states) =>
         states.has('selected')
           ? navigationLabel(700, Palette.brightBlue)
@@ -257,8 +311,3 @@ function light(): DriverThemeData {
 
 /** The app's only theme. */
 export const DriverTheme = { light } as const;
-
-/** The current theme with the app's extra values, for components under the PaperProvider. */
-export function useDriverTheme(): DriverThemeData {
-  return useTheme<DriverThemeData>();
-}

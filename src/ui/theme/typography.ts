@@ -1,7 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-import { Colors, Palette, css, withOpacity } from './colors';
+import { Colors, cssAt } from './colors';
 import { dmSans } from './fonts';
+import { MaterialType } from './material_metrics';
 
 /** The type scale: each text of the app takes one of these, and a colour or alignment at most. */
 export const TypePresets = {
@@ -18,8 +19,24 @@ export const TypePresets = {
     ...dmSans(600),
     fontSize: 14,
     lineHeight: 20,
-    color: css(withOpacity(Palette.white, 0.82)),
+    color: cssAt('white', 0.82),
   },
+  /** The sign-in card's heading. */
+  welcome: {
+    ...dmSans(800),
+    fontSize: 22,
+    letterSpacing: -0.5,
+    lineHeight: 22 * 1.16,
+    color: Colors.nearBlack,
+  },
+  /** The line under the sign-in card's heading. */
+  welcomeNote: { ...dmSans(600), fontSize: 12.5, lineHeight: 12.5 * 1.34, color: Colors.grey },
+  /** What the sign-in page says before an attempt, on a tinted band. */
+  notice: { ...dmSans(700), fontSize: 13, lineHeight: 13 * 1.4, color: Colors.darkestNavy },
+  /** A failure under a form's fields. */
+  fieldError: { ...dmSans(700), fontSize: 13, color: Colors.red },
+  /** The label of a filled button; the button gives its colour. */
+  filledButton: MaterialType.labelLarge,
   /** A dialog's title. */
   dialogTitle: { ...dmSans(900), fontSize: 19, color: Colors.darkestNavy },
   /** A card's title: the branch, an error. */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/app_text';
 import { BrandCard } from '@/ui/brand';
 import { Colors } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from '../data/hour_bars';
@@ -104,8 +105,8 @@ function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  stat: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  divider: { width: 1, marginHorizontal: 14, backgroundColor: Colors.divider },
+  stat: { flex: 1, alignItems: 'flex-start', gap: Space.tiny },
+  divider: { width: 1, marginHorizontal: Space.mPlus, backgroundColor: Colors.divider },
   detail: { color: Colors.darkestNavy },
   // The action moves under the time when the line is too narrow for both.
   updatedLine: {
@@ -113,8 +114,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 14,
+    gap: Space.xs,
+    marginTop: Space.mPlus,
   },
   updated: { flexShrink: 1 },
 });

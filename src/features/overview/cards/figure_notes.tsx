@@ -4,6 +4,7 @@ import { useLocale, useTranslate } from '@/i18n';
 import { AppText } from '@/ui/app_text';
 import { AppIcon } from '@/ui/icons';
 import { Colors } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 
 import { coverText } from '../format/figure_texts';
 import { formatCount } from '../format/overview_format';
@@ -49,6 +50,6 @@ export function FigureNote({ testID, text }: { testID: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6, width: '100%' },
+  note: { flexDirection: 'row', alignItems: 'center', gap: Space.xxsPlus, width: '100%' },
   fill: { flex: 1 },
 });

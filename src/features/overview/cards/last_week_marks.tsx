@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
-import { Colors, Palette, css, withOpacity } from '@/ui/theme/colors';
+import { Colors, cssAt } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import { LATER_OPACITY } from '../comparison/last_week_chart_slots';
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   },
   sameSpan: { borderColor: Colors.rust, borderStyle: 'solid' },
   later: {
-    borderColor: css(withOpacity(Palette.rust, LATER_OPACITY)),
+    borderColor: cssAt('rust', LATER_OPACITY),
     borderStyle: 'dashed',
   },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.m, marginTop: Space.xs },

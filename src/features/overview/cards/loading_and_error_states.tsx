@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTranslate } from '@/i18n';
 import { BrandCard } from '@/ui/brand';
 import { ErrorCard } from '@/ui/error_card';
-import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { cssAt } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 
 const LOADING_HEIGHTS = [86, 126, 320] as const;
 
@@ -23,7 +24,7 @@ function LoadingCard({ height }: { height: number }) {
   return (
     <BrandCard padding={18}>
       <View style={[styles.loadingContent, { height }]} testID="loading-card">
-        <ActivityIndicator size={28} color={css(withOpacity(Palette.brandBlue, 0.76))} />
+        <ActivityIndicator size={28} color={cssAt('brandBlue', 0.76)} />
       </View>
     </BrandCard>
   );
@@ -44,6 +45,6 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { gap: 18 },
+  loading: { gap: Space.lPlus },
   loadingContent: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     marginTop: Space.s,
     alignSelf: 'stretch',
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: Space.thin },
   line: { color: Colors.darkestNavy },
 });

@@ -109,14 +109,14 @@ function OrderRow({ order }: { order: FranchiseOrder }) {
 const styles = StyleSheet.create({
   section: { gap: Space.s },
   divider: { height: 1, backgroundColor: Colors.divider },
-  empty: { padding: 22 },
+  empty: { padding: Space.xlPlus },
   emptyText: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: Space.m,
     paddingHorizontal: Space.l,
-    paddingVertical: 14,
+    paddingVertical: Space.mPlus,
   },
   tile: {
     width: 42,
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     justifyContent: 'space-between',
     columnGap: Space.xs,
-    rowGap: 6,
-    marginTop: 9,
+    rowGap: Space.xxsPlus,
+    marginTop: Space.xsPlus,
   },
 });

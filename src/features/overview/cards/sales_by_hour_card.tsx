@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
 import { BrandCard, SectionHeader } from '@/ui/brand';
-import { Palette, css, withOpacity } from '@/ui/theme/colors';
+import { Colors, cssAt } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 
@@ -159,32 +159,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     height: CHART_HEIGHT,
-    gap: 3,
+    gap: Space.hair,
   },
   slot: { flex: 1, justifyContent: 'flex-end' },
   bar: { borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  pastBar: { backgroundColor: css(withOpacity(Palette.brandBlue, 0.3)) },
-  currentBar: { backgroundColor: css(Palette.brandBlue) },
+  pastBar: { backgroundColor: cssAt('brandBlue', 0.3) },
+  currentBar: { backgroundColor: Colors.brandBlue },
   // Hours whose orders were not read: a dashed outline the chart's full height, never a bar.
   unloadedBar: {
     height: CHART_HEIGHT,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: css(Palette.greyishBlue),
-    backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
+    borderColor: Colors.greyishBlue,
+    backgroundColor: cssAt('greyishBlue', 0.08),
   },
-  legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: Space.xxsPlus, marginTop: Space.xs },
   legendSwatch: {
     width: 12,
     height: 12,
     borderRadius: 2,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: css(Palette.greyishBlue),
-    backgroundColor: css(withOpacity(Palette.greyishBlue, 0.08)),
+    borderColor: Colors.greyishBlue,
+    backgroundColor: cssAt('greyishBlue', 0.08),
   },
-  axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  axisNow: { color: css(Palette.brandBlue) },
+  axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space.xxsPlus },
+  axisNow: { color: Colors.brandBlue },
   peak: { marginTop: Space.m },
-  note: { marginTop: 4 },
+  note: { marginTop: Space.tiny },
 });

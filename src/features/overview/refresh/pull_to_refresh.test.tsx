@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 
 import { PullToRefreshScrollView } from './pull_to_refresh';
 
@@ -85,5 +85,5 @@ test('short content still bounces, so the pull works on it, and the spinner is b
   expect(list.props.alwaysBounceVertical).toBe(true);
   expect(list.props.overScrollMode).toBe('always');
   expect(screen.getByText('short').parent).toHaveStyle({ padding: 20 });
-  expect(refreshControl().colors).toEqual([css(Palette.brandBlue)]);
+  expect(refreshControl().colors).toEqual([Colors.brandBlue]);
 });

@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { useScaffoldHeader } from '@/ui/brand';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
 
 import type {
@@ -36,9 +36,9 @@ export const PullToRefreshScrollView = function PullToRefreshScrollView({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[css(Palette.brandBlue)]}
-            tintColor={css(Palette.brandBlue)}
-            progressBackgroundColor={css(Palette.white)}
+            colors={[Colors.brandBlue]}
+            tintColor={Colors.brandBlue}
+            progressBackgroundColor={Colors.white}
           />
         ) : undefined
       }

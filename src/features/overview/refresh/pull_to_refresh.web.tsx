@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useScaffoldHeader } from '@/ui/brand';
-import { Palette, css } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { appScrollProps } from '@/ui/scroll';
 
 import type {
@@ -300,7 +300,7 @@ export const PullToRefreshScrollView = function PullToRefreshScrollView({
             style={[styles.disc, { transform: [{ translateY: offset }] }]}
           >
             {spinning && !pulling ? (
-              <ActivityIndicator size={22} color={css(Palette.brandBlue)} />
+              <ActivityIndicator size={22} color={Colors.brandBlue} />
             ) : (
               <Animated.View
                 style={[styles.arc, { opacity: arcOpacity, transform: [{ rotate: rotation }] }]}
@@ -338,11 +338,11 @@ const styles = StyleSheet.create({
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: css(Palette.white),
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [
-      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: css(0x3d000000) },
+      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: Colors.refreshShadow },
     ],
   },
   arc: {
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2.5,
-    borderColor: css(Palette.brandBlue),
-    borderBottomColor: css(Palette.transparent),
+    borderColor: Colors.brandBlue,
+    borderBottomColor: Colors.transparent,
   },
 });

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Space.xxsPlus,
     minHeight: 32,
     paddingHorizontal: Space.s,
     borderRadius: 999,

@@ -1,11 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocale, useTranslate } from '@/i18n';
+import { AppText } from '@/ui/app_text';
 import { Tooltip } from '@/ui/brand';
-import { AppIcon } from '@/ui/icons';
-import { roundFocusRing } from '@/ui/icon_button_ring';
+import { IconButton } from '@/ui/icon_button';
 import { Colors } from '@/ui/theme/colors';
+import { Space } from '@/ui/theme/spacing';
 
 /** The log-out action; while a sign-out runs it spins, is disabled and says so. */
 export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
@@ -17,31 +17,32 @@ export function SignOutButton({ busy, onPress }: { busy: boolean; onPress: () =>
     <View>
       <Tooltip title={busy ? busyLabel : label}>
         <IconButton
-          {...roundFocusRing}
           testID="sign-out"
           accessibilityLabel={busy ? busyLabel : label}
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          icon={({ size }) =>
-            busy ? (
-              <ActivityIndicator testID="sign-out-progress" size={size} color={Colors.white} />
-            ) : (
-              // The arrow points out of the page, towards its end edge.
-              <AppIcon name="logout" size={size} color={Colors.white} mirrored={rtl} />
-            )
-          }
-          iconColor={Colors.white}
+          busy={busy}
+          // The arrow points out of the page, towards its end edge.
+          icon="logout"
+          mirrored={rtl}
+          color={Colors.white}
+          style={styles.button}
           onPress={onPress}
         />
       </Tooltip>
       {/* Screen readers hear the change here; a disabled button's new name is not announced. */}
-      <Text testID="sign-out-status" accessibilityLiveRegion="polite" style={styles.liveRegion}>
+      <AppText
+        preset="small"
+        testID="sign-out-status"
+        accessibilityLiveRegion="polite"
+        style={styles.liveRegion}
+      >
         {busy ? busyLabel : ''}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Material's icon button keeps a margin around its 40 × 40 target.
+  button: { margin: Space.xxsPlus },
   liveRegion: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
 });
