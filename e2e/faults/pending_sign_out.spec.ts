@@ -14,14 +14,21 @@ import {
 
 const { demo } = DEMO_USERS;
 
-/** Signs in and gives the token the server issued. */
+/** Signs in and gives the token the server issued, read as the answer passes. */
 async function signedIn(page: Page): Promise<string> {
+  let token = '';
+  const isLogin = (url: URL) => url.pathname === LOGIN_PATH;
+  await page.route(isLogin, async (route) => {
+    const response = await route.fetch();
+    token = ((await response.json()) as { token: string }).token;
+    await route.fulfill({ response });
+  });
   await page.goto('/');
   await expect(page.getByTestId('login-username')).toBeEditable();
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
   await signIn(page, demo.username, demo.password);
-  const { token } = (await (await answer).json()) as { token: string };
   await expect(page.getByTestId('overview-data')).toBeVisible();
+  await page.unroute(isLogin);
+  expect(token).not.toBe('');
   return token;
 }
 
