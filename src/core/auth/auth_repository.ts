@@ -6,7 +6,7 @@ import { type RequestFailure, isRequestFailure } from '@/core/api/request_failur
 import { toStr } from '@/core/api/json_read';
 import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
-import { type OnNetworkReturn, onNetworkReturn } from '@/core/platform/network_return';
+import { type NetworkStatus, networkStatus } from '@/core/platform/network_status';
 import { SecureStoreUnavailableError } from '@/core/platform/secure_store_failure';
 import type { ProviderRef } from '@/core/providers';
 
@@ -132,7 +132,7 @@ export class AuthRepository {
    * Sends the sign-outs still pending now, and again each time the network may be back; once per
    * repository, so a second call changes nothing.
    */
-  resumeSignOuts(networkReturns: OnNetworkReturn = onNetworkReturn): void {
+  resumeSignOuts(networkReturns: NetworkStatus['onReturn'] = networkStatus.onReturn): void {
     if (this.resumed) return;
     this.resumed = true;
     void this.pendingSignOuts.send();

@@ -19,10 +19,15 @@ export function browserNetworkStatus(win: StatusWindow): NetworkStatus {
         win.removeEventListener('offline', listener);
       };
     },
+    onReturn(listener) {
+      win.addEventListener('online', listener);
+      return () => win.removeEventListener('online', listener);
+    },
   };
 }
 
-const always: NetworkStatus = { isOnline: () => true, subscribe: () => () => {} };
+const never = () => () => {};
+const always: NetworkStatus = { isOnline: () => true, subscribe: never, onReturn: never };
 
 export const networkStatus = (
   typeof window === 'undefined' ? always : browserNetworkStatus(window)

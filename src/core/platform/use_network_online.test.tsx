@@ -12,6 +12,7 @@ function switchableStatus(online: boolean) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    onReturn: () => () => {},
   };
   const go = (next: boolean) =>
     act(async () => {
