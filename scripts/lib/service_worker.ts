@@ -33,7 +33,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
-    // The largest script (the overview with Paper) is under this by far.
+    // The largest script is under this by far.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   });
   if (warnings.length > 0) throw new Error(warnings.join('\n'));
