@@ -5,7 +5,7 @@ import { useContainer } from '@/core/providers';
 import type { LastWeekComparison } from '../comparison/comparison_repository';
 import type { BranchOverviewData } from '../data/overview_repository';
 import { summaryOf } from './last_figures';
-import { lastFiguresProvider, lastFiguresStoreProvider } from './last_figures_store';
+import { lastFiguresStoreProvider } from './last_figures_store';
 
 /**
  * Keeps the summary of the load on screen, and again once its comparison is in, so that a later
@@ -17,9 +17,7 @@ export function useKeepLastFigures(
 ): void {
   const container = useContainer();
   useEffect(() => {
-    const store = container.read(lastFiguresStoreProvider);
-    void store.save(summaryOf(data, comparison)).then(() => {
-      container.invalidate(lastFiguresProvider);
-    });
+    // The error view's figures are read with the session, which every refresh reads again.
+    void container.read(lastFiguresStoreProvider).save(summaryOf(data, comparison));
   }, [container, data, comparison]);
 }
