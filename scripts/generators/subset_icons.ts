@@ -23,6 +23,7 @@ export const APP_GLYPHS = {
     'payments',
     'receipt-long',
     'refresh',
+    'schedule',
     'system-update',
     'trending-down',
     'trending-flat',

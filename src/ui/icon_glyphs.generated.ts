@@ -7,6 +7,7 @@ export const MATERIAL_GLYPHS = {
   payments: 0xef63,
   'receipt-long': 0xef6e,
   refresh: 0xe5d5,
+  schedule: 0xe8b5,
   'system-update': 0xe62a,
   'trending-down': 0xe8e3,
   'trending-flat': 0xe8e4,

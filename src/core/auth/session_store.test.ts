@@ -2,7 +2,7 @@ import { createMemorySecureStore } from '@/core/platform/memory_secure_store';
 import type { SecureStore } from '@/core/platform/secure_store';
 
 import { FranchiseSession } from './franchise_session';
-import { SESSION_KEY, SessionStore } from './session_store';
+import { SESSION_DATA_KEY, SESSION_KEY, SessionStore } from './session_store';
 
 const NOW = 1_700_000_000_000;
 
@@ -42,7 +42,8 @@ function instrumentedStore(initial?: string) {
       return memory.setItem(key, value);
     },
     async deleteItem(key) {
-      calls.delete++;
+      // The session's deletions; the data beside it is checked on its own.
+      if (key === SESSION_KEY) calls.delete++;
       if (failures.delete-- > 0) throw new Error('delete failed');
       return memory.deleteItem(key);
     },
@@ -243,5 +244,33 @@ describe('save and clear', () => {
     const { sessions, failures } = instrumentedStore(record({}));
     failures.delete = 1;
     await expect(sessions.clear()).rejects.toThrow('delete failed');
+  });
+
+  test('clear deletes the data kept beside the session too; a failure there is not the caller’s', async () => {
+    const { sessions, memory } = instrumentedStore(record({}));
+    await sessions.saveSessionData('figures');
+    expect(memory.entries.get(SESSION_DATA_KEY)).toBe('figures');
+    await sessions.clear();
+    expect(memory.entries.size).toBe(0);
+
+    await sessions.save(session);
+    await sessions.saveSessionData('figures');
+    const deleteItem = memory.deleteItem.bind(memory);
+    jest.spyOn(memory, 'deleteItem').mockImplementation(async (key) => {
+      if (key === SESSION_DATA_KEY) throw new Error('delete failed');
+      return deleteItem(key);
+    });
+    await expect(sessions.clear()).resolves.toBeUndefined();
+    expect(memory.entries.has(SESSION_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['no session is stored', undefined],
+    ['the stored one has expired', record({ expiresAt: NOW })],
+  ])('data is not kept when %s', async (_, stored) => {
+    const { sessions, memory } = instrumentedStore(stored);
+    await sessions.saveSessionData('figures');
+    expect(memory.entries.has(SESSION_DATA_KEY)).toBe(false);
+    expect(await sessions.readSessionData()).toBeNull();
   });
 });

@@ -6,6 +6,12 @@ import { type SecureStore, secureStore } from '@/core/platform/secure_store';
 
 export const SESSION_KEY = 'franchise.session';
 
+/**
+ * What the app keeps of the signed-in session's own data (the overview's last figures): deleted
+ * with the session, by sign-out, a refusal or an expiry, so that it never outlives it.
+ */
+export const SESSION_DATA_KEY = 'franchise.session.data';
+
 /** The last record read or written, as stored and as decoded (null: valid JSON, not an object). */
 type Decoded = { readonly text: string; readonly session: FranchiseSession | null };
 
@@ -67,9 +73,26 @@ export class SessionStore implements BearerTokenSource {
     return null;
   }
 
-  /** Deleting when nothing is stored is no failure. */
+  /** Deleting when nothing is stored is no failure. The session's data goes with it. */
   async clear(): Promise<void> {
     await this.secureStore.deleteItem(SESSION_KEY);
+    // Whoever reads the data checks whose it is, so a failed delete here shows it to no one else.
+    await this.secureStore.deleteItem(SESSION_DATA_KEY).catch(() => {});
+  }
+
+  /** The text kept beside the session; null when there is none. */
+  readSessionData(): Promise<string | null> {
+    return this.secureStore.getItem(SESSION_DATA_KEY);
+  }
+
+  /** Keeps `text` beside the stored session, only while one is stored. */
+  async saveSessionData(text: string): Promise<void> {
+    if ((await this.readSession()) === null) return;
+    await this.secureStore.setItem(SESSION_DATA_KEY, text);
+  }
+
+  async clearSessionData(): Promise<void> {
+    await this.secureStore.deleteItem(SESSION_DATA_KEY);
   }
 
   /** False where the platform keeps nothing for the app: a session then lasts for this run only. */

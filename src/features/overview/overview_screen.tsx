@@ -16,6 +16,7 @@ import { BranchCard } from './cards/branch_card';
 import { ComparisonStatus } from './cards/comparison_status';
 import { DayHeading } from './cards/day_heading';
 import { KpiGrid } from './cards/kpi_grid';
+import { LastFiguresNote } from './cards/last_figures_note';
 import { ErrorState, LoadingState } from './cards/loading_and_error_states';
 import { RecentOrdersCard } from './cards/recent_orders_card';
 import { SalesByHourCard } from './cards/sales_by_hour_card';
@@ -26,6 +27,7 @@ import {
   type BranchOverviewData,
 } from './data/overview_repository';
 import { formatCount, money, timeLabel } from './format/overview_format';
+import { useKeepLastFigures } from './last_figures/use_keep_last_figures';
 import { OfflineNotice } from './offline_notice';
 import { PullToRefreshScrollView } from './refresh/pull_to_refresh';
 import { RefreshButton } from './refresh/refresh_button';
@@ -86,8 +88,14 @@ export function OverviewScreen() {
   const view = viewOf(state);
   let content;
   if (view === 'loading') content = <LoadingState />;
-  else if (view === 'error') content = <ErrorState onRetry={onRetry} />;
-  else {
+  else if (view === 'error') {
+    content = (
+      <View>
+        <ErrorState onRetry={onRetry} />
+        <LastFiguresNote />
+      </View>
+    );
+  } else {
     content = (
       <OverviewList
         data={state.value as BranchOverviewData}
@@ -128,6 +136,7 @@ export function OverviewScreen() {
 function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: ReactNode }) {
   // Mounted with the data view, so last week's load starts only once today's figures are drawn.
   const compare = useComparison(data);
+  useKeepLastFigures(data, compare.comparison);
   return (
     <View style={styles.list}>
       <BranchCard data={data} />
