@@ -147,6 +147,8 @@ describe('the live day', () => {
         'void',
         'paid',
         'out_for_delivery',
+        'REJECTED',
+        'payment_failed',
       ]),
     );
     expect(new Set(orders.map((o) => o.orderType))).toEqual(
@@ -292,6 +294,9 @@ test.each([
   ['partially_refunded', false],
   ['Refund requested', false],
   ['order-cancelled-by-store', false],
+  ['REJECTED', false],
+  ['payment_failed', false],
+  ['chargeback', false],
   // Only whole words count: these hold a word of the list inside another word.
   ['PAID_NONREFUNDABLE', true],
   ['avoided_delay', true],

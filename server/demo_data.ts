@@ -240,7 +240,7 @@ function pick<T>(random: () => number, weighted: readonly (readonly [T, number])
 }
 
 const STATUSES = [
-  ['completed', 52],
+  ['completed', 48],
   ['paid', 10],
   ['pending', 8],
   ['preparing', 8],
@@ -248,6 +248,8 @@ const STATUSES = [
   ['cancelled', 7],
   ['refunded', 5],
   ['void', 4],
+  ['REJECTED', 2],
+  ['payment_failed', 2],
 ] as const;
 
 const ORDER_TYPES = [

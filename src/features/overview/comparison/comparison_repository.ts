@@ -19,7 +19,7 @@ export type SpanFigures = {
   readonly count: number;
   /** null when the sum would overflow. */
   readonly revenue: number | null;
-  /** Orders that earn nothing: cancelled, voided, refunded. */
+  /** Orders that earn nothing: cancelled, refused, failed, returned… */
   readonly lostCount: number;
   /** What they were worth; null when unknown. */
   readonly lostAmount: number | null;

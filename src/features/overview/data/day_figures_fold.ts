@@ -28,7 +28,7 @@ export type TodayFigures = {
   readonly currency: string | null;
   /** One sum per currency, the main currency first, the others as they first appeared. */
   readonly sums: readonly CurrencySum[];
-  /** Cancelled, voided and refunded orders: counted, but they earn nothing. */
+  /** Orders that earn nothing (cancelled, refused, failed, returned…): counted, but no revenue. */
   readonly notRevenue: number;
   /** What the orders that earn nothing in the main currency were worth; null on overflow. */
   readonly lostAmount: number | null;
