@@ -2,8 +2,9 @@ import { DEMO_USERS, expectedToday, expectedWindow } from '../../../../server/si
 
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 
-import { laterHoursProvider, lastWeekProvider } from './comparison_repository';
+import { UncoveredSpanError, laterHoursProvider, lastWeekProvider } from './comparison_repository';
 import { lastWeekSpan, restOfDay, weekEarlier, weekLater } from './last_week_window';
+import { UnexpectedAnswerError } from '../data/order_paging';
 import { SignedOutError, overviewProvider } from '../data/overview_repository';
 import { signedInSimulator } from '@/testing/signed_in_simulator';
 
@@ -164,4 +165,39 @@ test('a refresh of the overview reads last week once more, and sign-out drops it
   container.invalidate(franchiseSessionProvider);
   await expect(container.readFuture(lastWeekProvider)).rejects.toBeInstanceOf(SignedOutError);
   expect(count()).toBe(2 * once);
+});
+
+test("a server that ignores last week's window, its pages full of today's orders, gives no comparison", async () => {
+  const container = await signedIn();
+  let page = 0;
+  harness.sim.override('GET', ORDERS, (request) => {
+    if (request.query.from !== String(span.fromMs)) return undefined;
+    page += 1;
+    const items = Array.from({ length: 200 }, (_, i) => ({
+      id: `today-${page}-${i}`,
+      status: 'completed',
+      currency: 'USD',
+      total: 5,
+      createdAt: NOW - page * 60_000 - i,
+    }));
+    return { body: { items, nextCursor: page * 200 } };
+  });
+  await container.readFuture(overviewProvider);
+  await expect(container.readFuture(lastWeekProvider)).rejects.toBeInstanceOf(UncoveredSpanError);
+  // The whole bound was read, none of it in the span: an empty week it is not.
+  expect(page).toBe(25);
+});
+
+test.each([
+  ['an error reported with a 200', { error: 'temporarily_unavailable' }],
+  ['items that are no list', { items: { 0: { id: 'x', total: 4 } } }],
+])("last week's first page holding %s fails the comparison", async (_name, body) => {
+  const container = await signedIn();
+  harness.sim.override('GET', ORDERS, (request) =>
+    request.query.from === String(span.fromMs) ? { body } : undefined,
+  );
+  await container.readFuture(overviewProvider);
+  await expect(container.readFuture(lastWeekProvider)).rejects.toBeInstanceOf(
+    UnexpectedAnswerError,
+  );
 });

@@ -83,9 +83,23 @@ export function sessionKeyOf({ session }: BranchOverviewData): string {
   return JSON.stringify([session.branchId, session.franchiseeUserId, session.username]);
 }
 
-/** When the figures hold only from a time on: the paging stopped before the span's start. */
+/** A read that stopped at its bound before any order of its span: it tells nothing of the span. */
+export class UncoveredSpanError extends Error {
+  constructor() {
+    super('The paging stopped before it reached any order of the span.');
+    this.name = 'UncoveredSpanError';
+  }
+}
+
+/**
+ * When the figures hold only from a time on: the paging stopped before the span's start. A read
+ * that holds no order of its span at all (a server that ignores the window, its pages full of
+ * other days) covers none of it, and nothing can be compared with it.
+ */
 function coversSince(figures: TodayFigures): number | null {
-  return figures.partial ? figures.coversSinceMs : null;
+  if (!figures.partial) return null;
+  if (figures.coversSinceMs === null) throw new UncoveredSpanError();
+  return figures.coversSinceMs;
 }
 
 /** A load's work stops being wanted when the provider computes again (its result is dropped). */
@@ -143,9 +157,15 @@ export async function loadLaterHours(
 ): Promise<LaterHours> {
   const later = restOfDay(comparison.lastWeekMs);
   const figures = await loadIn(client, later, maxPages, comparison.currency);
-  const since = coversSince(figures);
   const firstHour = new Date(comparison.lastWeekMs).getHours() + 1;
-  const fromHour = since === null ? firstHour : Math.max(firstHour, new Date(since).getHours() + 1);
+  // A read that covers none of the rest of the day draws none of its hours.
+  const since = figures.partial ? (figures.coversSinceMs ?? Infinity) : null;
+  const fromHour =
+    since === null
+      ? firstHour
+      : since === Infinity
+        ? 24
+        : Math.max(firstHour, new Date(since).getHours() + 1);
   return Object.freeze({
     sessionKey: comparison.sessionKey,
     hours: spanFigures(figures, comparison.currency).hours,
