@@ -12,17 +12,27 @@ import {
   overviewProvider,
   todayPageLimitProvider,
 } from '../data/overview_repository';
-import type { TodayFigures } from '../data/day_figures_fold';
+import type { CurrencySum, LostSum, TodayFigures } from '../data/day_figures_fold';
 
 /** The figures of one side of the comparison, in the main currency of today. */
 export type SpanFigures = {
   readonly count: number;
   /** null when the sum would overflow. */
   readonly revenue: number | null;
+  /** Orders that count as revenue in the main currency, with an amount read. */
+  readonly revenueOrders: number;
+  /** The revenue in each other currency: told, never added to `revenue`. */
+  readonly otherSums: readonly CurrencySum[];
+  /** Orders that earn but whose amount could not be read: in no revenue. */
+  readonly unreadable: number;
+  /** Orders timed outside the span: left out. */
+  readonly outside: number;
   /** Orders that earn nothing: cancelled, refused, failed, returned… */
   readonly lostCount: number;
-  /** What they were worth; null when unknown. */
+  /** What they were worth in the main currency; null when unknown. */
   readonly lostAmount: number | null;
+  /** What they were worth in each currency, the main one first. */
+  readonly lostSums: readonly LostSum[];
   /** Revenue per local hour, index 0 for 00:00–01:00. */
   readonly hours: readonly (number | null)[];
 };
@@ -62,8 +72,13 @@ export function spanFigures(figures: TodayFigures, currency: string): SpanFigure
   return {
     count: figures.count,
     revenue: sum ? sum.amount : 0,
+    revenueOrders: sum ? sum.orders : 0,
+    otherSums: figures.sums.filter((s) => s.currency !== currency && s.orders > 0),
+    unreadable: figures.unreadable,
+    outside: figures.outside,
     lostCount: figures.notRevenue,
     lostAmount: same ? figures.lostAmount : null,
+    lostSums: figures.lostSums,
     hours: same ? figures.hours : NO_HOURS,
   };
 }
