@@ -383,3 +383,13 @@ test('in Arabic the words are Arabic, the arrow mirrors and the sign stays befor
   // The signed figures are isolated, so the bidi algorithm cannot move the sign to their end.
   expect(shown).toMatch(/^\u2068[^\u2069]*\+[^\u2069]*25[^\u2069]*\u2069/);
 });
+
+test("in Arabic a difference alone keeps its sign before its digits, and last week's notes are Arabic", async () => {
+  const { loads } = await mount('ar');
+  await waitFor(() => expect(loads).toHaveLength(1));
+  await settleWith(loads[0], comparisonOf({ count: 0, revenue: 0, unreadable: 1 }));
+  const line = ownText('pace-orders-line');
+  expect(line).toMatch(/^\u2068[^\u2069\d١-٩]*\+[^\u2069]*\u2069$/);
+  expect(line).not.toMatch(/[%٪]/);
+  expect(textOf('compare-unreadable')).toMatch(/^يوم الخميس الماضي: .*: [1١]$/);
+});
