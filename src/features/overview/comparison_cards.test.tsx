@@ -393,3 +393,17 @@ test("in Arabic a difference alone keeps its sign before its digits, and last we
   expect(line).not.toMatch(/[%٪]/);
   expect(textOf('compare-unreadable')).toMatch(/^يوم الخميس الماضي: .*: [1١]$/);
 });
+
+test('5,001 orders against 5,000 reads as under 0.1 % up, never "0 %" beside an arrow', async () => {
+  const { loads } = await mount();
+  await waitFor(() => expect(loads).toHaveLength(1));
+  await settleWith(
+    loads[0],
+    comparisonOf({ count: 5000, revenue: 250 }, { today: side({ count: 5001, revenue: 250 }) }),
+  );
+  expect(screen.getByTestId('pace-orders-up', { includeHiddenElements: true })).toBeTruthy();
+  expect(ownText('pace-orders-line').replace(/[\u2068\u2069]/g, '')).toBe('<0.1% · +1');
+  expect(String(screen.getByTestId('pace-orders').props.accessibilityLabel)).toContain(
+    'Orders today up on Thursday last week at this time: \u2068<0.1%\u2069, a difference of',
+  );
+});

@@ -201,3 +201,85 @@ test.each([
     UnexpectedAnswerError,
   );
 });
+
+describe("last week's orders read by today's rules", () => {
+  const inSpan = (minutes: number) => span.toMs - minutes * 60_000;
+  const sale = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    status: 'completed',
+    currency: 'USD',
+    total: 10,
+    createdAt: inSpan(30),
+    ...fields,
+  });
+
+  test.each<[string, Record<string, unknown>[], Record<string, unknown>]>([
+    [
+      'amounts that cannot be read',
+      [sale('a', { total: '1,234.50' }), sale('b', { total: '$9.99' }), sale('c', {})],
+      { count: 3, revenue: 10, revenueOrders: 1, unreadable: 2 },
+    ],
+    [
+      'an order listed twice',
+      [sale('a', {}), sale('a', {}), sale('b', { total: 5 })],
+      { count: 2, revenue: 15, revenueOrders: 2 },
+    ],
+    [
+      'orders of other days',
+      [sale('a', {}), sale('b', { createdAt: span.toMs + 3_600_000 }), sale('c', { createdAt: 1 })],
+      { count: 1, revenue: 10, outside: 2 },
+    ],
+    [
+      'sales in another currency beside dollars',
+      [sale('a', {}), sale('b', { currency: ' eur ', total: 68.74 })],
+      {
+        count: 2,
+        revenue: 10,
+        revenueOrders: 1,
+        otherSums: [{ currency: 'EUR', amount: 68.74, orders: 1, unreadable: 0 }],
+      },
+    ],
+    [
+      'sales in another currency only',
+      [sale('a', { currency: 'EUR', total: 20 }), sale('b', { currency: 'EUR', total: 5 })],
+      {
+        count: 2,
+        revenue: 0,
+        revenueOrders: 0,
+        otherSums: [{ currency: 'EUR', amount: 25, orders: 2, unreadable: 0 }],
+      },
+    ],
+    [
+      'orders that earned nothing, in two currencies',
+      [
+        sale('a', { status: 'PAYMENT_FAILED', total: 12 }),
+        sale('b', { status: 'returned', currency: 'EUR', total: 7 }),
+        sale('c', {}),
+      ],
+      {
+        count: 3,
+        revenue: 10,
+        lostCount: 2,
+        lostAmount: 12,
+        lostSums: [
+          { currency: 'USD', amount: 12, orders: 1 },
+          { currency: 'EUR', amount: 7, orders: 1 },
+        ],
+      },
+    ],
+  ])('%s', async (_name, items, expected) => {
+    const container = await signedIn();
+    harness.sim.override('GET', ORDERS, (request) =>
+      request.query.from === String(span.fromMs) ? { body: { items } } : undefined,
+    );
+    const overview = await container.readFuture(overviewProvider);
+    expect(overview.currency).toBe('USD');
+    const comparison = await container.readFuture(lastWeekProvider);
+    expect(comparison.lastWeek).toMatchObject({
+      unreadable: 0,
+      outside: 0,
+      otherSums: [],
+      ...expected,
+    });
+  });
+});
