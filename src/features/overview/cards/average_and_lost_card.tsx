@@ -7,9 +7,8 @@ import { Colors } from '@/ui/theme/colors';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from '../data/hour_bars';
-import { amountsText, currencyCode } from '../comparison/comparison_texts';
 import { LastWeekLostOrders } from './last_week_lost_orders';
-import { clockTime } from '../format/figure_texts';
+import { amountsText, clockTime, currencyCode } from '../format/figure_texts';
 import { formatCount, money } from '../format/overview_format';
 import type { BranchOverviewData } from '../data/overview_repository';
 import type { ComparisonView } from '../comparison/use_comparison';

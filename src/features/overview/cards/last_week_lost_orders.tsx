@@ -3,7 +3,8 @@ import { isolate } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
 
 import type { LastWeekComparison } from '../comparison/comparison_repository';
-import { amountsText, weekdayOf } from '../comparison/comparison_texts';
+import { weekdayOf } from '../comparison/comparison_texts';
+import { amountsText } from '../format/figure_texts';
 import { formatCount } from '../format/overview_format';
 
 /** Last week's same span's orders that earned nothing: how many, and in each currency their worth. */

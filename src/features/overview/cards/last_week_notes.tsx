@@ -2,7 +2,8 @@ import { useLocale, useTranslate } from '@/i18n';
 import { isolate } from '@/i18n/bidi';
 
 import type { LastWeekComparison } from '../comparison/comparison_repository';
-import { amountsText, figureChange, weekdayOf } from '../comparison/comparison_texts';
+import { figureChange, weekdayOf } from '../comparison/comparison_texts';
+import { amountsText } from '../format/figure_texts';
 import { formatCount } from '../format/overview_format';
 import { FigureNote } from './figure_notes';
 

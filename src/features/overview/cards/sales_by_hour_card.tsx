@@ -6,9 +6,9 @@ import { Palette, css, withOpacity } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 import { useLocale, useTranslate } from '@/i18n';
 
-import { currencyCode, weekdayOf } from '../comparison/comparison_texts';
+import { weekdayOf } from '../comparison/comparison_texts';
 import { type HourBar, hourBars, peakHour } from '../data/hour_bars';
-import { clockTime, coverText, hourSpan, hourStart } from '../format/figure_texts';
+import { clockTime, coverText, currencyCode, hourSpan, hourStart } from '../format/figure_texts';
 import { chartSlots, slotScale } from '../comparison/last_week_chart_slots';
 import { ChartLegend, LastWeekMark } from './last_week_marks';
 import { formatCount, isolate, money } from '../format/overview_format';

@@ -3,7 +3,7 @@ import { isolate } from '@/i18n/bidi';
 import { dateTimeFormat } from '@/i18n/intl_formats';
 
 import type { LastWeekComparison } from './comparison_repository';
-import { clockTime } from '../format/figure_texts';
+import { amountsText, clockTime, currencyCode } from '../format/figure_texts';
 import { money } from '../format/overview_format';
 import {
   type Change,
@@ -31,29 +31,6 @@ export function figureChange(comparison: LastWeekComparison, figure: Figure): Ch
     return { kind: 'otherCurrency' };
   }
   return changeOf(today.revenue, lastWeek.revenue, 'money');
-}
-
-/**
- * Amounts of several currencies as the revenue card lists them: "$556.94 + EUR 68.74", each
- * isolated; one amount alone as `money` gives it, and none as zero in `fallbackCurrency`.
- */
-export function amountsText(
-  sums: readonly { readonly currency: string; readonly amount: number | null }[],
-  fallbackCurrency: string,
-  localeTag: string,
-  t: Translate,
-): string {
-  if (sums.length === 0) return money(fallbackCurrency, 0, localeTag);
-  const [first, ...others] = sums;
-  if (others.length === 0) return money(first.currency, first.amount, localeTag);
-  return [
-    isolate(money(first.currency, first.amount, localeTag)),
-    ...others.map((sum) =>
-      t('overview.figures.otherCurrency', {
-        amount: isolate(money(sum.currency, sum.amount, localeTag)),
-      }),
-    ),
-  ].join(' ');
 }
 
 export type PaceTexts = {
@@ -86,11 +63,6 @@ function percentTexts(ratio: number, localeTag: string, t: Translate) {
     shown: isolate(signedPercent(ratio, localeTag)),
     spoken: isolate(plainPercent(ratio, localeTag)),
   };
-}
-
-/** A currency code as the figures write it, isolated: it comes from the server. */
-export function currencyCode(currency: string): string {
-  return isolate(currency.trim().toUpperCase() || 'USD', 'identifier');
 }
 
 /** What a figure's pace line shows and says. */
