@@ -147,6 +147,8 @@ describe('the live day', () => {
         'void',
         'paid',
         'out_for_delivery',
+        'REJECTED',
+        'payment_failed',
       ]),
     );
     expect(new Set(orders.map((o) => o.orderType))).toEqual(

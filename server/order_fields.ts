@@ -2,7 +2,7 @@
 
 /** The statuses demo orders take, with their weights. */
 export const DEMO_STATUSES = [
-  ['completed', 52],
+  ['completed', 48],
   ['paid', 10],
   ['pending', 8],
   ['preparing', 8],
@@ -10,6 +10,8 @@ export const DEMO_STATUSES = [
   ['cancelled', 7],
   ['refunded', 5],
   ['void', 4],
+  ['REJECTED', 2],
+  ['payment_failed', 2],
 ] as const;
 
 export const ORDER_TYPES = [

@@ -21,6 +21,11 @@ test.each([
   ['partially_refunded', false],
   ['Refund requested', false],
   ['order-cancelled-by-store', false],
+  ['REJECTED', false],
+  ['payment_failed', false],
+  ['chargeback', false],
+  ['declined', false],
+  ['return_requested', true],
   // Only whole words count: these hold a word of the list inside another word.
   ['PAID_NONREFUNDABLE', true],
   ['avoided_delay', true],

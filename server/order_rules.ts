@@ -3,7 +3,7 @@
 
 /**
  * Status words that earn nothing: an order whose status holds one of them as a whole word
- * ("Cancelled", "refund_pending") is counted but earns no revenue.
+ * ("Cancelled", "refund_pending", "PAYMENT_FAILED") is counted but earns no revenue.
  */
 export const EARNS_NOTHING_WORDS: readonly string[] = [
   'cancel',
@@ -14,6 +14,21 @@ export const EARNS_NOTHING_WORDS: readonly string[] = [
   'voided',
   'refund',
   'refunded',
+  'reject',
+  'rejected',
+  'rejection',
+  'decline',
+  'declined',
+  'fail',
+  'failed',
+  'failure',
+  'expire',
+  'expired',
+  'chargeback',
+  'chargebacked',
+  'reversed',
+  'reversal',
+  'returned',
 ];
 
 /** The currencies the demo branches are paid in, with the digits of their minor unit. */

@@ -166,7 +166,8 @@ for (const language of ['en', 'ar'] as const) {
     test('a currency code with an override neither turns around nor turns the amount', async ({
       page,
     }) => {
-      const value = page.getByTestId('kpi-revenue').getByText(/EUR/);
+      // The figure itself: the pace against last week under it names the currency too.
+      const value = page.getByTestId('kpi-revenue').getByText(/EUR/).first();
       const line = await drawn(value);
       const [code] = isolates(line);
       expect(leftToRight(inRange(line, ...code))).toBe('EUR');

@@ -174,7 +174,6 @@ const SIGNED_IN = `overview of ${isolate(demo.branchId, 'identifier')}`;
 const SIGN_IN_PAGE = 'sign-in page';
 const SESSION_ENDED = 'sign-in page saying the session ended';
 const ERROR_VIEW = 'error view';
-const NO_ORDERS = figuresText(0, 0, 0);
 const NO_DIALOG = 'overview, no update dialog';
 
 function figuresText(orders: number, revenue: number, rows: number): string {
@@ -224,8 +223,8 @@ const EXPECTED: Record<Endpoint, Partial<Record<FaultName, Outcome>>> = {
     'HTML page, 200': ok(ERROR_VIEW, 'kept'),
     'invalid JSON, 200': ok(ERROR_VIEW, 'kept'),
     'empty body, 200': ok(ERROR_VIEW, 'kept'),
-    // An object is read leniently: without a list of items it holds no orders.
-    'items not an array': ok(NO_ORDERS, 'kept'),
+    // A 200 without a list of items ({"error": …}) says nothing of the day: no empty day.
+    'items not an array': ok(ERROR_VIEW, 'kept'),
     // A next page named but unreachable: the page it came with counts, and the day is partial.
     'nextCursor "NaN"': ok(`1+ orders, ${enUsd(10)}, 1 recent rows`, 'kept'),
     'more items than the limit': ok(

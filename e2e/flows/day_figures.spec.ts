@@ -80,8 +80,11 @@ test('the busy branch at 22:18 covers its latest 5,000 orders, its earlier hours
   expect(await textOf(page, 'glance-busiest')).toMatch(
     /^Busiest hour in the latest 5,000 orders: /,
   );
+  // The average is over the orders read that earned, and says how many those are.
+  const earned = expected.sums[0].orders;
+  expect(earned).toBeLessThan(5_000);
   await expect(page.getByTestId('glance-average')).toContainText(
-    enText('overview.glance.averageWithin').replace('{count}', '5,000'),
+    `Average of ${earned.toLocaleString('en')} orders that earned`,
   );
   // An hour not loaded is no empty hour: it is an outline the chart's full height.
   const firstUnloaded = (await unloaded.first().boundingBox())!;

@@ -31,8 +31,11 @@ function serveMixedDay(sim: Simulator): void {
     sale('M-4', ' EUR ', 33.36),
     sale('M-5', 'EUR', 500, 'cancelled'),
   ];
+  // Last week's windows keep the branch's own orders.
+  const today = (query: Record<string, unknown>) =>
+    'from' in query && Number(query.from) >= startOfLocalDay(Date.now());
   sim.override('GET', ORDERS_PATH, (request) =>
-    'from' in request.query ? { body: { items, nextCursor: null } } : undefined,
+    today(request.query) ? { body: { items, nextCursor: null } } : undefined,
   );
 }
 

@@ -47,7 +47,7 @@ for (const { name, user, partial } of branches) {
       await expect(chart).toHaveCount(1);
 
       await expect(page.getByTestId('glance-average')).toContainText(
-        lead(text(partial ? 'overview.glance.averageWithin' : 'overview.glance.average')),
+        lead(text('overview.glance.averageOf')),
       );
       await expect(page.getByTestId('glance-not-revenue')).toContainText(
         text('overview.glance.notRevenue'),

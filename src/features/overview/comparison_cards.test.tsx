@@ -62,7 +62,20 @@ function hours(entries: Record<number, number>): (number | null)[] {
 }
 
 function side(fields: Partial<SpanFigures>): SpanFigures {
-  return { count: 0, revenue: 0, lostCount: 0, lostAmount: 0, hours: hours({}), ...fields };
+  const { revenue = 0, lostAmount = 0, lostCount = 0 } = fields;
+  return {
+    count: 0,
+    revenue,
+    revenueOrders: revenue === 0 ? 0 : 1,
+    otherSums: [],
+    unreadable: 0,
+    outside: 0,
+    lostCount,
+    lostAmount,
+    lostSums: lostCount === 0 ? [] : [{ currency: 'USD', amount: lostAmount, orders: lostCount }],
+    hours: hours({}),
+    ...fields,
+  };
 }
 
 function comparisonOf(
@@ -154,6 +167,11 @@ function textOf(testID: string): string {
     .join(' | ');
 }
 
+/** The text of a text element itself. */
+function ownText(testID: string): string {
+  return String(screen.getByTestId(testID).props.children);
+}
+
 beforeAll(async () => {
   await startLocalization('en');
 });
@@ -177,7 +195,7 @@ test("last week's load starts after the first frame of today's figures", async (
 test.each([
   ['more than', { count: 8, revenue: 200 }, 'up', '+25%', '+$50.00', 'up on Thursday'],
   ['less than', { count: 20, revenue: 312.5 }, 'down', '-20%', '-$62.50', 'down on Thursday'],
-  ['as much as', { count: 10, revenue: 250 }, 'level', '0%', '$0.00', 'level with Thursday'],
+  ['a hair more than', { count: 8, revenue: 249.9 }, 'up', '<0.1%', '+$0.10', 'up on Thursday'],
 ] as const)(
   'today selling %s last week: an arrow and words, signed figures',
   async (_name, lastWeek, kind, percent, difference, words) => {
@@ -197,14 +215,72 @@ test.each([
   },
 );
 
-test('nothing last week reads as nothing to compare, never an infinite percentage', async () => {
+test('as much as last week reads level, with no "0 %" beside an arrow', async () => {
   const { loads } = await mount();
   await waitFor(() => expect(loads).toHaveLength(1));
-  await settleWith(loads[0], comparisonOf({ count: 0, revenue: 0 }));
-  for (const figure of ['orders', 'revenue']) {
-    expect(textOf(`pace-${figure}`)).toBe('Nothing to compare with Thursday last week');
-    expect(textOf(`pace-${figure}`)).not.toMatch(/∞|Infinity|NaN/);
-  }
+  await settleWith(loads[0], comparisonOf({ count: 10, revenue: 250 }));
+  expect(screen.getByTestId('pace-revenue-level', { includeHiddenElements: true })).toBeTruthy();
+  expect(textOf('pace-revenue')).toBe('level with Thursday last week at this time');
+  expect(screen.getByTestId('pace-revenue').props.accessibilityLabel).toBe(
+    'Revenue today: level with Thursday last week at this time.',
+  );
+});
+
+test.each([
+  ['nothing', { count: 0, revenue: 0 }, ['+10', '+$250.00'], ['up', 'up']],
+  ['a negative revenue', { count: 0, revenue: -385 }, ['+10', '+$635.00'], ['up', 'up']],
+])(
+  'a last week of %s gives the difference alone, with its sign, never a percentage',
+  async (_name, lastWeek, differences, kinds) => {
+    const { loads } = await mount();
+    await waitFor(() => expect(loads).toHaveLength(1));
+    await settleWith(loads[0], comparisonOf(lastWeek));
+    ['orders', 'revenue'].forEach((figure, i) => {
+      const shown = textOf(`pace-${figure}`).replace(/[\u2068\u2069]/g, '');
+      expect(shown).toBe(`${differences[i]} | ${kinds[i]} on Thursday last week at this time`);
+      expect(shown).not.toMatch(/%|∞|Infinity|NaN/);
+      expect(
+        screen.getByTestId(`pace-${figure}-${kinds[i]}`, { includeHiddenElements: true }),
+      ).toBeTruthy();
+    });
+    const spoken = String(screen.getByTestId('pace-revenue').props.accessibilityLabel);
+    expect(spoken.replace(/[\u2068\u2069]/g, '')).toBe(
+      `Revenue today ${kinds[1]} on Thursday last week at this time: a difference of ${differences[1]}.`,
+    );
+  },
+);
+
+test('a last week in another currency says so instead of comparing with $0.00', async () => {
+  const { loads } = await mount();
+  await waitFor(() => expect(loads).toHaveLength(1));
+  const eur = { currency: 'EUR', amount: 68.74, orders: 3, unreadable: 0 };
+  await settleWith(loads[0], comparisonOf({ count: 3, revenue: 0, otherSums: [eur] }));
+  const shown = textOf('pace-revenue').replace(/[\u2068\u2069]/g, '');
+  expect(shown).toBe("Not compared: Thursday last week's sales were EUR 68.74, not USD.");
+  expect(shown).not.toContain('$');
+  expect(screen.queryByTestId('compare-other-currencies')).toBeNull();
+});
+
+test("what last week's figures leave out is told as today's is", async () => {
+  const { loads } = await mount();
+  await waitFor(() => expect(loads).toHaveLength(1));
+  const eur = { currency: 'EUR', amount: 20, orders: 1, unreadable: 0 };
+  await settleWith(
+    loads[0],
+    comparisonOf({ count: 8, revenue: 200, unreadable: 2, outside: 4, otherSums: [eur] }),
+  );
+  expect(textOf('compare-unreadable')).toBe(
+    'Thursday last week: orders whose amount could not be read, not in its revenue: 2',
+  );
+  expect(textOf('compare-outside')).toBe(
+    'Thursday last week: orders dated outside that day, left out: 4',
+  );
+  expect(textOf('compare-other-currencies').replace(/[\u2068\u2069]/g, '')).toBe(
+    'Thursday last week also took EUR 20.00, not compared.',
+  );
+  // Compared in dollars, and saying so, since last week had euros too.
+  expect(ownText('pace-revenue-currency')).toMatch(/^Compared in \u2068USD\u2069 only\.$/);
+  expect(screen.queryByTestId('pace-orders-currency')).toBeNull();
 });
 
 test('a partial day says since when both days are compared', async () => {
@@ -279,6 +355,19 @@ test("what was lost shows today's value and last week's same figure", async () =
   );
 });
 
+test("last week's lost orders list each currency", async () => {
+  const { loads } = await mount();
+  await waitFor(() => expect(loads).toHaveLength(1));
+  const lostSums = [
+    { currency: 'USD', amount: 31, orders: 2 },
+    { currency: 'EUR', amount: 9.5, orders: 1 },
+  ];
+  await settleWith(loads[0], comparisonOf({ count: 8, revenue: 200, lostCount: 3, lostSums }));
+  expect(ownText('glance-lost-last-week').replace(/[\u2068\u2069]/g, '')).toBe(
+    'Thursday last week: 3, $31.00 + EUR 9.50',
+  );
+});
+
 test('in Arabic the words are Arabic, the arrow mirrors and the sign stays before the digits', async () => {
   const { loads } = await mount('ar');
   await waitFor(() => expect(loads).toHaveLength(1));
@@ -289,4 +378,28 @@ test('in Arabic the words are Arabic, the arrow mirrors and the sign stays befor
   expect(shown).toContain('أعلى من يوم الخميس الماضي');
   // The signed figures are isolated, so the bidi algorithm cannot move the sign to their end.
   expect(shown).toMatch(/^\u2068[^\u2069]*\+[^\u2069]*25[^\u2069]*\u2069/);
+});
+
+test("in Arabic a difference alone keeps its sign before its digits, and last week's notes are Arabic", async () => {
+  const { loads } = await mount('ar');
+  await waitFor(() => expect(loads).toHaveLength(1));
+  await settleWith(loads[0], comparisonOf({ count: 0, revenue: 0, unreadable: 1 }));
+  const line = ownText('pace-orders-line');
+  expect(line).toMatch(/^\u2068[^\u2069\d١-٩]*\+[^\u2069]*\u2069$/);
+  expect(line).not.toMatch(/[%٪]/);
+  expect(textOf('compare-unreadable')).toMatch(/^يوم الخميس الماضي: .*: [1١]$/);
+});
+
+test('5,001 orders against 5,000 reads as under 0.1 % up, never "0 %" beside an arrow', async () => {
+  const { loads } = await mount();
+  await waitFor(() => expect(loads).toHaveLength(1));
+  await settleWith(
+    loads[0],
+    comparisonOf({ count: 5000, revenue: 250 }, { today: side({ count: 5001, revenue: 250 }) }),
+  );
+  expect(screen.getByTestId('pace-orders-up', { includeHiddenElements: true })).toBeTruthy();
+  expect(ownText('pace-orders-line').replace(/[\u2068\u2069]/g, '')).toBe('<0.1% · +1');
+  expect(String(screen.getByTestId('pace-orders').props.accessibilityLabel)).toContain(
+    'Orders today up on Thursday last week at this time: \u2068<0.1%\u2069, a difference of',
+  );
 });

@@ -51,6 +51,7 @@ function figures(fields: Partial<TodayFigures> = {}): TodayFigures {
     sums: [{ currency: 'USD', amount: 99.5, orders: 1000, unreadable: 0 }],
     notRevenue: 0,
     lostAmount: 0,
+    lostSums: [],
     unreadable: 0,
     outside: 0,
     repeated: 0,

@@ -9,14 +9,15 @@ import { useLocale, useTranslate } from '@/i18n';
 
 import { averageOrder } from '../data/hour_bars';
 import { LastWeekLostOrders } from './last_week_lost_orders';
-import { clockTime } from '../format/figure_texts';
+import { amountsText, clockTime, currencyCode } from '../format/figure_texts';
 import { formatCount, money } from '../format/overview_format';
 import type { BranchOverviewData } from '../data/overview_repository';
 import type { ComparisonView } from '../comparison/use_comparison';
 
 /**
- * The average order, the orders that earn nothing with what they were worth (and last week's),
- * and when these figures were loaded.
+ * The average order, the orders that earn nothing with what they were worth in each currency (and
+ * last week's), and when these figures were loaded. The average is the revenue over the orders it
+ * was earned by, whose number the label gives, so that it can be checked from the figures shown.
  */
 export function AverageAndLostCard({
   data,
@@ -31,7 +32,7 @@ export function AverageAndLostCard({
   const t = useTranslate();
   const { tag } = useLocale();
   const average = averageOrder(data.today);
-  const lost = data.today.lostAmount;
+  const earned = formatCount(data.today.sums[0]?.orders ?? 0, tag);
   const comparison = compare?.comparison ?? null;
   return (
     <BrandCard padding={18}>
@@ -41,10 +42,13 @@ export function AverageAndLostCard({
           value={money(data.currency, average, tag)}
           valueLabel={average === null ? t('overview.figures.unavailable') : undefined}
           label={
-            // On a partial day the average is only that of the orders read.
-            data.today.partial
-              ? t('overview.glance.averageWithin', { count: formatCount(data.today.count, tag) })
-              : t('overview.glance.average')
+            // Beside other currencies, the one it is in.
+            data.today.sums.length > 1
+              ? t('overview.glance.averageOfIn', {
+                  count: earned,
+                  currency: currencyCode(data.currency),
+                })
+              : t('overview.glance.averageOf', { count: earned })
           }
         />
         <View style={styles.divider} />
@@ -53,16 +57,14 @@ export function AverageAndLostCard({
           value={formatCount(data.today.notRevenue, tag)}
           label={t('overview.glance.notRevenue')}
         >
-          {lost === null ? null : (
-            <AppText
-              preset="caption"
-              testID="glance-lost-amount"
-              style={styles.detail}
-              numberOfLines={1}
-            >
-              {money(data.currency, lost, tag)}
-            </AppText>
-          )}
+          <AppText
+            preset="caption"
+            testID="glance-lost-amount"
+            style={styles.detail}
+            numberOfLines={2}
+          >
+            {amountsText(data.today.lostSums, data.currency, tag, t)}
+          </AppText>
           {comparison ? <LastWeekLostOrders comparison={comparison} /> : null}
         </MiniStat>
       </View>

@@ -7,14 +7,16 @@ import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import type { ComparisonView } from '../comparison/use_comparison';
+import { LastWeekNotes } from './last_week_notes';
 
 /**
  * Says, in one line, that last week's figures could not be loaded, with a retry of its own; the
- * rest of the overview stays as it is. Nothing while the comparison loads or once it is in.
+ * rest of the overview stays as it is. Nothing while the comparison loads; once it is in, what
+ * last week's figures leave out.
  */
 export function ComparisonStatus({ view }: { view: ComparisonView }) {
   const t = useTranslate();
-  if (!view.failed) return null;
+  if (!view.failed) return view.comparison ? <LastWeekNotes comparison={view.comparison} /> : null;
   return (
     <View testID="compare-failed" style={styles.row} accessibilityRole="alert">
       <AppIcon name="cloud-off-outline" size={16} color={Colors.grey} />

@@ -74,6 +74,9 @@ describe('sales by hour', () => {
       'Orders without a time, not shown: 1',
     );
     expect(screen.queryByTestId('glance-partial')).toBeNull();
+    expect(screen.getByTestId('glance-currency')).toHaveTextContent(
+      'Bars and busiest hour in \u2068USD\u2069 only.',
+    );
     // The axis repeats the summary, so it is hidden from screen readers.
     expect(screen.getByText('Now', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -83,7 +86,7 @@ describe('sales by hour', () => {
     const chart = screen.getByRole('image');
     expect(chart).toBe(screen.getByTestId('glance-chart'));
     expect(chart.props.accessibilityLabel).toBe(
-      'Sales by hour from 8:00 AM to 3:00 PM. ' +
+      'Sales by hour from 8:00 AM to 3:00 PM. Bars and busiest hour in \u2068USD\u2069 only. ' +
         'Busiest hour: \u206812:00 PM\u20131:00 PM\u2069, \u2068$412.30\u2069',
     );
   });
@@ -150,17 +153,40 @@ describe('day summary', () => {
     await show(<AverageAndLostCard data={dataOf(DAY)} />);
     const average = within(screen.getByTestId('glance-average'));
     expect(average.getByText('$146.67')).toBeTruthy();
-    expect(average.getByText('Average order')).toBeTruthy();
+    // Beside a euro order: the currency it is in, and how many orders it is the average of.
+    expect(average.getByText('Average of 3 orders that earned, in \u2068USD\u2069')).toBeTruthy();
     const others = within(screen.getByTestId('glance-not-revenue'));
     expect(others.getByText('1')).toBeTruthy();
-    expect(others.getByText('Cancelled, voided or refunded')).toBeTruthy();
+    expect(others.getByText('Cancelled, failed or returned')).toBeTruthy();
+    expect(screen.getByTestId('glance-lost-amount')).toHaveTextContent('$30.00');
     expect(screen.getByTestId('figures-updated')).toHaveTextContent('Updated 2:05 PM');
   });
 
-  test('on a partial day the average is named as that of the orders read', async () => {
-    await show(<AverageAndLostCard data={dataOf(DAY, true)} />);
+  test('the average names the orders it divides by, so revenue ÷ that count gives it', async () => {
+    const day = [sale(20, 9), sale(30, 10), sale(5, 11, { countsAsRevenue: false })];
+    await show(<AverageAndLostCard data={dataOf(day, true)} />);
     const average = within(screen.getByTestId('glance-average'));
-    expect(average.getByText('Average of the latest 5 orders')).toBeTruthy();
+    expect(average.getByText('$25.00')).toBeTruthy();
+    expect(average.getByText('Average of 2 orders that earned')).toBeTruthy();
+  });
+
+  test('what was lost lists each currency, as the revenue card does', async () => {
+    const day = [
+      sale(100, 9),
+      sale(556.94, 10, { countsAsRevenue: false }),
+      sale(68.74, 11, { currency: 'eur', countsAsRevenue: false }),
+    ];
+    await show(<AverageAndLostCard data={dataOf(day)} />);
+    expect(within(screen.getByTestId('glance-not-revenue')).getByText('2')).toBeTruthy();
+    expect(screen.getByTestId('glance-lost-amount')).toHaveTextContent(
+      '\u2068$556.94\u2069 + \u2068\u2068EUR\u2069 68.74\u2069',
+    );
+  });
+
+  test('a day of one currency names none', async () => {
+    await show(<SalesByHourCard data={dataOf([sale(20, 9), sale(30, 10)])} />);
+    expect(screen.queryByTestId('glance-currency')).toBeNull();
+    expect(screen.getByRole('image').props.accessibilityLabel).not.toContain('USD');
   });
 
   test('an amount that cannot be read is left out of the average', async () => {

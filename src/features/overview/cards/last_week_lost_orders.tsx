@@ -4,9 +4,10 @@ import { AppText } from '@/ui/app_text';
 
 import type { LastWeekComparison } from '../comparison/comparison_repository';
 import { weekdayOf } from '../comparison/comparison_texts';
-import { formatCount, money } from '../format/overview_format';
+import { amountsText } from '../format/figure_texts';
+import { formatCount } from '../format/overview_format';
 
-/** Last week's same span's orders that earned nothing: how many, and what they were worth. */
+/** Last week's same span's orders that earned nothing: how many, and in each currency their worth. */
 export function LastWeekLostOrders({ comparison }: { comparison: LastWeekComparison }) {
   const t = useTranslate();
   const { tag } = useLocale();
@@ -16,7 +17,7 @@ export function LastWeekLostOrders({ comparison }: { comparison: LastWeekCompari
       {t('overview.compare.lostLastWeek', {
         weekday: weekdayOf(comparison.lastWeekMs, tag),
         count: formatCount(lastWeek.lostCount, tag),
-        amount: isolate(money(currency, lastWeek.lostAmount, tag)),
+        amount: isolate(amountsText(lastWeek.lostSums, currency, tag, t)),
       })}
     </AppText>
   );

@@ -15,7 +15,7 @@ const ARROWS: Record<Change['kind'], { icon: IconName; color: string }> = {
   up: { icon: 'trending-up', color: Colors.green },
   down: { icon: 'trending-down', color: Colors.red },
   level: { icon: 'trending-flat', color: Colors.grey },
-  nothing: { icon: 'information-outline', color: Colors.grey },
+  otherCurrency: { icon: 'information-outline', color: Colors.grey },
   unavailable: { icon: 'information-outline', color: Colors.grey },
 };
 
@@ -71,6 +71,16 @@ export function PaceLine({ comparison, figure, label }: PaceLineProps) {
         >
           {texts.versus}
         </AppText>
+        {texts.scope === null ? null : (
+          <AppText
+            testID={`pace-${figure}-currency`}
+            preset="small"
+            style={startAligned(rtl)}
+            numberOfLines={1}
+          >
+            {texts.scope}
+          </AppText>
+        )}
       </View>
     </View>
   );

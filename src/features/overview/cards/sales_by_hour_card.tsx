@@ -8,7 +8,7 @@ import { useLocale, useTranslate } from '@/i18n';
 
 import { weekdayOf } from '../comparison/comparison_texts';
 import { type HourBar, hourBars, peakHour } from '../data/hour_bars';
-import { clockTime, coverText, hourSpan, hourStart } from '../format/figure_texts';
+import { clockTime, coverText, currencyCode, hourSpan, hourStart } from '../format/figure_texts';
 import { chartSlots, slotScale } from '../comparison/last_week_chart_slots';
 import { ChartLegend, LastWeekMark } from './last_week_marks';
 import { formatCount, isolate, money } from '../format/overview_format';
@@ -66,12 +66,18 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
       ? t('overview.glance.untimed', { count: formatCount(today.untimed, tag) })
       : null;
   const partialText = today.partial ? coverText(today, tag, t) : null;
+  // The bars are of one currency: beside others, the chart says which.
+  const currencyText =
+    today.sums.length > 1
+      ? t('overview.glance.inCurrency', { currency: currencyCode(currency) })
+      : null;
   const summary = [
     t('overview.glance.summary', {
       start: clockTime(hourStart(loadedAtMs, first.hour), tag),
       end: clockTime(hourStart(loadedAtMs, last.hour + 1), tag),
     }),
     notLoadedText,
+    currencyText,
     peakText,
     comparison
       ? t('overview.compare.chartSummary', {
@@ -138,6 +144,11 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
         <AppText preset="lead" testID="glance-busiest" style={styles.peak}>
           {peakText}
         </AppText>
+        {currencyText ? (
+          <AppText preset="note" testID="glance-currency" style={styles.note}>
+            {currencyText}
+          </AppText>
+        ) : null}
         {untimedText ? (
           <AppText preset="note" testID="glance-untimed" style={styles.note}>
             {untimedText}

@@ -2,8 +2,9 @@ import { DEMO_USERS, expectedToday, expectedWindow } from '../../../../server/si
 
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 
-import { laterHoursProvider, lastWeekProvider } from './comparison_repository';
+import { UncoveredSpanError, laterHoursProvider, lastWeekProvider } from './comparison_repository';
 import { lastWeekSpan, restOfDay, weekEarlier, weekLater } from './last_week_window';
+import { UnexpectedAnswerError } from '../data/order_paging';
 import { SignedOutError, overviewProvider } from '../data/overview_repository';
 import { signedInSimulator } from '@/testing/signed_in_simulator';
 
@@ -164,4 +165,121 @@ test('a refresh of the overview reads last week once more, and sign-out drops it
   container.invalidate(franchiseSessionProvider);
   await expect(container.readFuture(lastWeekProvider)).rejects.toBeInstanceOf(SignedOutError);
   expect(count()).toBe(2 * once);
+});
+
+test("a server that ignores last week's window, its pages full of today's orders, gives no comparison", async () => {
+  const container = await signedIn();
+  let page = 0;
+  harness.sim.override('GET', ORDERS, (request) => {
+    if (request.query.from !== String(span.fromMs)) return undefined;
+    page += 1;
+    const items = Array.from({ length: 200 }, (_, i) => ({
+      id: `today-${page}-${i}`,
+      status: 'completed',
+      currency: 'USD',
+      total: 5,
+      createdAt: NOW - page * 60_000 - i,
+    }));
+    return { body: { items, nextCursor: page * 200 } };
+  });
+  await container.readFuture(overviewProvider);
+  await expect(container.readFuture(lastWeekProvider)).rejects.toBeInstanceOf(UncoveredSpanError);
+  // The whole bound was read, none of it in the span: an empty week it is not.
+  expect(page).toBe(25);
+});
+
+test.each([
+  ['an error reported with a 200', { error: 'temporarily_unavailable' }],
+  ['items that are no list', { items: { 0: { id: 'x', total: 4 } } }],
+])("last week's first page holding %s fails the comparison", async (_name, body) => {
+  const container = await signedIn();
+  harness.sim.override('GET', ORDERS, (request) =>
+    request.query.from === String(span.fromMs) ? { body } : undefined,
+  );
+  await container.readFuture(overviewProvider);
+  await expect(container.readFuture(lastWeekProvider)).rejects.toBeInstanceOf(
+    UnexpectedAnswerError,
+  );
+});
+
+describe("last week's orders read by today's rules", () => {
+  const inSpan = (minutes: number) => span.toMs - minutes * 60_000;
+  const sale = (id: string, fields: Record<string, unknown>) => ({
+    id,
+    status: 'completed',
+    currency: 'USD',
+    total: 10,
+    createdAt: inSpan(30),
+    ...fields,
+  });
+
+  test.each<[string, Record<string, unknown>[], Record<string, unknown>]>([
+    [
+      'amounts that cannot be read',
+      [sale('a', { total: '1,234.50' }), sale('b', { total: '$9.99' }), sale('c', {})],
+      { count: 3, revenue: 10, revenueOrders: 1, unreadable: 2 },
+    ],
+    [
+      'an order listed twice',
+      [sale('a', {}), sale('a', {}), sale('b', { total: 5 })],
+      { count: 2, revenue: 15, revenueOrders: 2 },
+    ],
+    [
+      'orders of other days',
+      [sale('a', {}), sale('b', { createdAt: span.toMs + 3_600_000 }), sale('c', { createdAt: 1 })],
+      { count: 1, revenue: 10, outside: 2 },
+    ],
+    [
+      'sales in another currency beside dollars',
+      [sale('a', {}), sale('b', { currency: ' eur ', total: 68.74 })],
+      {
+        count: 2,
+        revenue: 10,
+        revenueOrders: 1,
+        otherSums: [{ currency: 'EUR', amount: 68.74, orders: 1, unreadable: 0 }],
+      },
+    ],
+    [
+      'sales in another currency only',
+      [sale('a', { currency: 'EUR', total: 20 }), sale('b', { currency: 'EUR', total: 5 })],
+      {
+        count: 2,
+        revenue: 0,
+        revenueOrders: 0,
+        otherSums: [{ currency: 'EUR', amount: 25, orders: 2, unreadable: 0 }],
+      },
+    ],
+    [
+      'orders that earned nothing, in two currencies',
+      [
+        sale('a', { status: 'PAYMENT_FAILED', total: 12 }),
+        sale('b', { status: 'returned', currency: 'EUR', total: 7 }),
+        sale('c', {}),
+      ],
+      {
+        count: 3,
+        revenue: 10,
+        lostCount: 2,
+        lostAmount: 12,
+        lostSums: [
+          { currency: 'USD', amount: 12, orders: 1 },
+          { currency: 'EUR', amount: 7, orders: 1 },
+        ],
+      },
+    ],
+  ])('%s', async (_name, items, expected) => {
+    const container = await signedIn();
+    harness.sim.override('GET', ORDERS, (request) =>
+      request.query.from === String(span.fromMs) ? { body: { items } } : undefined,
+    );
+    const overview = await container.readFuture(overviewProvider);
+    expect(overview.currency).toBe('USD');
+    const comparison = await container.readFuture(lastWeekProvider);
+    expect(comparison.lastWeek).toMatchObject({
+      unreadable: 0,
+      outside: 0,
+      otherSums: [],
+      ...expected,
+    });
+  });
 });

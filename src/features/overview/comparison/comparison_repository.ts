@@ -12,17 +12,27 @@ import {
   overviewProvider,
   todayPageLimitProvider,
 } from '../data/overview_repository';
-import type { TodayFigures } from '../data/day_figures_fold';
+import type { CurrencySum, LostSum, TodayFigures } from '../data/day_figures_fold';
 
 /** The figures of one side of the comparison, in the main currency of today. */
 export type SpanFigures = {
   readonly count: number;
   /** null when the sum would overflow. */
   readonly revenue: number | null;
-  /** Orders that earn nothing: cancelled, voided, refunded. */
+  /** Orders that count as revenue in the main currency, with an amount read. */
+  readonly revenueOrders: number;
+  /** The revenue in each other currency: told, never added to `revenue`. */
+  readonly otherSums: readonly CurrencySum[];
+  /** Orders that earn but whose amount could not be read: in no revenue. */
+  readonly unreadable: number;
+  /** Orders timed outside the span: left out. */
+  readonly outside: number;
+  /** Orders that earn nothing: cancelled, refused, failed, returned… */
   readonly lostCount: number;
-  /** What they were worth; null when unknown. */
+  /** What they were worth in the main currency; null when unknown. */
   readonly lostAmount: number | null;
+  /** What they were worth in each currency, the main one first. */
+  readonly lostSums: readonly LostSum[];
   /** Revenue per local hour, index 0 for 00:00–01:00. */
   readonly hours: readonly (number | null)[];
 };
@@ -62,8 +72,13 @@ export function spanFigures(figures: TodayFigures, currency: string): SpanFigure
   return {
     count: figures.count,
     revenue: sum ? sum.amount : 0,
+    revenueOrders: sum ? sum.orders : 0,
+    otherSums: figures.sums.filter((s) => s.currency !== currency && s.orders > 0),
+    unreadable: figures.unreadable,
+    outside: figures.outside,
     lostCount: figures.notRevenue,
     lostAmount: same ? figures.lostAmount : null,
+    lostSums: figures.lostSums,
     hours: same ? figures.hours : NO_HOURS,
   };
 }
@@ -83,9 +98,23 @@ export function sessionKeyOf({ session }: BranchOverviewData): string {
   return JSON.stringify([session.branchId, session.franchiseeUserId, session.username]);
 }
 
-/** When the figures hold only from a time on: the paging stopped before the span's start. */
+/** A read that stopped at its bound before any order of its span: it tells nothing of the span. */
+export class UncoveredSpanError extends Error {
+  constructor() {
+    super('The paging stopped before it reached any order of the span.');
+    this.name = 'UncoveredSpanError';
+  }
+}
+
+/**
+ * When the figures hold only from a time on: the paging stopped before the span's start. A read
+ * that holds no order of its span at all (a server that ignores the window, its pages full of
+ * other days) covers none of it, and nothing can be compared with it.
+ */
 function coversSince(figures: TodayFigures): number | null {
-  return figures.partial ? figures.coversSinceMs : null;
+  if (!figures.partial) return null;
+  if (figures.coversSinceMs === null) throw new UncoveredSpanError();
+  return figures.coversSinceMs;
 }
 
 /** A load's work stops being wanted when the provider computes again (its result is dropped). */
@@ -143,9 +172,15 @@ export async function loadLaterHours(
 ): Promise<LaterHours> {
   const later = restOfDay(comparison.lastWeekMs);
   const figures = await loadIn(client, later, maxPages, comparison.currency);
-  const since = coversSince(figures);
   const firstHour = new Date(comparison.lastWeekMs).getHours() + 1;
-  const fromHour = since === null ? firstHour : Math.max(firstHour, new Date(since).getHours() + 1);
+  // A read that covers none of the rest of the day draws none of its hours.
+  const since = figures.partial ? (figures.coversSinceMs ?? Infinity) : null;
+  const fromHour =
+    since === null
+      ? firstHour
+      : since === Infinity
+        ? 24
+        : Math.max(firstHour, new Date(since).getHours() + 1);
   return Object.freeze({
     sessionKey: comparison.sessionKey,
     hours: spanFigures(figures, comparison.currency).hours,

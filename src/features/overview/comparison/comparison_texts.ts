@@ -3,9 +3,17 @@ import { isolate } from '@/i18n/bidi';
 import { dateTimeFormat } from '@/i18n/intl_formats';
 
 import type { LastWeekComparison } from './comparison_repository';
-import { clockTime } from '../format/figure_texts';
+import { amountsText, clockTime, currencyCode } from '../format/figure_texts';
 import { money } from '../format/overview_format';
-import { type Change, changeOf, plainPercent, signedCount, signedPercent } from './pace';
+import {
+  type Change,
+  SMALLEST_PERCENT,
+  changeOf,
+  plainPercent,
+  roundsToNoPercent,
+  signedCount,
+  signedPercent,
+} from './pace';
 
 /** The weekday of last week's span in the locale's words: "Sunday", "الأحد". */
 export function weekdayOf(ms: number, localeTag: string): string {
@@ -17,19 +25,24 @@ export type Figure = 'orders' | 'revenue';
 /** The change of one figure of today against last week's same span. */
 export function figureChange(comparison: LastWeekComparison, figure: Figure): Change {
   const { today, lastWeek } = comparison;
-  return figure === 'orders'
-    ? changeOf(today.count, lastWeek.count, 'count')
-    : changeOf(today.revenue, lastWeek.revenue, 'money');
+  if (figure === 'orders') return changeOf(today.count, lastWeek.count, 'count');
+  // Sales in other currencies alone are no zero in today's: they cannot be set against it.
+  if (lastWeek.revenueOrders === 0 && lastWeek.otherSums.length > 0) {
+    return { kind: 'otherCurrency' };
+  }
+  return changeOf(today.revenue, lastWeek.revenue, 'money');
 }
 
 export type PaceTexts = {
   readonly change: Change;
-  /** "+12 % · +$286.40"; null when there is no change to give. */
+  /** "+12 % · +$286.40", or the difference alone; null when there is no change to give. */
   readonly line: string | null;
   /** "up on Sunday last week at this time", or why there is no change to give. */
   readonly versus: string;
   /** The whole comparison in words, for a screen reader. */
   readonly spoken: string;
+  /** "Compared in USD only." when either day had sales in other currencies; else null. */
+  readonly scope: string | null;
 };
 
 const VERSUS = {
@@ -37,6 +50,20 @@ const VERSUS = {
   down: ['overview.compare.down', 'overview.compare.downSince'],
   level: ['overview.compare.level', 'overview.compare.levelSince'],
 } as const;
+
+/** A percentage too small to show as one reads "<0.1 %", its direction left to the arrow. */
+function percentTexts(ratio: number, localeTag: string, t: Translate) {
+  if (roundsToNoPercent(ratio)) {
+    const under = isolate(
+      t('overview.compare.underPercent', { percent: plainPercent(SMALLEST_PERCENT, localeTag) }),
+    );
+    return { shown: under, spoken: under };
+  }
+  return {
+    shown: isolate(signedPercent(ratio, localeTag)),
+    spoken: isolate(plainPercent(ratio, localeTag)),
+  };
+}
 
 /** What a figure's pace line shows and says. */
 export function paceTexts(
@@ -48,41 +75,63 @@ export function paceTexts(
 ): PaceTexts {
   const change = figureChange(comparison, figure);
   const weekday = weekdayOf(comparison.lastWeekMs, localeTag);
-  if (change.kind === 'nothing' || change.kind === 'unavailable') {
-    const text =
-      change.kind === 'nothing'
-        ? t('overview.compare.nothing', { weekday })
-        : t('overview.figures.unavailable');
-    return {
-      change,
-      line: null,
-      versus: text,
-      spoken: t('overview.compare.spokenNothing', { figure: label, text }),
-    };
+  const { today, lastWeek } = comparison;
+  const scope =
+    figure === 'revenue' && (today.otherSums.length > 0 || lastWeek.otherSums.length > 0)
+      ? t('overview.compare.inCurrency', { currency: currencyCode(comparison.currency) })
+      : null;
+  const spokenWith = (text: string) => (scope === null ? text : `${text} ${scope}`);
+  const alone = (text: string, withScope = true): PaceTexts => ({
+    change,
+    line: null,
+    versus: text,
+    spoken: spokenWith(t('overview.compare.spokenNothing', { figure: label, text })),
+    scope: withScope ? scope : null,
+  });
+  if (change.kind === 'unavailable') return alone(t('overview.figures.unavailable'));
+  if (change.kind === 'otherCurrency') {
+    const amounts = amountsText(lastWeek.otherSums, comparison.currency, localeTag, t);
+    return alone(
+      t('overview.compare.otherCurrency', {
+        weekday,
+        amounts: isolate(amounts),
+        currency: currencyCode(comparison.currency),
+      }),
+      false,
+    );
   }
   const [plain, since] = VERSUS[change.kind];
   const versus =
     comparison.sinceMs === null
       ? t(plain, { weekday })
       : t(since, { weekday, time: clockTime(comparison.sinceMs, localeTag) });
+  // Level says all there is: no "0 %" beside an arrow.
+  if (change.kind === 'level') return alone(versus);
   // Each number keeps its sign at its own start in a right-to-left line too.
   const difference = isolate(
     figure === 'orders'
       ? signedCount(change.difference, localeTag)
       : money(comparison.currency, change.difference, localeTag, true),
   );
+  if (change.ratio === null) {
+    return {
+      change,
+      line: difference,
+      versus,
+      spoken: spokenWith(
+        t('overview.compare.spokenDifference', { figure: label, versus, difference }),
+      ),
+      scope,
+    };
+  }
+  const percent = percentTexts(change.ratio, localeTag, t);
   return {
     change,
-    line: t('overview.compare.change', {
-      percent: isolate(signedPercent(change.ratio, localeTag)),
-      difference,
-    }),
+    line: t('overview.compare.change', { percent: percent.shown, difference }),
     versus,
-    spoken: t('overview.compare.spoken', {
-      figure: label,
-      versus,
-      percent: isolate(plainPercent(change.ratio, localeTag)),
-      difference,
-    }),
+    spoken: spokenWith(
+      t('overview.compare.spoken', { figure: label, versus, percent: percent.spoken, difference }),
+    ),
+    scope,
   };
 }

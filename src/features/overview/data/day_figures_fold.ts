@@ -20,6 +20,15 @@ export type CurrencySum = {
   readonly unreadable: number;
 };
 
+/** What the orders that earn nothing in one currency were worth. */
+export type LostSum = {
+  readonly currency: string;
+  /** null when the sum would overflow a double. */
+  readonly amount: number | null;
+  /** Orders that earn nothing in this currency, whether or not their amount could be read. */
+  readonly orders: number;
+};
+
 /** The figures of one window of orders, folded in the order the orders arrived (newest first). */
 export type TodayFigures = {
   /** Every order of the window, each once, whatever its status. */
@@ -28,10 +37,12 @@ export type TodayFigures = {
   readonly currency: string | null;
   /** One sum per currency, the main currency first, the others as they first appeared. */
   readonly sums: readonly CurrencySum[];
-  /** Cancelled, voided and refunded orders: counted, but they earn nothing. */
+  /** Orders that earn nothing (cancelled, refused, failed, returned…): counted, but no revenue. */
   readonly notRevenue: number;
   /** What the orders that earn nothing in the main currency were worth; null on overflow. */
   readonly lostAmount: number | null;
+  /** What they were worth per currency, in the order of `sums`: only currencies that lost any. */
+  readonly lostSums: readonly LostSum[];
   /** Orders that count as revenue but whose amount could not be read, in every currency. */
   readonly unreadable: number;
   /** Orders whose time lies outside the window: left out of every figure. */
@@ -104,6 +115,7 @@ type MutableSum = {
   earning: number;
   unreadable: number;
   lost: number;
+  lostOrders: number;
   /** Revenue per local hour, made when a timed sale first comes. */
   hours: Float64Array | null;
 };
@@ -196,6 +208,7 @@ export class TodayFold {
 
     if (!countsAsRevenue) {
       this.notRevenue += 1;
+      sum.lostOrders += 1;
       if (total !== null) sum.lost = addAmount(sum.lost, total);
       return;
     }
@@ -226,6 +239,11 @@ export class TodayFold {
     const sums = ordered.map(({ currency, amount, orders, unreadable }) =>
       Object.freeze({ currency, amount: shownAmount(amount), orders, unreadable }),
     );
+    const lostSums = ordered
+      .filter((sum) => sum.lostOrders > 0)
+      .map(({ currency, lost, lostOrders }) =>
+        Object.freeze({ currency, amount: shownAmount(lost), orders: lostOrders }),
+      );
     const hours = main?.hours ?? new Float64Array(HOURS_PER_DAY);
     return Object.freeze({
       count: this.count,
@@ -233,6 +251,7 @@ export class TodayFold {
       sums: Object.freeze(sums),
       notRevenue: this.notRevenue,
       lostAmount: main ? shownAmount(main.lost) : 0,
+      lostSums: Object.freeze(lostSums),
       unreadable: this.unreadable,
       outside: this.outside,
       repeated: this.repeated,
@@ -250,7 +269,16 @@ export class TodayFold {
       const currency = currencyKey(rawCode);
       sum = this.sums.get(currency);
       if (sum === undefined) {
-        sum = { currency, amount: 0, orders: 0, earning: 0, unreadable: 0, lost: 0, hours: null };
+        sum = {
+          currency,
+          amount: 0,
+          orders: 0,
+          earning: 0,
+          unreadable: 0,
+          lost: 0,
+          lostOrders: 0,
+          hours: null,
+        };
         this.sums.set(currency, sum);
       }
       this.byRawCode.set(rawCode, sum);

@@ -45,7 +45,7 @@ export class FranchiseOrder implements OrderFacts {
     return new FranchiseOrder(json);
   }
 
-  /** Cancelled, voided and refunded orders are counted but earn nothing. */
+  /** Orders that earn nothing (`earnsNothing`) are counted but add nothing to the revenue. */
   get countsAsRevenue(): boolean {
     return isRevenueStatus(this.status);
   }

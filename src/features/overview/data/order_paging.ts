@@ -46,8 +46,9 @@ export type PageHandler = (items: readonly JsonValue[]) => number;
  * Reads up to `maxPages` pages of the orders endpoint, following each usable "nextCursor", and
  * hands each page's items to `onItems` in the order received. The paging ends when no next page
  * is named, a page is empty or brings nothing new, a cursor repeats, or at the bound while a next
- * page is still named (partial). A first answer that is not a JSON object is no answer of the API
- * and fails; any failed request fails the whole paging. `request` adds options to each request.
+ * page is still named (partial). A first answer that is not a JSON object with an "items" list is
+ * no answer of the API and fails; such a later answer ends the paging as partial. Any failed
+ * request fails the whole paging. `request` adds options to each request.
  */
 export async function pageOrders(
   client: AxiosInstance,
@@ -85,7 +86,11 @@ export async function pageOrders(
     }
     const body = answer.data;
     const items = jsonMember(body, 'items');
-    if (!Array.isArray(items)) return end(false);
+    if (!Array.isArray(items)) {
+      // A 200 without a list of orders ({"error": …}) is a failure, not an empty window.
+      if (page === 1) throw new UnexpectedAnswerError('The orders answer holds no list of items.');
+      return end(true);
+    }
     const next = nextPage(body, items.length, sent);
     const more = typeof next === 'string' && page < maxPages;
     // The next page is asked for, and sent, before this one is handed on, so that handling it

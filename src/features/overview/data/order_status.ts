@@ -1,6 +1,8 @@
 /**
- * The words that mark an order as earning nothing. A status holds one as a whole word
- * ("refund_pending", "Cancelled"), never as a piece of another ("PAID_NONREFUNDABLE" earns).
+ * The words that mark an order as earning nothing: cancelled, voided or refunded, and also refused
+ * (rejected, declined), unpaid for good (failed, expired) or taken back (chargeback, reversed,
+ * returned). A status holds one as a whole word ("refund_pending", "PAYMENT_FAILED"), never as a
+ * piece of another ("PAID_NONREFUNDABLE" earns).
  */
 export const EARNS_NOTHING_WORDS: ReadonlySet<string> = new Set([
   'cancel',
@@ -11,6 +13,21 @@ export const EARNS_NOTHING_WORDS: ReadonlySet<string> = new Set([
   'voided',
   'refund',
   'refunded',
+  'reject',
+  'rejected',
+  'rejection',
+  'decline',
+  'declined',
+  'fail',
+  'failed',
+  'failure',
+  'expire',
+  'expired',
+  'chargeback',
+  'chargebacked',
+  'reversed',
+  'reversal',
+  'returned',
 ]);
 
 /** A status's words, lower case: split at anything but letters and digits, and at camel case. */
@@ -22,7 +39,7 @@ export function statusWords(status: string): string[] {
     .filter((word) => word !== '');
 }
 
-/** Cancelled, voided and refunded orders are counted but earn nothing. */
+/** Orders of such a status are counted, and counted as lost, but earn nothing. */
 export function earnsNothing(status: string): boolean {
   return statusWords(status).some((word) => EARNS_NOTHING_WORDS.has(word));
 }

@@ -243,6 +243,10 @@ describe('fetchOrders paging', () => {
     ['a JSON text', { body: 'items' }],
     ['a JSON number', { body: 200 }],
     ['JSON null', { text: 'null', contentType: 'application/json' }],
+    ['an error in a 200', { body: { error: 'temporarily_unavailable' } }],
+    ['an object without items', { body: { nextCursor: 3 } }],
+    ['items that are null', { body: { items: null } }],
+    ['items that are an object', { body: { items: { 0: { id: 'a', total: 5 } } } }],
   ])('fails on a first answer that is %s, which is no answer of the API', async (_name, reply) => {
     const client = await signedInClient();
     servePages([reply]);
@@ -409,6 +413,17 @@ describe('today figures', () => {
       },
     ],
     [
+      'a later page that holds no list of items: the pages after it are unread',
+      [full(3), page({ error: 'temporarily_unavailable' })],
+      {
+        count: 200,
+        currency: 'USD',
+        sums: [{ currency: 'USD', amount: 200 }],
+        partial: true,
+        cursors: [undefined, '3'],
+      },
+    ],
+    [
       'a short page with a cursor of NaN: a next page is named but cannot be reached',
       [page({ items: items(5), nextCursor: 'NaN' })],
       {
@@ -535,6 +550,17 @@ describe('overviewProvider', () => {
       expect(orderRequests()).toEqual([ordersUrl(200, [MIDNIGHT, NOW]), ordersUrl(20)]);
     },
   );
+
+  test.each<[string, FaultReply, FaultReply]>([
+    ["today's first page", page({ error: 'temporarily_unavailable' }), page({ items: [] })],
+    ['the recent page', page({ items: items(3) }), page({ error: 'temporarily_unavailable' })],
+  ])('a 200 that reports an error on %s fails the load', async (_name, today, recent) => {
+    const container = await signedIn();
+    serveDay(today, recent);
+    await expect(container.readFuture(overviewProvider)).rejects.toBeInstanceOf(
+      UnexpectedAnswerError,
+    );
+  });
 
   test('each load keeps the time it read, which a refresh brings forward', async () => {
     const container = await signedIn(DEMO_USERS.quiet);

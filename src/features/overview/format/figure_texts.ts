@@ -23,6 +23,34 @@ export function otherCurrencyTexts(today: TodayFigures, localeTag: string, t: Tr
 }
 
 /**
+ * Amounts of several currencies as the revenue card lists them: "$556.94 + EUR 68.74", each
+ * isolated; one amount alone as `money` gives it, and none as zero in `fallbackCurrency`.
+ */
+export function amountsText(
+  sums: readonly { readonly currency: string; readonly amount: number | null }[],
+  fallbackCurrency: string,
+  localeTag: string,
+  t: Translate,
+): string {
+  if (sums.length === 0) return money(fallbackCurrency, 0, localeTag);
+  const [first, ...others] = sums;
+  if (others.length === 0) return money(first.currency, first.amount, localeTag);
+  return [
+    isolate(money(first.currency, first.amount, localeTag)),
+    ...others.map((sum) =>
+      t('overview.figures.otherCurrency', {
+        amount: isolate(money(sum.currency, sum.amount, localeTag)),
+      }),
+    ),
+  ].join(' ');
+}
+
+/** A currency code as the figures write it, isolated: it comes from the server. */
+export function currencyCode(currency: string): string {
+  return isolate(currency.trim().toUpperCase() || 'USD', 'identifier');
+}
+
+/**
  * What a partial day's figures cover: the latest orders read, since the oldest of them ("These
  * figures cover the latest 5,000 orders, since 6:08 PM.").
  */

@@ -56,7 +56,9 @@ export function comparesLoad(comparison: LastWeekComparison, data: BranchOvervie
 
 function ratioOf(comparison: LastWeekComparison, figure: 'orders' | 'revenue'): number | null {
   const change = figureChange(comparison, figure);
-  return change.kind === 'nothing' || change.kind === 'unavailable' ? null : change.ratio;
+  return change.kind === 'up' || change.kind === 'down' || change.kind === 'level'
+    ? change.ratio
+    : null;
 }
 
 /** The summary of a load, with the pace of its comparison when that is in. */

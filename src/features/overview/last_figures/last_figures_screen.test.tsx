@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { franchiseSessionProvider } from '@/core/auth/auth_providers';
@@ -11,7 +10,6 @@ import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { LocalizationRoot, setLocale, startLocalization, translate } from '@/i18n';
 import { isolate } from '@/i18n/bidi';
 import { franchiseRouterProvider, type FranchiseRouter } from '@/navigation/router';
-import { DriverTheme } from '@/ui/theme/theme';
 
 import {
   type LastWeekComparison,
@@ -57,6 +55,7 @@ function today(count: number, sums: TodayFigures['sums'], partial = false): Toda
     sums,
     notRevenue: 0,
     lostAmount: 0,
+    lostSums: [],
     unreadable: 0,
     outside: 0,
     repeated: 0,
@@ -130,11 +129,9 @@ async function mount(stored?: LastFigures) {
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationRoot>
-        <PaperProvider theme={DriverTheme.light()}>
-          <ProviderScope container={container}>
-            <OverviewScreen />
-          </ProviderScope>
-        </PaperProvider>
+        <ProviderScope container={container}>
+          <OverviewScreen />
+        </ProviderScope>
       </LocalizationRoot>
     </SafeAreaProvider>,
   );
@@ -217,14 +214,22 @@ test('a load keeps its figures, its comparison adds the pace, and a failed refre
   expect(await h.keptNow()).toEqual(kept());
 
   const weekAgo = lastWeekSpan(LOADED).toMs;
-  const side = { lostCount: 0, lostAmount: 0, hours: [] };
+  const side = {
+    lostCount: 0,
+    lostAmount: 0,
+    lostSums: [],
+    hours: [],
+    otherSums: [],
+    unreadable: 0,
+    outside: 0,
+  };
   await h.compare({
     sessionKey: ownerOf(user),
     currency: 'USD',
     lastWeekMs: weekAgo,
     sinceMs: null,
-    today: { ...side, count: 42, revenue: 2125.78 },
-    lastWeek: { ...side, count: 40, revenue: 0 },
+    today: { ...side, count: 42, revenue: 2125.78, revenueOrders: 42 },
+    lastWeek: { ...side, count: 40, revenue: 0, revenueOrders: 0 },
   });
   expect((await h.keptNow())?.pace).toEqual({ orders: 0.05, revenue: null, lastWeekMs: weekAgo });
 

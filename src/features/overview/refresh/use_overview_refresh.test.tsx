@@ -50,6 +50,7 @@ function data(): BranchOverviewData {
       sums: [],
       notRevenue: 0,
       lostAmount: 0,
+      lostSums: [],
       unreadable: 0,
       outside: 0,
       repeated: 0,
