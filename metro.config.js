@@ -79,6 +79,14 @@ const neverRun = [
 ];
 
 /**
+ * As above, in the browser build only: the app's web transport takes axios's fetch adapter
+ * (src/core/api/transport.web.ts), so the XMLHttpRequest one, which a device uses, never runs there.
+ */
+const neverRunInBrowser = [
+  { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./xhr.js'] },
+];
+
+/**
  * Packages that a package keeps an older copy of, taken from the app's own copy instead, so that
  * one copy ships. Paper's `color` 3 and the `color` 4 of React Navigation have the same methods
  * (alpha, fade, mix, lighten, darken, isLight, rgb, string) with the same results.
@@ -99,6 +107,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
+  if (platform === 'web' && neverRunInBrowser.some(matches)) return { type: 'empty' };
   if (platform !== 'web' && moduleName === 'react-native-paper' && origin.startsWith(appSources)) {
     return { type: 'sourceFile', filePath: paperParts };
   }
