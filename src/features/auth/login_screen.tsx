@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -33,6 +33,7 @@ import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { LanguageSelector } from '@/ui/language_selector';
 
 import { LoginNotices } from './login_notices';
+import { typedBeforeStart } from './typed_before_start';
 
 // A Map, not an object literal: the code comes from the server, and "constructor" or
 // "__proto__" must not find anything on a prototype.
@@ -116,6 +117,16 @@ export function LoginScreen() {
   const pendingFocus = useRef<Attention['focus'] | null>(null);
   // After a sign-out the focus starts the form again.
   useFocusOnArrival('login', usernameInput);
+
+  // What was typed into the page drawn in the HTML before the app took it over, before it paints.
+  useLayoutEffect(() => {
+    const early = {
+      username: typedBeforeStart('login-username'),
+      password: typedBeforeStart('login-password'),
+    };
+    if (early.username !== '') setUsername((typed.current.username = early.username));
+    if (early.password !== '') setPassword((typed.current.password = early.password));
+  }, []);
 
   useEffect(() => {
     mounted.current = true;

@@ -250,7 +250,7 @@ describe('views', () => {
 
   test('the figures are drawn first, the chart and the orders in the next frame', async () => {
     const h = await mount();
-    await resolveLoad(h, overview({ recentOrders: [order()] }));
+    await resolveLoad(h, overview({ recentOrders: [order({})] }));
     expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
     expect(screen.queryByTestId('glance-chart')).toBeNull();
     expect(screen.queryByTestId('order-row')).toBeNull();
