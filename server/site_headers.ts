@@ -1,9 +1,12 @@
+import { scriptHashSource } from '../scripts/sign_in_language_script';
+
 // Headers of a well-kept site. The policy is the one the web export runs under: react-native-web
 // injects style elements and inline styles, expo-font adds @font-face rules at run time, and images
-// may be data: or blob: URLs; scripts come only from the origin.
+// may be data: or blob: URLs; scripts come only from the origin, but for the page's one inline
+// script (the sign-in page's language), named by its hash.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${scriptHashSource()}`,
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self' data:",
   "img-src 'self' data: blob:",
