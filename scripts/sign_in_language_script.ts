@@ -67,10 +67,19 @@ export const SIGN_IN_LANGUAGE_SCRIPT = `(function () {
     return;
   }
   root.setAttribute('data-drawn-page', 'shown');
-  if (locale === data.drawn) return;
-  root.innerHTML = data.templates[page.rtl ? 1 : 0].replace(/\\uE000(\\d+)\\uE001/g, function (mark, n) {
-    return page.texts[n];
-  });
+  if (locale !== data.drawn) {
+    root.innerHTML = data.templates[page.rtl ? 1 : 0].replace(/\\uE000(\\d+)\\uE001/g, function (mark, n) {
+      return page.texts[n];
+    });
+  }
+  // A corner-to-corner gradient is drawn at 135deg until expo-linear-gradient has measured its box,
+  // then at the box's own angle: drawn at that angle from the start, the app's measure changes nothing.
+  var gradients = root.querySelectorAll('[style*="linear-gradient(135deg,"]');
+  for (var i = 0; i < gradients.length; i++) {
+    var box = gradients[i];
+    var angle = 90 + (Math.atan2(box.offsetHeight, box.offsetWidth) * 180) / Math.PI;
+    box.style.backgroundImage = box.style.backgroundImage.replace('135deg', angle + 'deg');
+  }
 })();`;
 
 /** The script's hash in the form a content security policy names it. */
