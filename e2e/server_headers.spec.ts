@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -51,6 +52,24 @@ test('the sign-in page and the overview run under the policy without a violation
   await expect(page.getByTestId('overview-data')).toBeVisible();
   // The fonts and images of both pages have been asked for by now.
   await page.waitForLoadState('networkidle');
+  expect(violations).toEqual([]);
+});
+
+test('every inline script of the served page is named by its hash in the policy, and runs', async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  const document = await page.goto('/', { waitUntil: 'commit' });
+  const policy = document?.headers()['content-security-policy'] ?? '';
+  const html = (await document?.text()) ?? '';
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+  expect(inline.length).toBeGreaterThan(0);
+  for (const script of inline) {
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(policy).toContain(`'sha256-${hash}'`);
+  }
+  // A script the policy did not name would be refused with a violation.
+  await expect(page.getByTestId('login-username')).toBeEditable();
   expect(violations).toEqual([]);
 });
 

@@ -138,7 +138,7 @@ function fill(template: string, texts: readonly string[]): string {
 }
 
 /** The language codes whose devices start in one of the app's locales other than the drawn one. */
-function startLanguages(): Record<string, string> {
+export function startLanguages(): Record<string, string> {
   const codes = new Set<string>([
     ...SUPPORTED_LOCALES.map(({ locale }) => parseLocale(locale).language),
     ...Object.keys(DEPRECATED_LANGUAGE_CODES),
