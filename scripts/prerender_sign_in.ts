@@ -226,6 +226,9 @@ export async function prerenderSignIn(options: { root: string; outDir: string })
     const indexFile = path.join(outDir, 'index.html');
     const index = readFileSync(indexFile, 'utf8');
     const head = [
+      // Without an icon named, a browser asks for /favicon.ico, which a static server answering
+      // unknown paths with this page would answer with the whole page.
+      /<link[^>]+rel="(?:shortcut )?icon"/.test(index) ? '' : '<link rel="icon" href="data:," />',
       ...faces.preload.map(
         (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
       ),
