@@ -101,6 +101,14 @@ const appOrigin = path.join(__dirname, 'package.json');
 const appSources = path.join(__dirname, 'src') + path.sep;
 const paperParts = path.join(__dirname, 'metro', 'paper_parts.js');
 
+/** The translation files of the browser build as values only (metro/translation_values.js). */
+const { writeTranslationValues } = require('./metro/translation_values');
+const translationValues = writeTranslationValues(
+  __dirname,
+  path.join(__dirname, 'node_modules', '.cache', 'translation-values'),
+);
+const translationLoader = path.join(__dirname, 'src', 'i18n', 'translation_files.web.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
@@ -108,6 +116,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
   if (platform === 'web' && neverRunInBrowser.some(matches)) return { type: 'empty' };
+  if (platform === 'web' && origin === translationLoader) {
+    const values = translationValues.get(path.resolve(path.dirname(origin), moduleName));
+    if (values) return { type: 'sourceFile', filePath: values };
+  }
   if (platform !== 'web' && moduleName === 'react-native-paper' && origin.startsWith(appSources)) {
     return { type: 'sourceFile', filePath: paperParts };
   }

@@ -88,7 +88,7 @@ function bundleReport(exportDir: string, blankDir: string): Report {
         `    ${name.padEnd(40)} ${kib(bytes).padStart(10)}  ${((bytes / raw) * 100).toFixed(1)} %`,
     ),
   ];
-  const conditions = `gzip -9 of the export's scripts (Node zlib), ${scripts.length} files; the first page's: those index.html names and the English translations`;
+  const conditions = `gzip of the export's scripts (Node zlib, its default level), ${scripts.length} files; the first page's: those index.html names and the English translations`;
   return {
     lines,
     figures: [
