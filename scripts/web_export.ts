@@ -39,6 +39,7 @@ const INPUTS = [
   'app.json',
   'index.ts',
   'metro.config.js',
+  'metro',
   'scripts/prerender_sign_in.ts',
   'scripts/sign_in_render.tsx',
   'scripts/sign_in_language_script.ts',
