@@ -157,6 +157,28 @@ function firstDifference(a: string, b: string): string {
   return `…${a.slice(Math.max(0, i - 60), i + 60)}… against …${b.slice(Math.max(0, i - 60), i + 60)}…`;
 }
 
+/**
+ * The style sheet's rules the markup uses: react-native-web's sheet holds the rules of every style
+ * the bundle creates; the rest (resets, group marks, keyframes) stays as it is.
+ */
+export function rulesUsedBy(css: string, markup: string): string {
+  const classes = new Set([...markup.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(' ')));
+  const kept: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth++;
+    else if (css[i] === '}' && --depth === 0) {
+      const rule = css.slice(start, i + 1).trim();
+      start = i + 1;
+      const selector = rule.slice(0, rule.indexOf('{'));
+      const named = [...selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
+      if (!selector.startsWith('.') || named.some((name) => classes.has(name))) kept.push(rule);
+    }
+  }
+  return kept.join('\n');
+}
+
 const jsonInHtml = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** Renders the sign-in page and writes it, its styles and the inline script into index.html. */
@@ -232,7 +254,7 @@ export async function prerenderSignIn(options: { root: string; outDir: string })
       ...faces.preload.map(
         (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
       ),
-      `<style id="drawn-page-styles">${rtl.css}${faces.css}</style>`,
+      `<style id="drawn-page-styles">${rulesUsedBy(rtl.css, ltr.html + rtl.html)}${faces.css}</style>`,
       // Shown once the inline script has chosen it: a stored session or another window starts
       // the app's own way, and the page is never on screen.
       '<style>#root[data-drawn-page]:not([data-drawn-page="shown"]){display:none}</style>',

@@ -164,8 +164,13 @@ describe('the language the drawn sign-in page is put in', () => {
     expect(run({})).toMatchObject(pageIn('en'));
   });
 
-  test('a browser that refuses storage starts in the device language', () => {
-    expect(run({ storageThrows: true, languages: ['el-GR'] })).toMatchObject(pageIn('el'));
+  test('a browser that refuses storage starts in the device language, the page left to the app', () => {
+    expect(run({ storageThrows: true, languages: ['el-GR'] })).toMatchObject({
+      lang: 'el',
+      title: 'title el',
+      shown: false,
+      html: '',
+    });
   });
 
   test('the page is shown in a phone window, and left to the app when it is narrow, short or a session is stored', () => {

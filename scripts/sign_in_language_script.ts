@@ -11,7 +11,10 @@ export const SIGN_IN_DATA_ID = 'sign-in-data';
 export type SignInData = {
   /** The preference the app keeps the chosen locale under (localStorage in a browser). */
   readonly key: string;
-  /** The localStorage entry of a stored session: with one the start goes home, not to this page. */
+  /**
+   * The localStorage entry of a stored session: with one the start goes home, not to this page;
+   * nor without storage, where the page says the session is not kept.
+   */
   readonly session: string;
   /** The locale the HTML is drawn in. */
   readonly drawn: string;
@@ -45,9 +48,15 @@ export const SIGN_IN_LANGUAGE_SCRIPT = `(function () {
   };
   var saved = null;
   var session = null;
+  // A browser that refuses the page its storage has the app say the session is not kept.
+  var kept = false;
   try {
-    saved = window.localStorage.getItem(data.key);
-    session = window.localStorage.getItem(data.session);
+    var storage = window.localStorage;
+    if (storage) {
+      saved = storage.getItem(data.key);
+      session = storage.getItem(data.session);
+      kept = true;
+    }
   } catch (error) {}
   var device = (navigator.languages && navigator.languages[0]) || navigator.language || 'und';
   var locale = own(data.languages, (saved !== null ? saved : device).split(/[_-]/)[0]) || data.drawn;
@@ -59,7 +68,7 @@ export const SIGN_IN_LANGUAGE_SCRIPT = `(function () {
   var view = window.visualViewport;
   var width = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
   var height = view ? Math.round(view.height * view.scale) : document.documentElement.clientHeight;
-  if (session !== null || width < data.minWidth || height < data.minHeight) {
+  if (!kept || session !== null || width < data.minWidth || height < data.minHeight) {
     root.removeAttribute('data-drawn-page');
     root.textContent = '';
     var styles = document.getElementById('drawn-page-styles');
