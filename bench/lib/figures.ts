@@ -41,7 +41,10 @@ export function readFigures(): Figure[] {
 function chromiumVersion(): string {
   try {
     const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-    return execFileSync(chromium, ['--version'], { encoding: 'utf8' }).trim();
+    return execFileSync(chromium, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return 'Chromium (version unknown)';
   }
