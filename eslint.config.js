@@ -22,7 +22,16 @@ const layerZones = [
     message: 'Only the entry point imports root/.',
   },
   {
-    target: ['./src/testing', './server', './e2e', './bench', './scripts'],
+    // The export's render of the sign-in page starts the app as index.ts does: an entry point too.
+    target: [
+      './src/testing',
+      './server',
+      './e2e',
+      './bench',
+      './scripts/commands',
+      './scripts/generators',
+      './scripts/lib/!(sign_in_render).*',
+    ],
     from: ['./src/root'],
     message: 'Only the entry point imports root/.',
   },

@@ -1,11 +1,10 @@
-import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AppHost } from '@/root/app_host';
+import { registerHost } from '@/root/app_host';
 import { main } from '@/main_prod';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 // First: the start's requests (translations, fonts) then leave before the host is registered
 // and drawn for the first time.
 void main();
-registerRootComponent(AppHost);
+registerHost();

@@ -1,4 +1,5 @@
 // Expo's Metro settings, plus what keeps the bundle to the code the app runs.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -43,12 +44,33 @@ const neverRun = [
   },
 ];
 
+/**
+ * As above, in the browser build only: the app's web transport takes axios's fetch adapter
+ * (src/core/api/transport.web.ts), so the XMLHttpRequest one, which a device uses, never runs there.
+ */
+const neverRunInBrowser = [
+  { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./xhr.js'] },
+];
+
+/** The translation files of the browser build as values only (metro/translation_values.js). */
+const { writeTranslationValues } = require('./metro/translation_values');
+const translationValues = writeTranslationValues(
+  __dirname,
+  path.join(__dirname, 'node_modules', '.cache', 'translation-values'),
+);
+const translationLoader = path.join(__dirname, 'src', 'i18n', 'translation_files.web.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   const resolve = resolveRequest ?? context.resolveRequest;
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
+  if (platform === 'web' && neverRunInBrowser.some(matches)) return { type: 'empty' };
+  if (platform === 'web' && origin === translationLoader) {
+    const values = translationValues.get(path.resolve(path.dirname(origin), moduleName));
+    if (values) return { type: 'sourceFile', filePath: values };
+  }
   return resolve(context, moduleName, platform);
 };
 

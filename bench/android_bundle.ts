@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { recordFigures } from './lib/figures';
+
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'bench-results', 'android-export');
 
@@ -36,6 +38,17 @@ function main(): void {
       `  assets: ${sum(assets).toLocaleString('en-US')} bytes (${kib(sum(assets))}) in ${assets.length} files; largest ${largest.map(({ bytes }) => kib(bytes)).join(', ')}`,
     ].join('\n') + '\n',
   );
+  const conditions = 'CI=1 npx expo export --platform android, EXPO_OFFLINE=1';
+  recordFigures('android_bundle', [
+    {
+      name: 'Android Hermes bytecode',
+      value: sum(bytecode) / 1e6,
+      atMost: 2.7,
+      unit: 'MB',
+      conditions,
+    },
+    { name: 'Android assets', value: sum(assets) / 1000, atMost: 300, unit: 'KB', conditions },
+  ]);
 }
 
 main();

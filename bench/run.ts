@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { clearFigures, figureTable, readFigures, runConditions } from './lib/figures';
+
 const benchDir = __dirname;
 const self = path.basename(__filename);
 const files = readdirSync(benchDir)
@@ -12,6 +14,8 @@ const files = readdirSync(benchDir)
 
 const tsx = path.join(benchDir, '..', 'node_modules', '.bin', 'tsx');
 const failed: string[] = [];
+const conditions = runConditions();
+clearFigures();
 
 for (const name of files) {
   process.stdout.write(`\n=== ${name} ===\n`);
@@ -24,6 +28,23 @@ for (const name of files) {
 }
 
 if (files.length === 0) process.stdout.write('No benchmarks found.\n');
+process.stdout.write(
+  [
+    '',
+    '=== the figures beside their yardsticks ===',
+    `run: ${conditions}`,
+    ...figureTable([
+      ...readFigures(),
+      {
+        name: 'stepping to the previous day ÷ its floor',
+        value: null,
+        atMost: 1.1,
+        unit: '×',
+        conditions: 'the app has no step to another day yet',
+      },
+    ]),
+  ].join('\n') + '\n',
+);
 if (failed.length > 0) {
   process.stderr.write(`\nFailed benchmarks: ${failed.join(', ')}\n`);
   process.exit(1);

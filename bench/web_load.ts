@@ -14,6 +14,7 @@ import { DEMO_USERS, expectedToday, startSimulator, type Simulator } from '../se
 
 import { bytesPerPackage } from './lib/bundle_packages';
 import { ensureFixtureExport } from './lib/fixture_export';
+import { figureTable, recordFigures, type Figure } from './lib/figures';
 
 const BASE_PORT = Number(process.env.BENCH_WEB_PORT ?? 8821);
 const ORIGIN = `http://127.0.0.1:${BASE_PORT}`;
@@ -53,7 +54,9 @@ function gzipOf(files: readonly string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 }
 
-function bundleReport(exportDir: string, blankDir: string): string[] {
+type Report = { lines: string[]; figures: Figure[] };
+
+function bundleReport(exportDir: string, blankDir: string): Report {
   const scripts = scriptsOf(exportDir);
   // What the page itself names, and the translations of the start's language (English here),
   // which the start fetches before its first frame; the rest is fetched when the app asks for it.
@@ -75,7 +78,7 @@ function bundleReport(exportDir: string, blankDir: string): string[] {
       (file) => `${path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '')} ${kib(gzipOf([file]))}`,
     )
     .join(', ');
-  return [
+  const lines = [
     `web JavaScript: ${kib(gzipOf(scripts))} gzip (${(gzipOf(scripts) / 1000).toFixed(1)} KB; ${kib(raw)} raw) in ${scripts.length} files: ${chunks}`,
     `  loaded before the sign-in form: ${kib(gzipOf(entry))} gzip (${(gzipOf(entry) / 1000).toFixed(1)} KB)`,
     `  a blank Expo app: ${kib(gzipOf(scriptsOf(blankDir)))} gzip`,
@@ -85,6 +88,26 @@ function bundleReport(exportDir: string, blankDir: string): string[] {
         `    ${name.padEnd(40)} ${kib(bytes).padStart(10)}  ${((bytes / raw) * 100).toFixed(1)} %`,
     ),
   ];
+  const conditions = `gzip of the export's scripts (Node zlib, its default level), ${scripts.length} files; the first page's: those index.html names and the English translations`;
+  return {
+    lines,
+    figures: [
+      {
+        name: 'web JavaScript, all (gzip)',
+        value: gzipOf(scripts) / 1000,
+        atMost: 300,
+        unit: 'KB',
+        conditions,
+      },
+      {
+        name: 'web JavaScript at the first page (gzip)',
+        value: gzipOf(entry) / 1000,
+        atMost: 150,
+        unit: 'KB',
+        conditions,
+      },
+    ],
+  };
 }
 
 /** A page to load and the moment it counts as ready, noted in the page in ms since navigation. */
@@ -160,7 +183,7 @@ async function loadOnce(browser: Browser, target: Target): Promise<number> {
   }
 }
 
-async function startComparison(browser: Browser, targets: readonly Target[]): Promise<string[]> {
+async function startComparison(browser: Browser, targets: readonly Target[]): Promise<Report> {
   const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
   for (let round = 0; round < WARM_UP_RUNS + START_RUNS; round++) {
     for (const target of targets) {
@@ -170,7 +193,8 @@ async function startComparison(browser: Browser, targets: readonly Target[]): Pr
   }
   const blank = times.get(targets[0].name)!;
   const yardstick = median(blank);
-  return [
+  const app = times.get(targets[1].name)!;
+  const lines = [
     `start: median of ${START_RUNS} interleaved runs after ${WARM_UP_RUNS} warm-up, each in a fresh profile`,
     ...targets.map((target) => {
       const values = times.get(target.name)!;
@@ -184,6 +208,19 @@ async function startComparison(browser: Browser, targets: readonly Target[]): Pr
       return `  ${target.name.padEnd(46)} ${ms(median(values)).padStart(7)} (${spread})${ratio}`;
     }),
   ];
+  const perRound = median(app.map((value, round) => value / blank[round]));
+  return {
+    lines,
+    figures: [
+      {
+        name: "sign-in form takes input ÷ a blank Expo app's first text",
+        value: median(app) / yardstick,
+        atMost: 1,
+        unit: '×',
+        conditions: `medians of ${START_RUNS} interleaved cold loads each (${ms(median(app))} against ${ms(yardstick)}; per round ${perRound.toFixed(2)}×), 390×844 at 2×, no network delay`,
+      },
+    ],
+  };
 }
 
 type Fetch = { url: string; type: string; bytes: number; fromCache: boolean; status?: number };
@@ -227,7 +264,7 @@ async function showsFigures(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-async function transferReport(browser: Browser): Promise<string[]> {
+async function transferReport(browser: Browser): Promise<Report> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -262,10 +299,22 @@ async function transferReport(browser: Browser): Promise<string[]> {
     const fresh = statics.filter((fetch) => !seen.has(fetch.url));
     const list = (fetches: typeof statics) =>
       fetches.map((f) => `${new URL(f.url).pathname} (${f.status})`).join(', ');
-    return [
+    const lines = [
       `first visit, empty cache, through the figures of "${username}": ${kib(total)} on the wire in ${first.size} requests (${parts})`,
       `warm revisit: ${refetched.length} of ${statics.length - fresh.length} content-hashed files fetched again${refetched.length ? `: ${list(refetched)}` : ''}; ${fresh.length} first needed now${fresh.length ? `: ${list(fresh)}` : ''}`,
     ];
+    return {
+      lines,
+      figures: [
+        {
+          name: 'first visit through the figures (on the wire)',
+          value: total / 1024,
+          atMost: 320,
+          unit: 'KiB',
+          conditions: `"${username}", empty cache, ${first.size} requests as Chromium counts them (${parts})`,
+        },
+      ],
+    };
   } finally {
     await context.close();
   }
@@ -398,12 +447,16 @@ async function floorOnce(browser: Browser, origin: string, user: User): Promise<
 }
 
 /** Press to figures against the floor, for each user, in interleaved rounds. */
-async function pressReport(browser: Browser, origin: string): Promise<string[]> {
-  const users = [DEMO_USERS.demo, DEMO_USERS.big];
+async function pressReport(browser: Browser, origin: string): Promise<Report> {
+  const users = [
+    { user: DEMO_USERS.demo, atMost: 1.1 },
+    { user: DEMO_USERS.big, atMost: 1.05 },
+  ];
+  const figures: Figure[] = [];
   const lines = [
     `sign-in press -> figures, API answers after ${PRESS_LATENCY_MS} ms (no jitter), the day in ${PRESS_TIME_ZONE}, ${PRESS_RUNS} interleaved rounds after ${WARM_UP_RUNS} warm-up; floor: a bare page making the same requests in the same order of dependence`,
   ];
-  for (const user of users) {
+  for (const { user, atMost } of users) {
     const count = expectedToday(user.branchId, Date.now(), PRESS_TIME_ZONE).count;
     const figure = Math.min(count, TODAY_CAP).toLocaleString('en-US');
     const pages = Math.min(TODAY_CAP / 200, Math.floor(count / 200) + 1);
@@ -417,11 +470,18 @@ async function pressReport(browser: Browser, origin: string): Promise<string[]> 
       floor.push(f);
     }
     const perRound = median(app.map((value, round) => value / floor[round]));
+    figures.push({
+      name: `sign-in press → figures ÷ the network floor, "${user.username}"`,
+      value: median(app) / median(floor),
+      atMost,
+      unit: '×',
+      conditions: `medians of ${PRESS_RUNS} interleaved rounds (${ms(median(app))} against ${ms(median(floor))}; per round ${perRound.toFixed(2)}×), answers after ${PRESS_LATENCY_MS} ms, ${figure} orders today in ${PRESS_TIME_ZONE}`,
+    });
     lines.push(
       `  ${`"${user.username}" (${figure} orders today, ${pages} pages)`.padEnd(44)} app ${ms(median(app))} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(median(floor))}: ${(median(app) / median(floor)).toFixed(2)}x (per round ${perRound.toFixed(2)}x)`,
     );
   }
-  return lines;
+  return { lines, figures };
 }
 
 async function main(): Promise<void> {
@@ -430,9 +490,12 @@ async function main(): Promise<void> {
   const plainDir = path.join(root, 'bench-results', 'fixtures', 'plain-form-app');
   ensureFixtureExport('blank-app', blankDir);
   ensureFixtureExport('plain-form-app', plainDir);
-  if (PARTS.has('bundle')) {
-    process.stdout.write(`${bundleReport(path.join(root, OUT_DIR), blankDir).join('\n')}\n`);
-  }
+  const figures: Figure[] = [];
+  const report = ({ lines, figures: measured }: Report) => {
+    process.stdout.write(`${lines.join('\n')}\n`);
+    figures.push(...measured);
+  };
+  if (PARTS.has('bundle')) report(bundleReport(path.join(root, OUT_DIR), blankDir));
 
   const servers: Simulator[] = [];
   const serve = async (port: number, webRoot: string, timeZone?: string) => {
@@ -463,21 +526,19 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    if (PARTS.has('start')) {
-      process.stdout.write(`${(await startComparison(browser, targets)).join('\n')}\n`);
-    }
-    if (PARTS.has('transfer')) {
-      process.stdout.write(`${(await transferReport(browser)).join('\n')}\n`);
-    }
+    if (PARTS.has('start')) report(await startComparison(browser, targets));
+    if (PARTS.has('transfer')) report(await transferReport(browser));
     if (PARTS.has('press')) {
       // The app is built for its own origin: its server answers with latency from here on.
       appServer.setLatency({ ms: PRESS_LATENCY_MS });
-      process.stdout.write(`${(await pressReport(browser, ORIGIN)).join('\n')}\n`);
+      report(await pressReport(browser, ORIGIN));
     }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
+  recordFigures('web_load', figures);
+  process.stdout.write(`${figureTable(figures).join('\n')}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -67,6 +68,24 @@ test('the export carries the headers it is served with, for static hosts', async
   for (const name of ['permissions-policy', 'cross-origin-opener-policy', 'x-frame-options']) {
     expect(site[name], name).toBeTruthy();
   }
+});
+
+test('every inline script of the served page is named by its hash in the policy, and runs', async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  const document = await page.goto('/', { waitUntil: 'commit' });
+  const policy = document?.headers()['content-security-policy'] ?? '';
+  const html = (await document?.text()) ?? '';
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+  expect(inline.length).toBeGreaterThan(0);
+  for (const script of inline) {
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(policy).toContain(`'sha256-${hash}'`);
+  }
+  // A script the policy did not name would be refused with a violation.
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  expect(violations).toEqual([]);
 });
 
 test('another origin cannot show the app in a frame', async ({ page }) => {

@@ -1,14 +1,17 @@
+import { scriptHashSource } from '../scripts/lib/sign_in_language_script';
+
 // The headers the app is served with: by the simulator, and by any static host through the
 // `_headers` file the web export writes from these same tables.
 
 // The policy is the one the web export runs under: react-native-web injects style elements and
 // inline styles, expo-font adds @font-face rules at run time, and images may be data: or blob:
-// URLs; scripts come only from the origin.
+// URLs; scripts come only from the origin, but for the page's one inline script (the sign-in
+// page's language), named by its hash.
 /** The site's policy; `apiOrigin` is where the app may connect besides its own origin. */
 export function contentSecurityPolicy(apiOrigin?: string): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${scriptHashSource()}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "img-src 'self' data: blob:",

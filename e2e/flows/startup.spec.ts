@@ -106,7 +106,8 @@ async function recordStartViews(page: Page): Promise<void> {
     const sample = () => {
       const present: Record<string, boolean> = {};
       for (const [name, selector] of Object.entries(views)) {
-        present[name] = document.querySelector(selector) !== null;
+        // On screen: the page drawn into the HTML is in the document, hidden, until it is chosen.
+        present[name] = document.querySelector(selector)?.checkVisibility() === true;
         if (present[name] && !seen.includes(name)) seen.push(name);
       }
       (window as unknown as { __startViews: unknown }).__startViews = { seen, present };

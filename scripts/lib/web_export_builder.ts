@@ -32,10 +32,20 @@ export type ExportStamp = {
 };
 
 /** Changes whenever exportWeb starts building differently. */
-const RECIPE = 'tree-shaken, installable';
+const RECIPE = 'tree-shaken, installable, sign-in page drawn';
 
 /** What goes into the bundle; tests are left out, they never reach it. */
-const INPUTS = ['src', 'assets', 'app.json', 'index.ts', 'metro.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'metro.config.js',
+  'metro',
+  'scripts/lib/prerender_sign_in.ts',
+  'scripts/lib/sign_in_render.tsx',
+  'scripts/lib/sign_in_language_script.ts',
+];
 const TEST_FILE = /\.test\.[jt]sx?$/;
 
 export function readExportStamp(outDir: string): ExportStamp | null {
@@ -180,6 +190,13 @@ export function exportWeb(options: {
   });
   const code = result.status ?? 1;
   if (code !== 0) return code;
+  // The sign-in page drawn into index.html, from the app's components as built.
+  const drawn = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join(__dirname, 'prerender_sign_in.ts'), outDir],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  if (drawn.status !== 0) return drawn.status ?? 1;
   if (apiOrigin && !bundleMentions(outDir, apiOrigin)) {
     process.stderr.write(
       `The web export in ${outDir} does not hold the API origin ${apiOrigin}.\n`,

@@ -1,3 +1,6 @@
+import en from '../../assets/translations/en.json';
+import { flattenTranslations } from '@/i18n/translations';
+
 import type { TranslationFiles } from './translation_files.types';
 
 /** A JSON module as an import() gives it: its value, or that value under "default". */
@@ -7,22 +10,41 @@ function fileOf(module: Promise<unknown>): Promise<unknown> {
   );
 }
 
-// A script of its own per language in the browser, fetched when its locale is chosen: the start
-// carries only the chosen language's texts. A file that fails to arrive is fetched again on the
-// next choice.
+let englishKeys: readonly string[] | undefined;
+
+/**
+ * A file the browser build carries as its texts alone, in the order of the English file's keys
+ * (metro/translation_values.js), with its keys put back; a whole file is given as it is.
+ */
+export function withKeys(file: unknown): unknown {
+  if (!Array.isArray(file)) return file;
+  englishKeys ??= Object.keys(flattenTranslations(en));
+  const texts: Record<string, string> = {};
+  englishKeys.forEach((key, index) => {
+    const text: unknown = file[index];
+    if (typeof text === 'string') texts[key] = text;
+  });
+  return texts;
+}
+
+const load = (module: Promise<unknown>) => fileOf(module).then(withKeys);
+
+// English comes with the page: it holds the keys of every other file. Every other language is a
+// script of its own, fetched when its locale is chosen. A file that fails to arrive is fetched
+// again on the next choice.
 export const translationFiles = {
-  en: () => fileOf(import('../../assets/translations/en.json')),
-  ar: () => fileOf(import('../../assets/translations/ar.json')),
-  de: () => fileOf(import('../../assets/translations/de.json')),
-  el: () => fileOf(import('../../assets/translations/el.json')),
-  es: () => fileOf(import('../../assets/translations/es.json')),
-  fr: () => fileOf(import('../../assets/translations/fr.json')),
-  hi: () => fileOf(import('../../assets/translations/hi.json')),
-  it: () => fileOf(import('../../assets/translations/it.json')),
-  ja: () => fileOf(import('../../assets/translations/ja.json')),
-  'pt-BR': () => fileOf(import('../../assets/translations/pt-BR.json')),
-  ru: () => fileOf(import('../../assets/translations/ru.json')),
-  tr: () => fileOf(import('../../assets/translations/tr.json')),
-  uk: () => fileOf(import('../../assets/translations/uk.json')),
-  zh: () => fileOf(import('../../assets/translations/zh.json')),
+  en: () => Promise.resolve(en),
+  ar: () => load(import('../../assets/translations/ar.json')),
+  de: () => load(import('../../assets/translations/de.json')),
+  el: () => load(import('../../assets/translations/el.json')),
+  es: () => load(import('../../assets/translations/es.json')),
+  fr: () => load(import('../../assets/translations/fr.json')),
+  hi: () => load(import('../../assets/translations/hi.json')),
+  it: () => load(import('../../assets/translations/it.json')),
+  ja: () => load(import('../../assets/translations/ja.json')),
+  'pt-BR': () => load(import('../../assets/translations/pt-BR.json')),
+  ru: () => load(import('../../assets/translations/ru.json')),
+  tr: () => load(import('../../assets/translations/tr.json')),
+  uk: () => load(import('../../assets/translations/uk.json')),
+  zh: () => load(import('../../assets/translations/zh.json')),
 } satisfies TranslationFiles;

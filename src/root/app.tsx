@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -8,7 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { mountRoot } from '@/root/app_host';
+import { hasDrawnPage, mountRoot } from '@/root/app_host';
 import { envProvider, productionEnv } from '@/core/config/env';
 import { LocalizationRoot, startLocalization, useLocale, useTranslate } from '@/i18n';
 import { OverlayHostView } from '@/navigation/overlay_host';
@@ -207,7 +207,37 @@ function startMetrics(): Metrics | null {
   };
 }
 
-/** Mounts the app: localization root, then the provider container with the environment, then the root. */
+/**
+ * The app's tree: localization root, then the provider container, then the root. The web export
+ * renders the same tree at build time for the sign-in page in the HTML, which the browser then
+ * takes over as it is.
+ */
+export function franchiseAppElement(
+  container: ProviderContainer,
+  metrics: Metrics | null,
+): ReactElement {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LocalizationRoot>
+        <ProviderScope container={container}>
+          <FranchiseApp />
+        </ProviderScope>
+      </LocalizationRoot>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Whether the first frame is the sign-in page: the start has settled without a session and the
+ * launch location leads there. Only then does the page in the HTML match what the app draws.
+ */
+function startsSignedOut(container: ProviderContainer): boolean {
+  const session = container.read(franchiseSessionProvider);
+  if (session.isLoading || session.value) return false;
+  return container.read(franchiseRouterProvider).shownLocation() === '/login';
+}
+
+/** Mounts the app: the provider container with the environment, then the tree. */
 export async function runFranchiseApp(startLocale: string): Promise<void> {
   const container = new ProviderContainer({
     overrides: [envProvider.overrideWith(productionEnv()), sessionTokenSource],
@@ -217,15 +247,15 @@ export async function runFranchiseApp(startLocale: string): Promise<void> {
   container.read(franchiseSessionProvider);
   await startLocalization(startLocale);
   installFocusRing();
-  mountRoot(
-    <SafeAreaProvider initialMetrics={startMetrics()}>
-      <LocalizationRoot>
-        <ProviderScope container={container}>
-          <FranchiseApp />
-        </ProviderScope>
-      </LocalizationRoot>
-    </SafeAreaProvider>,
-  );
+  const element = franchiseAppElement(container, startMetrics());
+  if (!hasDrawnPage()) {
+    mountRoot(element);
+    return;
+  }
+  // The page in the HTML is taken over only by a first frame that draws the same page; a stored
+  // session goes home at once instead.
+  await firstResultWithin(container, franchiseSessionProvider, FIRST_SESSION_CHECK_WAIT_MS);
+  mountRoot(element, { takeOverPage: startsSignedOut(container) });
 }
 
 const styles = StyleSheet.create({

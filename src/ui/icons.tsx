@@ -16,6 +16,9 @@ const CommunitySet = createIconSet(
   require('../../assets/fonts/icons/material_community_icons.ttf'),
 );
 
+/** The icon fonts by family name, for a page drawn ahead of time to declare. */
+export const ICON_FONTS = { ...MaterialSet.font, ...CommunitySet.font };
+
 type MaterialName = keyof typeof MATERIAL_GLYPHS;
 type CommunityName = keyof typeof COMMUNITY_GLYPHS;
 

@@ -29,7 +29,8 @@ export type WebSecureStoreOptions = {
 };
 
 const FORMAT_PREFIX = 'v1:';
-const STORAGE_PREFIX = 'secure_store:';
+/** Before each key in localStorage; the page drawn into the HTML looks for a stored session by it. */
+export const STORAGE_PREFIX = 'secure_store:';
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
 

@@ -17,7 +17,9 @@ export function LoginNotices() {
   const container = useContainer();
   const t = useTranslate();
   const notice = container.read(sessionEndNoticeProvider);
-  const ended = useSyncExternalStore(notice.subscribe, () => notice.ended);
+  // The same read for a hydration: the page drawn into the HTML is taken over with it.
+  const readEnded = () => notice.ended;
+  const ended = useSyncExternalStore(notice.subscribe, readEnded, readEnded);
   // Settled by the start's read of the session, before this page is first drawn.
   const kept = container.read(sessionStoreProvider).keepsSessionAcrossRuns();
   if (!ended && kept) return null;

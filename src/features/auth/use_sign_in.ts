@@ -1,4 +1,12 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { HostInstance } from 'react-native';
 
 import { translate, type TranslationKey } from '@/i18n';
@@ -10,6 +18,8 @@ import { sessionEndNoticeProvider } from '@/core/auth/session_end';
 import { nextTurn } from '@/core/platform/next_turn';
 import { singleFlight, useMounted } from '@/core/platform/single_flight';
 import { useContainer } from '@/core/providers';
+
+import { typedBeforeStart } from './typed_before_start';
 
 // A Map, not an object literal: the code comes from the server, and "constructor" or
 // "__proto__" must not find anything on a prototype.
@@ -95,6 +105,16 @@ export function useSignIn(targets: SignInTargets): SignIn {
 
   // A submit reads exactly what was typed last, even before the typing has been drawn.
   const typed = useRef({ username: '', password: '' });
+
+  // What was typed into the page drawn in the HTML before the app took it over, before it paints.
+  useLayoutEffect(() => {
+    const early = {
+      username: typedBeforeStart('login-username'),
+      password: typedBeforeStart('login-password'),
+    };
+    if (early.username !== '') setUsernameText((typed.current.username = early.username));
+    if (early.password !== '') setPasswordText((typed.current.password = early.password));
+  }, []);
   // Where the focus goes once the failed attempt has ended; taken once, so later edits keep it.
   const pendingFocus = useRef<Attention['focus'] | null>(null);
 

@@ -179,6 +179,11 @@ async function resolveLoad(h: Harness, data: BranchOverviewData) {
   await settle();
 }
 
+/** Lets the frame after the data's first render pass: the chart and the orders come in it. */
+async function nextFrame() {
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
 async function failLoad(h: Harness) {
   h.loads[h.loads.length - 1].reject(new Error('secret server detail'));
   await settle();
@@ -239,6 +244,17 @@ describe('views', () => {
     expect(screen.getByTestId('branch-operator')).toHaveTextContent(isolate('maria.silva'));
     expect(screen.getByTestId('branch-id')).toHaveTextContent(isolate('BR-042', 'identifier'));
     expect(screen.getByText('Active')).toBeOnTheScreen();
+  });
+
+  test('the figures are drawn first, the chart and the orders in the next frame', async () => {
+    const h = await mount();
+    await resolveLoad(h, overview({ recentOrders: [order({})] }));
+    expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
+    expect(screen.queryByTestId('glance-chart')).toBeNull();
+    expect(screen.queryByTestId('order-row')).toBeNull();
+    await nextFrame();
+    expect(screen.getByTestId('glance-chart')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-row')).toBeOnTheScreen();
   });
 
   test('a reload after the session changed shows the loading view again', async () => {
@@ -539,6 +555,7 @@ describe('recent orders', () => {
     const h = await mount();
     const orders = Array.from({ length: count }, (_, i) => order({ id: `o-${i}` }));
     await resolveLoad(h, overview({ recentOrders: orders }));
+    await nextFrame();
     expect(screen.queryAllByTestId('order-row')).toHaveLength(count);
     expect(screen.queryAllByTestId('order-divider')).toHaveLength(dividers);
     if (count === 0) expect(screen.getByTestId('orders-empty')).toHaveTextContent('No orders yet.');
@@ -548,6 +565,7 @@ describe('recent orders', () => {
   test('a row whose amount cannot be read says so, never $0.00', async () => {
     const h = await mount();
     await resolveLoad(h, overview({ recentOrders: [order({ total: '1,234.50' })] }));
+    await nextFrame();
     const row = within(screen.getByTestId('order-row'));
     expect(row.getByTestId('order-amount-unavailable')).toHaveTextContent('Amount unavailable');
     expect(row.queryByText('$0.00')).toBeNull();
@@ -572,6 +590,7 @@ describe('recent orders', () => {
         ],
       }),
     );
+    await nextFrame();
     // Texts from the server that share a line with the app's own sit in bidi isolates.
     expect(textsIn('order-row', 0)).toEqual([
       isolate('A-17', 'identifier'),

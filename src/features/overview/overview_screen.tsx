@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
 import { isSessionRefusal } from '@/core/api/request_failure';
@@ -133,10 +133,26 @@ export function OverviewScreen() {
   );
 }
 
+/**
+ * False in the render that first shows the data, true from the next frame on: the chart and the
+ * orders cost that first render more than the figures do, and the figures are what the user waits
+ * for after signing in.
+ */
+function useNextFrame(): boolean {
+  const [reached, setReached] = useState(false);
+  useEffect(() => {
+    if (reached) return;
+    const frame = requestAnimationFrame(() => setReached(true));
+    return () => cancelAnimationFrame(frame);
+  }, [reached]);
+  return reached;
+}
+
 function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: ReactNode }) {
   // Mounted with the data view, so last week's load starts only once today's figures are drawn.
   const compare = useComparison(data);
   useKeepLastFigures(data, compare.comparison);
+  const rest = useNextFrame();
   return (
     <View style={styles.list}>
       <BranchCard data={data} />
@@ -146,8 +162,8 @@ function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: Re
         <ComparisonStatus view={compare} />
         <AverageAndLostCard data={data} compare={compare} updatedAction={refresh} />
       </View>
-      <SalesByHourCard data={data} compare={compare} />
-      <RecentOrdersCard orders={data.recentOrders} />
+      {rest ? <SalesByHourCard data={data} compare={compare} /> : null}
+      {rest ? <RecentOrdersCard orders={data.recentOrders} /> : null}
     </View>
   );
 }

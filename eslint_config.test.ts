@@ -2,11 +2,11 @@ import { ESLint } from 'eslint';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
+const root = __dirname;
 // Given as a value: ESLint's own loading of the file takes a dynamic import, which jest's module
 // sandbox does not run.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../eslint.config.js');
+const config = require('./eslint.config.js');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
 // An import is checked only when it resolves, so the cases that import a test helper need one.
@@ -46,6 +46,7 @@ describe('the import rule', () => {
     ...withHelper([['a source imports a test helper', 'src/features/x.ts', `import '${helper}';`]]),
     ['the simulator imports the app', 'server/x.ts', "import '../src/core/api/json';"],
     ['a bench imports the root', 'bench/x.ts', "import '@/root/app';"],
+    ['a build script imports the root', 'scripts/lib/x.ts', "import '@/root/app';"],
     ['a feature test imports the root', 'src/features/x.test.tsx', "import '@/root/app';"],
   ])('%s fails', async (_, file, text) => {
     expect(await rulesOn(file, text)).toContain(ZONES);
@@ -65,6 +66,11 @@ describe('the import rule', () => {
     ['the kit imports i18n', 'src/ui/x.ts', "import '@/i18n/bidi';"],
     ['core/auth imports core/api', 'src/core/auth/x.ts', "import '@/core/api/json';"],
     ['the entry point imports the root', 'src/main_prod.ts', "import '@/root/app';"],
+    [
+      'the sign-in render starts the root',
+      'scripts/lib/sign_in_render.tsx',
+      "import '@/root/app';",
+    ],
     ['the root imports everything below', 'src/root/x.ts', "import '@/navigation/router';"],
     ['a test imports the simulator', 'src/core/x.test.ts', "import '../../server/simulator';"],
     ...withHelper([
