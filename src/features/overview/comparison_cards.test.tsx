@@ -15,7 +15,6 @@ import {
   type SpanFigures,
   laterHoursProvider,
   lastWeekProvider,
-  sessionKeyOf,
 } from './comparison/comparison_repository';
 import { BranchOverviewData, overviewProvider } from './data/overview_repository';
 import { OverviewScreen } from './overview_screen';
@@ -72,7 +71,7 @@ function comparisonOf(
   fields: Partial<LastWeekComparison> = {},
 ): LastWeekComparison {
   return {
-    sessionKey: sessionKeyOf(data),
+    overview: data,
     currency: 'USD',
     lastWeekMs: at(14, 5, 4),
     sinceMs: null,
@@ -89,7 +88,7 @@ function comparisonOf(
 }
 
 const LATER: LaterHours = {
-  sessionKey: sessionKeyOf(data),
+  overview: data,
   hours: hours({ 15: 80, 16: 60, 18: 40 }),
   fromHour: 15,
 };
@@ -243,10 +242,12 @@ test("a failed load of last week says so with its own retry, and today's figures
   expect(screen.getByTestId('pace-orders')).toBeTruthy();
 });
 
-test("another session's comparison is never shown beside this one's figures", async () => {
+test("another load's comparison is never shown beside this one's figures", async () => {
   const { loads } = await mount();
   await waitFor(() => expect(loads).toHaveLength(1));
-  await settleWith(loads[0], comparisonOf({ count: 8, revenue: 200 }, { sessionKey: 'other' }));
+  // The same session and figures, but another load: a comparison belongs to its own load only.
+  const other = new BranchOverviewData({ ...data, recentOrders: [] });
+  await settleWith(loads[0], comparisonOf({ count: 8, revenue: 200 }, { overview: other }));
   expect(screen.queryByTestId('pace-orders')).toBeNull();
   expect(screen.queryByTestId('glance-last-week')).toBeNull();
 });
