@@ -56,6 +56,8 @@ export type FaultReply = {
   readonly text?: string;
   /** Wait before answering, dropping or passing through. */
   readonly delayMs?: number;
+  /** After the delay, wait for this too: a test holds the answer until it lets it go. */
+  readonly until?: PromiseLike<unknown>;
   /** Destroy the connection without an answer. */
   readonly drop?: boolean;
   /** Remove the override after its first use. */
@@ -578,6 +580,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const fault = findOverride(recorded);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.until) await fault.until;
       if (closed || fault.drop) return drop(request, reply);
       if (!fault.passThrough) return sendFault(reply, fault);
     }
