@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { isSessionRefusal } from '@/core/api/request_failure';
 import { type AsyncProvider, AsyncState, useContainer } from '@/core/providers';
 
 import {
@@ -57,6 +58,11 @@ function valueFor<T extends { readonly overview: BranchOverviewData }>(
 
 const NOT_WATCHED = AsyncState.loading<never>();
 
+/** A failure that a retry may mend; a refused session is left for the sign-in page instead. */
+function failedAndRetriable(state: AsyncState<unknown> | null): boolean {
+  return state !== null && state.hasError && !state.isLoading && !isSessionRefusal(state.error);
+}
+
 /**
  * Today against last week for the overview on screen. Nothing starts before the first frame with
  * today's figures is drawn; a comparison of another load (kept while a new one loads) is not
@@ -71,8 +77,8 @@ export function useComparison(data: BranchOverviewData): ComparisonView {
   const later = comparison ? valueFor(laterState, data) : null;
   useEndedSessionExit(state ?? NOT_WATCHED);
   useEndedSessionExit(laterState ?? NOT_WATCHED);
-  const spanFailed = state !== null && state.hasError && !state.isLoading;
-  const laterFailed = laterState !== null && laterState.hasError && !laterState.isLoading;
+  const spanFailed = failedAndRetriable(state);
+  const laterFailed = failedAndRetriable(laterState);
   const retry = useCallback(() => {
     if (spanFailed) container.invalidate(lastWeekProvider);
     else if (laterFailed) container.invalidate(laterHoursProvider);
