@@ -140,22 +140,24 @@ test('a refresh with a slow comparison never shows the new figures beside the ol
   const LAST_WEEK = 20;
   const COUNTS = [31, 37];
   const slowComparison = Promise.withResolvers<void>();
-  let loads = 0;
+  // Whatever loads the sign-in starts read the first figures; from the pull on, the second, and
+  // their comparison waits.
+  let refreshed = false;
   sim.override('GET', ORDERS_PATH, (request) => {
     if (request.query.from === undefined) return undefined;
     if (asksLastWeek(request, Date.now())) {
       const body = { items: ordersIn(request, LAST_WEEK, 'W'), nextCursor: null };
-      return loads > 1 ? { body, until: slowComparison.promise } : { body };
+      return refreshed ? { body, until: slowComparison.promise } : { body };
     }
-    loads += 1;
-    const count = COUNTS[Math.min(loads, COUNTS.length) - 1];
-    return { body: { items: ordersIn(request, count, `L${loads}`), nextCursor: null } };
+    const count = COUNTS[refreshed ? 1 : 0];
+    return { body: { items: ordersIn(request, count, `L${count}`), nextCursor: null } };
   });
 
   await openOverview(page, demo);
   await expect(page.getByTestId('pace-orders-line')).toContainText(`+${COUNTS[0] - LAST_WEEK}`);
   await watchFrames(page, ['kpi-orders', 'pace-orders-line', 'glance-lost-last-week']);
 
+  refreshed = true;
   await pullDown(page, page.getByTestId('overview-data'), 'mouse');
   await expect.poll(async () => (await shownFigures(page)).orders).toBe(String(COUNTS[1]));
   // The new figures are in, their comparison is not: none is shown beside them.
