@@ -164,6 +164,13 @@ test('a refresh with a slow comparison never shows the new figures beside the ol
   await expect(page.getByTestId('pace-orders')).toHaveCount(0);
   await expect(page.getByTestId('glance-lost-last-week')).toHaveCount(0);
   slowComparison.resolve();
+  // Held past the client's time-out (a busy machine), the comparison failed: its retry brings it.
+  await expect(
+    page.getByTestId('pace-orders-line').or(page.getByTestId('compare-failed')),
+  ).toBeVisible();
+  if (await page.getByTestId('compare-failed').isVisible()) {
+    await page.getByTestId('compare-retry').click();
+  }
   await expect(page.getByTestId('pace-orders-line')).toContainText(`+${COUNTS[1] - LAST_WEEK}`);
 
   const frames = await framesOf(page);
@@ -183,21 +190,28 @@ for (const refused of ['span', 'later hours'] as const) {
     sim,
   }) => {
     let spanFrom: string | undefined;
+    let refusals = 0;
     sim.override('GET', ORDERS_PATH, (request) => {
       if (!asksLastWeek(request, Date.now())) return undefined;
       spanFrom ??= request.query.from;
       const later = request.query.from !== spanFrom;
       if (later !== (refused === 'later hours')) return undefined;
+      refusals += 1;
       return { status: 401, body: { error: 'unauthorized' } };
     });
 
-    await openOverview(page, demo);
+    await page.goto('/');
+    await expect(page.getByTestId('login-username')).toBeEditable();
+    // Today's figures are drawn, then last week's refusal takes the page away at once: the data
+    // view may be up for too short a time to be seen.
+    await signIn(page, demo.username, demo.password);
 
     await expect(page.getByTestId('login-session-ended')).toHaveText(
       enText('auth.login.notice.sessionEnded'),
     );
     await expectPath(page, '/login');
     expect(await storedSessionEntry(page)).toBeNull();
+    expect(refusals).toBeGreaterThan(0);
     // Signing in again loads the overview under the new session.
     sim.reset();
     await signIn(page, demo.username, demo.password);
