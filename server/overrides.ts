@@ -14,6 +14,8 @@ export type FaultReply = {
   readonly text?: string;
   /** Wait before answering, dropping or passing through. */
   readonly delayMs?: number;
+  /** After the delay, wait for this too: a test holds the answer until it lets it go. */
+  readonly until?: PromiseLike<unknown>;
   /** Destroy the connection without an answer. */
   readonly drop?: boolean;
   /** Remove the override after its first use. */

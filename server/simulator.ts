@@ -209,6 +209,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const fault = overrides.find(recorded);
     if (fault) {
       if (fault.delayMs) await sleeps.sleep(fault.delayMs);
+      if (fault.until) await fault.until;
       if (closed || fault.drop) return drop(request, reply);
       if (!fault.passThrough) return sendFault(reply, fault);
     }

@@ -10,12 +10,19 @@ declare module 'axios' {
      * of a session that could not be stored. It never stays on the request's settings.
      */
     sessionToken?: string;
+    /**
+     * Signs this one request with the stored session's token as a load took it when it began, so
+     * that every request of the load goes out under one session; a 401 drops the stored session
+     * only while it is still that one. It never stays on the request's settings.
+     */
+    storedToken?: string;
   }
 }
 
 /**
  * Asks every request for JSON, signs it with the stored session's token, and drops the stored
- * session when the API answers 401. Reads the store anew for every request.
+ * session when the API answers 401. Reads the store anew for every request that does not bring
+ * the token its load took.
  */
 export class AuthInterceptor {
   private readonly apiOrigin: string;
@@ -37,11 +44,16 @@ export class AuthInterceptor {
     config.headers.delete('Authorization');
 
     const own = config.sessionToken;
+    const taken = config.storedToken;
     delete config.sessionToken;
+    delete config.storedToken;
     let token: string | null = null;
     if (own !== undefined) {
       token = own;
       this.signedApart.add(config);
+    } else if (taken !== undefined) {
+      token = taken;
+      this.storedAtSend.set(config, taken);
     } else {
       try {
         token = await this.store.readBearerToken();

@@ -24,6 +24,7 @@ function safeConfig(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   for (const name of SENSITIVE_HEADERS) headers.delete(name);
   const copy: InternalAxiosRequestConfig = { ...config, headers, data: undefined };
   delete copy.sessionToken;
+  delete copy.storedToken;
   return copy;
 }
 

@@ -2,9 +2,10 @@ import type { AuthRepository } from '@/core/auth/auth_repository';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { FranchiseLoginException, givenUsername } from '@/core/auth/login_failure';
 import { sessionEndNoticeProvider } from '@/core/auth/session_end';
+import { followStoredSession } from '@/core/auth/session_follower';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { loadOnce } from '@/core/platform/load_once';
-import { asyncProvider, provider } from '@/core/providers';
+import { type AsyncProvider, asyncProvider, provider } from '@/core/providers';
 
 /** What the app asks of the auth repository. */
 export type AuthRepositoryCalls = Pick<AuthRepository, 'login' | 'me' | 'logout'> & {
@@ -75,18 +76,27 @@ export const authRepositoryProvider = provider<AuthRepositoryCalls>((ref) => {
 /**
  * The current session: the stored one, confirmed with the API. When the API cannot be asked, or
  * fails in any way other than refusing the session, the stored session stands unchanged. A refusal
- * is noted, so that the sign-in page says the session ended.
+ * is noted, so that the sign-in page says the session ended. A session stored by another tab is
+ * followed.
  */
-export const franchiseSessionProvider = asyncProvider<FranchiseSession | null>(async (ref) => {
-  const stored = await ref.watch(sessionStoreProvider).readSession();
-  if (!stored) return null;
-  const repository = ref.watch(authRepositoryProvider);
-  let confirmed: FranchiseSession | null;
-  try {
-    confirmed = await repository.me(stored);
-  } catch {
-    return stored;
-  }
-  if (!confirmed) ref.read(sessionEndNoticeProvider).markEnded();
-  return confirmed;
-});
+export const franchiseSessionProvider: AsyncProvider<FranchiseSession | null> = asyncProvider(
+  async (ref) => {
+    const store = ref.watch(sessionStoreProvider);
+    const readToken = followStoredSession(ref, store, franchiseSessionProvider);
+    const stored = await store.readSession().catch((error: unknown) => {
+      readToken(undefined);
+      throw error;
+    });
+    readToken(stored?.token ?? null);
+    if (!stored) return null;
+    const repository = ref.watch(authRepositoryProvider);
+    let confirmed: FranchiseSession | null;
+    try {
+      confirmed = await repository.me(stored);
+    } catch {
+      return stored;
+    }
+    if (!confirmed) ref.read(sessionEndNoticeProvider).markEnded();
+    return confirmed;
+  },
+);

@@ -361,15 +361,21 @@ describe('me', () => {
     expect(fields(await store.readSession())).toEqual(fields(next));
   });
 
-  test('is authorized by the stored token, not by the session it is given', async () => {
+  test('is authorized by the session it confirms, not by another one stored since', async () => {
     const { repository, store } = setUp();
     const current = storedSession();
-    await store.save(current);
-    const next = await repository.me(storedSession({ token: 'given-token' }));
+    // Another tab signed in as someone else while this one still held its session.
+    const other = sim.issueToken(DEMO_USERS.big.username);
+    const since = storedSession({ token: other.token, username: DEMO_USERS.big.username });
+    await store.save(since);
+    const next = await repository.me(current);
     expect(sim.requests[sim.requests.length - 1].headers.authorization).toBe(
       `Bearer ${sim.redacted(current.token)}`,
     );
-    expect(next?.token).toBe('given-token');
+    // The answer is this session's user, under its token; the other session stays stored.
+    expect(next?.token).toBe(current.token);
+    expect(next?.branchId).toBe(demo.branchId);
+    expect((await store.readSession())?.token).toBe(other.token);
   });
 
   test('a session without token gives none without a request', async () => {

@@ -87,7 +87,9 @@ export class AuthRepository {
     }
     let body: unknown;
     try {
-      body = (await this.client.get<unknown>(ME_PATH)).data;
+      // Asked with the session being confirmed: one stored by another tab meanwhile would answer
+      // for another user, under this one's token.
+      body = (await this.client.get<unknown>(ME_PATH, { storedToken: current.token })).data;
     } catch (error) {
       // The interceptor has cleared the store by now, unless another session was stored since.
       if (isRequestFailure(error) && error.status === 401) return null;

@@ -3,6 +3,8 @@ import { isJsonObject, parseJson, stringifyJson } from '@/core/api/json';
 import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
 import { type Override, provider } from '@/core/providers';
 import { type SecureStore, secureStore } from '@/core/platform/secure_store';
+import { watchSecureItem } from '@/core/platform/secure_store_changes';
+import type { WatchSecureItem } from '@/core/platform/secure_store_changes.types';
 
 export const SESSION_KEY = 'franchise.session';
 
@@ -24,7 +26,18 @@ export class SessionStore implements BearerTokenSource {
   private decoded: Decoded | null = null;
 
   /** The secure store is shared with the sign-outs still to be sent (`PendingSignOuts`). */
-  constructor(readonly secureStore: SecureStore) {}
+  constructor(
+    readonly secureStore: SecureStore,
+    private readonly watchItem: WatchSecureItem = watchSecureItem,
+  ) {}
+
+  /**
+   * Calls `onChange` when another instance of the app (another tab) writes or deletes the stored
+   * session; gives the function that stops it.
+   */
+  subscribeChanges(onChange: () => void): () => void {
+    return this.watchItem(SESSION_KEY, onChange);
+  }
 
   /** Readies the store for the sign-in's write while the sign-in page waits; never fails. */
   async prepare(): Promise<void> {

@@ -66,6 +66,11 @@ function refusal(error: unknown): SecureStoreUnavailableError {
   });
 }
 
+/** The local storage entry under which the store keeps the value of `key`. */
+export function storageEntryName(key: string): string {
+  return STORAGE_PREFIX + key;
+}
+
 /**
  * A secure store for the browser: each value is encrypted with AES-GCM (a fresh 12-byte IV per
  * write, the entry's key as additional data so a value cannot be moved to another key) under a
@@ -85,7 +90,7 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
     if (!found) throw new SecureStoreUnavailableError('insecure_context');
     return found;
   };
-  const entryName = (key: string) => STORAGE_PREFIX + key;
+  const entryName = storageEntryName;
 
   async function decrypt(
     key: string,

@@ -13,7 +13,6 @@ import {
   type SpanFigures,
   laterHoursProvider,
   lastWeekProvider,
-  sessionKeyOf,
 } from './comparison/comparison_repository';
 import { BranchOverviewData, overviewProvider } from './data/overview_repository';
 import { OverviewScreen } from './overview_screen';
@@ -83,7 +82,7 @@ function comparisonOf(
   fields: Partial<LastWeekComparison> = {},
 ): LastWeekComparison {
   return {
-    sessionKey: sessionKeyOf(data),
+    overview: data,
     currency: 'USD',
     lastWeekMs: at(14, 5, 4),
     sinceMs: null,
@@ -100,7 +99,7 @@ function comparisonOf(
 }
 
 const LATER: LaterHours = {
-  sessionKey: sessionKeyOf(data),
+  overview: data,
   hours: hours({ 15: 80, 16: 60, 18: 40 }),
   fromHour: 15,
 };
@@ -127,18 +126,21 @@ async function mount(locale = 'en') {
       }),
     ],
   });
+  await show(container, locale, () => {
+    if (container.read(overviewProvider).hasValue) dataCommits += 1;
+  });
+  return { container, loads, figuresShown };
+}
+
+/** Draws the overview screen over the container, in the locale. */
+async function show(container: ProviderContainer, locale = 'en', onRender = () => {}) {
   await act(async () => {
     await setLocale(locale);
   });
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationRoot>
-        <Profiler
-          id="overview"
-          onRender={() => {
-            if (container.read(overviewProvider).hasValue) dataCommits += 1;
-          }}
-        >
+        <Profiler id="overview" onRender={onRender}>
           <ProviderScope container={container}>
             <OverviewScreen />
           </ProviderScope>
@@ -147,7 +149,6 @@ async function mount(locale = 'en') {
     </SafeAreaProvider>,
   );
   await screen.findByTestId('overview-data');
-  return { container, loads, figuresShown };
 }
 
 async function settleWith(
@@ -315,12 +316,101 @@ test("a failed load of last week says so with its own retry, and today's figures
   expect(screen.getByTestId('pace-orders')).toBeTruthy();
 });
 
-test("another session's comparison is never shown beside this one's figures", async () => {
+test("another load's comparison is never shown beside this one's figures", async () => {
   const { loads } = await mount();
   await waitFor(() => expect(loads).toHaveLength(1));
-  await settleWith(loads[0], comparisonOf({ count: 8, revenue: 200 }, { sessionKey: 'other' }));
+  // The same session and figures, but another load: a comparison belongs to its own load only.
+  const other = new BranchOverviewData({ ...data, recentOrders: [] });
+  await settleWith(loads[0], comparisonOf({ count: 8, revenue: 200 }, { overview: other }));
   expect(screen.queryByTestId('pace-orders')).toBeNull();
   expect(screen.queryByTestId('glance-last-week')).toBeNull();
+});
+
+test("after a refresh past midnight the new day's figures never stand beside the old day's comparison", async () => {
+  // Sunday 14 June, ten to midnight; the refresh comes at ten past on Monday the 15th.
+  const sunday = at(23, 50, 14);
+  const monday = at(0, 10, 15);
+  const loadAt = (loadedAtMs: number, orders: OrderFacts[]) =>
+    new BranchOverviewData({
+      session,
+      today: todayFiguresOf(orders, {
+        fromMs: at(0, 0, new Date(loadedAtMs).getDate()),
+        toMs: loadedAtMs,
+      }),
+      loadedAtMs,
+      recentOrders: [],
+    });
+  const sundayLoad = loadAt(
+    sunday,
+    TODAY.map((o) => ({ ...o, createdAtMs: at(12, 0, 14) })),
+  );
+  const mondayLoad = loadAt(monday, [sale(30, 0, { createdAtMs: at(0, 5, 15) })]);
+  const loads = [
+    Promise.withResolvers<BranchOverviewData>(),
+    Promise.withResolvers<BranchOverviewData>(),
+  ];
+  const comparisons: {
+    overview: BranchOverviewData;
+    load: PromiseWithResolvers<LastWeekComparison>;
+  }[] = [];
+  let overviewLoads = 0;
+  const container = new ProviderContainer({
+    overrides: [
+      franchiseSessionProvider.overrideWith(session),
+      overviewProvider.overrideWithBuild(() => loads[overviewLoads++].promise),
+      lastWeekProvider.overrideWithBuild(async (ref) => {
+        const overview = await ref.watchFuture(overviewProvider);
+        const load = Promise.withResolvers<LastWeekComparison>();
+        comparisons.push({ overview, load });
+        return load.promise;
+      }),
+      laterHoursProvider.overrideWithBuild(() => new Promise<LaterHours>(() => {})),
+    ],
+  });
+  const comparisonFor = (overview: BranchOverviewData, count: number): LastWeekComparison => ({
+    overview,
+    currency: 'USD',
+    lastWeekMs: overview.loadedAtMs - 7 * 24 * 60 * 60 * 1000,
+    sinceMs: null,
+    today: side({ count: overview.todayOrders, revenue: overview.todayRevenue ?? 0 }),
+    lastWeek: side({ count, revenue: 100, lostCount: 1, lostAmount: 5, hours: hours({ 0: 40 }) }),
+  });
+  loads[0].resolve(sundayLoad);
+  await show(container);
+  await waitFor(() => expect(comparisons).toHaveLength(1));
+  await settleWith(comparisons[0].load, comparisonFor(comparisons[0].overview, 4));
+  expect(textOf('pace-orders')).toMatch(/Sunday/);
+
+  // The refresh keeps Sunday's figures and their comparison together until Monday's arrive.
+  await act(async () => {
+    container.invalidate(overviewProvider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(textOf('kpi-orders')).toContain('10');
+  expect(textOf('pace-orders')).toMatch(/Sunday/);
+
+  await act(async () => {
+    loads[1].resolve(mondayLoad);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(textOf('kpi-orders')).toMatch(/(^| )1( |$)/);
+  // Monday's comparison is on its way: nothing of Sunday's is shown beside Monday's figures.
+  for (const id of [
+    'pace-orders',
+    'pace-revenue',
+    'glance-lost-last-week',
+    'glance-compare-legend',
+  ]) {
+    expect(screen.queryByTestId(id)).toBeNull();
+  }
+  expect(screen.queryAllByTestId('glance-last-week')).toHaveLength(0);
+  expect(screen.queryByText(/Sunday/)).toBeNull();
+
+  await waitFor(() => expect(comparisons).toHaveLength(2));
+  expect(comparisons[1].overview).toBe(mondayLoad);
+  await settleWith(comparisons[1].load, comparisonFor(mondayLoad, 4));
+  expect(textOf('pace-orders')).toMatch(/Monday last week/);
+  expect(screen.getByTestId('glance-lost-last-week')).toHaveTextContent(/^Monday last week/);
 });
 
 test("the chart draws last week's hours under today's, and later hours faintly", async () => {

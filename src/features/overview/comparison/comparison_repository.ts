@@ -1,13 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '@/core/api/api_client';
-import { franchiseSessionProvider } from '@/core/auth/auth_providers';
+import { signedWith } from '@/core/api/signed_client';
 import { asyncProvider } from '@/core/providers';
 
 import { type Span, lastWeekSpan, restOfDay, weekEarlier, weekLater } from './last_week_window';
 import {
   type BranchOverviewData,
-  SignedOutError,
   loadWindowFigures,
   overviewProvider,
   todayPageLimitProvider,
@@ -39,8 +38,11 @@ export type SpanFigures = {
 
 /** Today against the same weekday last week, over the span both loads cover. */
 export type LastWeekComparison = {
-  /** Whose figures these are, so that a comparison is never shown beside another branch's day. */
-  readonly sessionKey: string;
+  /**
+   * The load whose figures these compare: shown beside them only, never beside another load's
+   * (a refresh, another session, a new day) while a new comparison is on its way.
+   */
+  readonly overview: BranchOverviewData;
   readonly currency: string;
   /** The end of last week's span: the same clock time as today's load, a week earlier. */
   readonly lastWeekMs: number;
@@ -52,7 +54,8 @@ export type LastWeekComparison = {
 
 /** Last week's hours after its span, what the rest of today usually brings. */
 export type LaterHours = {
-  readonly sessionKey: string;
+  /** The load of the comparison these hours complete. */
+  readonly overview: BranchOverviewData;
   /** Revenue per local hour of last week's day in today's main currency. */
   readonly hours: readonly (number | null)[];
   /** The first hour that the load covers whole; those before it are left out. */
@@ -91,11 +94,6 @@ async function loadIn(
   currency: string,
 ): Promise<TodayFigures> {
   return (await loadWindowFigures(client, window, maxPages, currency)).figures;
-}
-
-/** The user and branch of an overview. */
-export function sessionKeyOf({ session }: BranchOverviewData): string {
-  return JSON.stringify([session.branchId, session.franchiseeUserId, session.username]);
 }
 
 /** A read that stopped at its bound before any order of its span: it tells nothing of the span. */
@@ -155,7 +153,7 @@ export async function compareWithLastWeek(
     today = await loadIn(client, { fromMs: sinceMs, toMs: nowMs }, maxPages, currency);
   }
   return Object.freeze({
-    sessionKey: sessionKeyOf(overview),
+    overview,
     currency,
     lastWeekMs: span.toMs,
     sinceMs,
@@ -182,7 +180,7 @@ export async function loadLaterHours(
         ? 24
         : Math.max(firstHour, new Date(since).getHours() + 1);
   return Object.freeze({
-    sessionKey: comparison.sessionKey,
+    overview: comparison.overview,
     hours: spanFigures(figures, comparison.currency).hours,
     fromHour,
   });
@@ -197,12 +195,12 @@ export const lastWeekProvider = asyncProvider<LastWeekComparison>(async (ref) =>
   ref.onDispose(() => {
     current = false;
   });
-  const client = ref.watch(apiClientProvider);
+  const api = ref.watch(apiClientProvider);
   const maxPages = ref.watch(todayPageLimitProvider);
-  const session = await ref.watchFuture(franchiseSessionProvider);
-  if (!session) throw new SignedOutError('Franchise session is not available.');
   const overview = await ref.watchFuture(overviewProvider);
   if (!current) throw new Superseded();
+  // Read under the session, and with the token, of the load it compares with.
+  const client = signedWith(api, overview.session.token);
   return compareWithLastWeek(client, overview, maxPages, () => current);
 });
 
@@ -212,9 +210,10 @@ export const laterHoursProvider = asyncProvider<LaterHours>(async (ref) => {
   ref.onDispose(() => {
     current = false;
   });
-  const client = ref.watch(apiClientProvider);
+  const api = ref.watch(apiClientProvider);
   const maxPages = ref.watch(todayPageLimitProvider);
   const comparison = await ref.watchFuture(lastWeekProvider);
   if (!current) throw new Superseded();
+  const client = signedWith(api, comparison.overview.session.token);
   return loadLaterHours(client, comparison, maxPages);
 });

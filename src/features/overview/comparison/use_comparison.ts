@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { type AsyncProvider, type AsyncState, useContainer } from '@/core/providers';
+import { isSessionRefusal } from '@/core/api/request_failure';
+import { type AsyncProvider, AsyncState, useContainer } from '@/core/providers';
 
 import {
   type LastWeekComparison,
   type LaterHours,
   laterHoursProvider,
   lastWeekProvider,
-  sessionKeyOf,
 } from './comparison_repository';
 import type { BranchOverviewData } from '../data/overview_repository';
+import { useEndedSessionExit } from '../session/use_ended_session_exit';
 
 /** False for the first frame, true from the next one on. */
 function useAfterFirstFrame(): boolean {
@@ -36,7 +37,7 @@ function useWatchOnce<T>(provider: AsyncProvider<T>, enabled: boolean): AsyncSta
 }
 
 export type ComparisonView = {
-  /** The comparison for the branch on screen; null while none is loaded for it. */
+  /** The comparison of the load on screen; null while none is loaded for it. */
   readonly comparison: LastWeekComparison | null;
   readonly later: LaterHours | null;
   /** Last week's load failed: the figures of today stand alone. */
@@ -45,30 +46,39 @@ export type ComparisonView = {
   readonly retry: () => void;
 };
 
-function valueFor<T extends { readonly sessionKey: string }>(
+/** The state's value when it belongs to the load on screen; another load's is never shown. */
+function valueFor<T extends { readonly overview: BranchOverviewData }>(
   state: AsyncState<T> | null,
-  key: string,
+  data: BranchOverviewData,
 ): T | null {
   if (!state || !state.hasValue || state.hasError) return null;
   const value = state.value as T;
-  return value.sessionKey === key ? value : null;
+  return value.overview === data ? value : null;
+}
+
+const NOT_WATCHED = AsyncState.loading<never>();
+
+/** A failure that a retry may mend; a refused session is left for the sign-in page instead. */
+function failedAndRetriable(state: AsyncState<unknown> | null): boolean {
+  return state !== null && state.hasError && !state.isLoading && !isSessionRefusal(state.error);
 }
 
 /**
  * Today against last week for the overview on screen. Nothing starts before the first frame with
- * today's figures is drawn; a comparison of another session (kept while a new one loads) is not
- * shown.
+ * today's figures is drawn; a comparison of another load (kept while a new one loads) is not
+ * shown. A refusal of the session by last week's requests ends it, as today's would.
  */
 export function useComparison(data: BranchOverviewData): ComparisonView {
   const container = useContainer();
   const ready = useAfterFirstFrame();
   const state = useWatchOnce(lastWeekProvider, ready);
-  const key = sessionKeyOf(data);
-  const comparison = valueFor(state, key);
+  const comparison = valueFor(state, data);
   const laterState = useWatchOnce(laterHoursProvider, ready && comparison !== null);
-  const later = comparison ? valueFor(laterState, key) : null;
-  const spanFailed = state !== null && state.hasError && !state.isLoading;
-  const laterFailed = laterState !== null && laterState.hasError && !laterState.isLoading;
+  const later = comparison ? valueFor(laterState, data) : null;
+  useEndedSessionExit(state ?? NOT_WATCHED);
+  useEndedSessionExit(laterState ?? NOT_WATCHED);
+  const spanFailed = failedAndRetriable(state);
+  const laterFailed = failedAndRetriable(laterState);
   const retry = useCallback(() => {
     if (spanFailed) container.invalidate(lastWeekProvider);
     else if (laterFailed) container.invalidate(laterHoursProvider);

@@ -2,7 +2,9 @@ import type { AxiosInstance } from 'axios';
 
 import { parsePlainJson } from '@/core/api/json';
 import { apiClientProvider, jsonAnswer } from '@/core/api/api_client';
+import { bearerTokenSourceProvider } from '@/core/api/bearer_token_source';
 import { depthBounded } from '@/core/api/json_depth';
+import { signedWith } from '@/core/api/signed_client';
 import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { clock } from '@/core/platform/clock';
@@ -25,6 +27,17 @@ export class SignedOutError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SignedOutError';
+  }
+}
+
+/**
+ * The stored session is no longer the one this load was to read for (another tab signed in or
+ * out): the session is read anew, and the overview loads again for whatever is stored now.
+ */
+export class SessionChangedError extends SignedOutError {
+  constructor() {
+    super('The stored session changed before the overview was loaded.');
+    this.name = 'SessionChangedError';
   }
 }
 
@@ -125,10 +138,25 @@ export async function loadTodayFigures(
 
 /** Today's figures and the recent orders of the signed-in user's branch. */
 export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) => {
-  const client = ref.watch(apiClientProvider);
+  const api = ref.watch(apiClientProvider);
+  const tokens = ref.watch(bearerTokenSourceProvider);
   const maxPages = ref.watch(todayPageLimitProvider);
   const session = await ref.watchFuture(franchiseSessionProvider);
   if (!session) throw new SignedOutError('Franchise session is not available.');
+
+  // One load, one session: the token is taken once, here, and every request of the load (last
+  // week's included, see the comparison) goes out with it, whatever the store holds meanwhile.
+  let stored: string | null = session.token;
+  try {
+    stored = await tokens.readBearerToken();
+  } catch {
+    // An unreadable store says nothing of a change; the session's own token stands.
+  }
+  if (stored !== session.token) {
+    ref.invalidate(franchiseSessionProvider);
+    throw new SessionChangedError();
+  }
+  const client = signedWith(api, session.token);
 
   // "Today" is the device's: its clock picks the day, even when the server's differs.
   const nowMs = clock.now();

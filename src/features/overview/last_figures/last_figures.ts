@@ -2,7 +2,6 @@ import type { FranchiseSession } from '@/core/auth/franchise_session';
 
 import type { LastWeekComparison } from '../comparison/comparison_repository';
 import { figureChange } from '../comparison/comparison_texts';
-import { lastWeekSpan } from '../comparison/last_week_window';
 import type { BranchOverviewData } from '../data/overview_repository';
 
 /** One currency's revenue of the day; null when the sum overflowed. */
@@ -43,15 +42,9 @@ export function localDay(ms: number): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/**
- * Whether `comparison` was made for this very load: the same user and branch, and last week's span
- * ending a week before the load's time. A comparison kept from the previous load is not.
- */
+/** Whether `comparison` was made for this very load; one kept from the previous load is not. */
 export function comparesLoad(comparison: LastWeekComparison, data: BranchOverviewData): boolean {
-  return (
-    comparison.sessionKey === ownerOf(data.session) &&
-    comparison.lastWeekMs === lastWeekSpan(data.loadedAtMs).toMs
-  );
+  return comparison.overview === data;
 }
 
 function ratioOf(comparison: LastWeekComparison, figure: 'orders' | 'revenue'): number | null {

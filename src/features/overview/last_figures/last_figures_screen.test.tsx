@@ -210,7 +210,8 @@ test('figures of another user are never shown, and are deleted', async () => {
 
 test('a load keeps its figures, its comparison adds the pace, and a failed refresh shows them; a retry that succeeds replaces them', async () => {
   const h = await mount();
-  await h.resolve(overview(42, 2125.78));
+  const loaded = overview(42, 2125.78);
+  await h.resolve(loaded);
   expect(await h.keptNow()).toEqual(kept());
 
   const weekAgo = lastWeekSpan(LOADED).toMs;
@@ -224,7 +225,7 @@ test('a load keeps its figures, its comparison adds the pace, and a failed refre
     outside: 0,
   };
   await h.compare({
-    sessionKey: ownerOf(user),
+    overview: loaded,
     currency: 'USD',
     lastWeekMs: weekAgo,
     sinceMs: null,

@@ -8,7 +8,7 @@ import type { ProviderContainer } from '@/core/providers';
 import { signedInSimulator } from '@/testing/signed_in_simulator';
 
 import { lastWeekProvider } from '../comparison/comparison_repository';
-import { overviewProvider } from '../data/overview_repository';
+import { BranchOverviewData, overviewProvider } from '../data/overview_repository';
 import {
   type LastFigures,
   decodeLastFigures,
@@ -177,8 +177,7 @@ describe('summaryOf', () => {
     });
 
     // A comparison of an earlier load, kept while this one's loads, gives no pace.
-    const earlier = { ...comparison, lastWeekMs: comparison.lastWeekMs - 60_000 };
-    expect(summaryOf(data, earlier).pace).toBeNull();
-    expect(summaryOf(data, { ...comparison, sessionKey: '["x"]' }).pace).toBeNull();
+    const earlier = new BranchOverviewData({ ...data, recentOrders: [...data.recentOrders] });
+    expect(summaryOf(earlier, comparison).pace).toBeNull();
   });
 });
