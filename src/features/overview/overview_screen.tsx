@@ -22,6 +22,7 @@ import { KpiGrid } from './cards/kpi_grid';
 import { ErrorState, LoadingState } from './cards/loading_and_error_states';
 import { RecentOrdersCard } from './cards/recent_orders_card';
 import { SalesByHourCard } from './cards/sales_by_hour_card';
+import { DaySteps, DaySwipe, useDayShown } from './cards/day_steps';
 import { useComparison } from './comparison/use_comparison';
 import {
   SignedOutError,
@@ -72,19 +73,20 @@ export function prepareOverview(localeTag: string): void {
  * The home page's content under Paper's theme. Paper comes with the home page's own script: the
  * first page is drawn without it.
  */
-export function OverviewPage() {
+export function OverviewPage({ day = null }: { day?: string | null }) {
   const theme = useMemo(() => DriverTheme.light(), []);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <OverviewScreen />
+      <OverviewScreen day={day} />
     </PaperProvider>
   );
 }
 
-/** The home screen: today's figures and the recent orders of the signed-in user's branch. */
-export function OverviewScreen() {
+/** The home screen: a day's figures (today's unless `day` names a past one) and its orders. */
+export function OverviewScreen({ day = null }: { day?: string | null }) {
   const t = useTranslate();
   const container = useContainer();
+  useDayShown(day);
   const state = useWatch(overviewProvider);
   const { narrow } = useCompactLayout();
   const heading = useRef<ComponentRef<typeof Text>>(null);
@@ -111,7 +113,7 @@ export function OverviewScreen() {
   return (
     <BrandScaffold
       title={t('overview.header.title')}
-      subtitle={t('overview.header.subtitle')}
+      subtitle={t(state.value?.day ? 'overview.header.subtitleDay' : 'overview.header.subtitle')}
       leading={<BrandMarkChip />}
       titleRef={heading}
       actions={[
@@ -143,14 +145,15 @@ function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: Re
   return (
     <View style={styles.list}>
       <BranchCard data={data} />
-      <View style={styles.figures}>
+      <DaySwipe day={data.day} style={styles.figures}>
+        <DaySteps day={data.day} />
         <DayHeading data={data} />
         <KpiGrid data={data} compare={compare} />
         <ComparisonStatus view={compare} />
         <AverageAndLostCard data={data} compare={compare} updatedAction={refresh} />
-      </View>
+      </DaySwipe>
       <SalesByHourCard data={data} compare={compare} />
-      <RecentOrdersCard orders={data.recentOrders} />
+      <RecentOrdersCard orders={data.recentOrders} pastDay={data.day !== null} />
     </View>
   );
 }

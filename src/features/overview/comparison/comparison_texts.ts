@@ -38,6 +38,13 @@ const VERSUS = {
   level: ['overview.compare.level', 'overview.compare.levelSince'],
 } as const;
 
+// A past day against the same weekday a week earlier, whole day against whole day.
+const VERSUS_DAY = {
+  up: 'overview.compare.upDay',
+  down: 'overview.compare.downDay',
+  level: 'overview.compare.levelDay',
+} as const;
+
 /** What a figure's pace line shows and says. */
 export function paceTexts(
   comparison: LastWeekComparison,
@@ -51,7 +58,9 @@ export function paceTexts(
   if (change.kind === 'nothing' || change.kind === 'unavailable') {
     const text =
       change.kind === 'nothing'
-        ? t('overview.compare.nothing', { weekday })
+        ? t(comparison.day ? 'overview.compare.nothingDay' : 'overview.compare.nothing', {
+            weekday,
+          })
         : t('overview.figures.unavailable');
     return {
       change,
@@ -63,7 +72,7 @@ export function paceTexts(
   const [plain, since] = VERSUS[change.kind];
   const versus =
     comparison.sinceMs === null
-      ? t(plain, { weekday })
+      ? t(comparison.day ? VERSUS_DAY[change.kind] : plain, { weekday })
       : t(since, { weekday, time: clockTime(comparison.sinceMs, localeTag) });
   // Each number keeps its sign at its own start in a right-to-left line too.
   const difference = isolate(
