@@ -86,11 +86,11 @@ export function OverviewPage({ day = null }: { day?: string | null }) {
 export function OverviewScreen({ day = null }: { day?: string | null }) {
   const t = useTranslate();
   const container = useContainer();
-  useDayShown(day);
+  const shownDay = useDayShown(day);
   const state = useWatch(overviewProvider);
   const { narrow } = useCompactLayout();
   const heading = useRef<ComponentRef<typeof Text>>(null);
-  useFocusOnArrival('home', heading);
+  useFocusOnArrival(day === null ? 'home' : 'day', heading);
 
   const { refresh: onRefresh, refreshing } = useOverviewRefresh();
   const { signOut: onSignOut, signingOut } = useSignOut();
@@ -132,6 +132,7 @@ export function OverviewScreen({ day = null }: { day?: string | null }) {
           contentContainerStyle={pagePadding(narrow)}
         >
           <OfflineNotice onBackOnline={onRefresh} />
+          <DaySteps day={shownDay} />
           {content}
         </PullToRefreshScrollView>
       }
@@ -146,7 +147,6 @@ function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: Re
     <View style={styles.list}>
       <BranchCard data={data} />
       <DaySwipe day={data.day} style={styles.figures}>
-        <DaySteps day={data.day} />
         <DayHeading data={data} />
         <KpiGrid data={data} compare={compare} />
         <ComparisonStatus view={compare} />

@@ -1,18 +1,20 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { clock } from '@/core/platform/clock';
-import { useContainer } from '@/core/providers';
+import { provider, useContainer } from '@/core/providers';
 import { useLocale, useTranslate } from '@/i18n';
 import { franchiseRouterProvider } from '@/navigation/router';
 import { AppText } from '@/ui/app_text';
+import { moveFocusTo } from '@/ui/focus';
 import { AppIcon, type IconName } from '@/ui/icons';
 import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -22,13 +24,18 @@ import { type DayKey, dayKeyOf, isOldestDay, pastDayOf, shiftDay } from '../data
 
 /**
  * Makes the route's day the one the overview loads: on the first render, before the load is
- * watched, so that a day's address never loads today first.
+ * watched, so that a day's address never loads today first. Gives the past day, or null.
  */
-export function useDayShown(param: string | null): void {
+export function useDayShown(param: string | null): DayKey | null {
   const container = useContainer();
-  useState(() => showDay(container, pastDayOf(param, clock.now())));
-  useEffect(() => showDay(container, pastDayOf(param, clock.now())), [container, param]);
+  const day = pastDayOf(param, clock.now());
+  useState(() => showDay(container, day));
+  useEffect(() => showDay(container, day), [container, day]);
+  return day;
 }
+
+/** Which control stepped last, so that the next day's page gives it the focus again. */
+const stepFocusProvider = provider(() => ({ control: null as string | null }));
 
 /** The day before and after `day` (null: today); the day after today is none. */
 export function neighbours(day: DayKey | null, nowMs: number) {
@@ -43,9 +50,27 @@ export function neighbours(day: DayKey | null, nowMs: number) {
 }
 
 /** Steps to a day through the router, so that the address and the history follow. */
-function useStepTo(): (day: DayKey | null) => void {
+function useStepTo(): (day: DayKey | null, control?: string) => void {
   const container = useContainer();
-  return (day) => container.read(franchiseRouterProvider).showDay(day);
+  return (day, control) => {
+    container.read(stepFocusProvider).control = control ?? null;
+    container.read(franchiseRouterProvider).showDay(day);
+  };
+}
+
+/**
+ * Each day is a page of its own: the control pressed on the page left behind goes with it, so
+ * its twin on the new page takes the focus, and the keyboard can go on stepping.
+ */
+function useStepFocus(control: string, target: RefObject<HostInstance | null>): void {
+  const container = useContainer();
+  useEffect(() => {
+    const note = container.read(stepFocusProvider);
+    if (note.control !== control) return undefined;
+    note.control = null;
+    const frame = requestAnimationFrame(() => moveFocusTo(target.current));
+    return () => cancelAnimationFrame(frame);
+  }, [container, control, target]);
 }
 
 type StepProps = {
@@ -58,8 +83,11 @@ type StepProps = {
 };
 
 function StepButton({ testID, icon, label, disabled = false, mirrored, onPress }: StepProps) {
+  const ref = useRef<HostInstance>(null);
+  useStepFocus(testID, ref);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -88,7 +116,7 @@ export function DaySteps({ day }: { day: DayKey | null }) {
         label={t('overview.day.previous')}
         disabled={previous === undefined}
         mirrored={rtl}
-        onPress={() => previous !== undefined && stepTo(previous)}
+        onPress={() => previous !== undefined && stepTo(previous, 'day-previous')}
       />
       <View style={styles.fill}>
         {day !== null ? (
@@ -112,7 +140,7 @@ export function DaySteps({ day }: { day: DayKey | null }) {
         label={t('overview.day.next')}
         disabled={next === undefined}
         mirrored={rtl}
-        onPress={() => next !== undefined && stepTo(next)}
+        onPress={() => next !== undefined && stepTo(next, 'day-next')}
       />
     </View>
   );
