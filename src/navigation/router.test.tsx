@@ -115,6 +115,43 @@ describe('before the navigator is there', () => {
     expect(routerAt(launch, state).router.shownLocation()).toBe(expected);
   });
 
+  const yesterday = (() => {
+    const d = new Date();
+    d.setDate(d.getDate() - 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  })();
+
+  test.each([
+    ['a past day', `/day/${yesterday}`, 'a session', present, `/day/${yesterday}`],
+    ['a malformed day', '/day/2026-02-30', 'a session', present, '/'],
+    ['a later day', '/day/2999-01-01', 'a session', present, '/'],
+    ['a past day', `/day/${yesterday}`, 'no session', none, '/login'],
+  ])('a launch at %s (%s) with %s shows %s', (_name, launch, _label, state, expected) => {
+    expect(routerAt(launch, state).router.shownLocation()).toBe(expected);
+  });
+
+  test('a day asked for signed out opens after the sign-in, once', () => {
+    const { router, moves, sessionBecomes } = routerAt(`/day/${yesterday}`, none);
+    expect(router.shownLocation()).toBe('/login');
+    sessionBecomes(reloadingWithSession);
+    router.go('/');
+    sessionBecomes(present);
+    expect(moves).toEqual([`/day/${yesterday}`]);
+    // A session that ends on that day's page comes back to it after the next sign-in.
+    sessionBecomes(none);
+    sessionBecomes(reloadingWithSession);
+    router.go('/');
+    expect(moves).toEqual([`/day/${yesterday}`, '/login', `/day/${yesterday}`]);
+    // A sign-out of the user's own goes home after the next sign-in.
+    sessionBecomes(loading);
+    router.go('/login');
+    sessionBecomes(none);
+    sessionBecomes(reloadingWithSession);
+    router.go('/');
+    expect(moves.slice(3)).toEqual(['/login', '/']);
+  });
+
   test('signed out, a move home is turned back by the redirect rule, and nothing moves', () => {
     const { router, moves } = routerAt('/', none);
     expect(router.shownLocation()).toBe('/login');
