@@ -97,7 +97,13 @@ function StepButton({ testID, icon, label, disabled = false, mirrored, onPress }
       hitSlop={Space.xxs}
       style={({ pressed }) => [styles.step, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      <AppIcon name={icon} size={24} color={Colors.brandBlue} mirrored={mirrored} />
+      <AppIcon
+        name={icon}
+        size={24}
+        color={Colors.brandBlue}
+        mirrored={mirrored}
+        testID={`${testID}-icon`}
+      />
     </Pressable>
   );
 }
