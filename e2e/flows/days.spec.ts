@@ -210,6 +210,28 @@ test('a refresh of a past day asks again; the address of a day opens it', async 
   await expectPastDay(page, sim, key);
 });
 
+test('a day older than the platform keeps says so; the busy branch reads a day in part', async ({
+  page,
+}) => {
+  await afternoon(page);
+  await openIn(page, 'en');
+  await signIn(page, DEMO_USERS.big.username, DEMO_USERS.big.password);
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  // Past the simulator's six weeks: no orders on record, which is not a day closed.
+  await page.goto(`/day/${dayBefore(simulatorNow(), 50)}`);
+  await expect(page.getByTestId('figures-no-record')).toHaveText(enText('overview.day.noRecord'));
+  await expect.poll(() => shownFigures(page)).toEqual({ orders: '0', revenue: '$0.00' });
+  // Yesterday of the busy branch is more than a load reads: told as today is.
+  const key = dayBefore(simulatorNow(), 1);
+  await page.goto(`/day/${key}`);
+  await expect(page.getByTestId('figures-partial')).toBeVisible();
+  await expect(page.getByTestId('figures-partial')).not.toContainText(/today/i);
+  const { fromMs, toMs } = wholeDayOf(key);
+  const expected = expectedWindow(DEMO_USERS.big.branchId, fromMs, toMs, simulatorNow());
+  expect(expected.partial).toBe(true);
+  await expect(page.getByTestId('kpi-orders')).toContainText(enCount(expected.count));
+});
+
 test('a day asked for while signed out opens after the sign-in', async ({ page, sim }) => {
   await afternoon(page);
   const key = dayBefore(simulatorNow(), 3);

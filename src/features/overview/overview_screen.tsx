@@ -113,7 +113,7 @@ export function OverviewScreen({ day = null }: { day?: string | null }) {
   return (
     <BrandScaffold
       title={t('overview.header.title')}
-      subtitle={t(state.value?.day ? 'overview.header.subtitleDay' : 'overview.header.subtitle')}
+      subtitle={t(shownDay ? 'overview.header.subtitleDay' : 'overview.header.subtitle')}
       leading={<BrandMarkChip />}
       titleRef={heading}
       actions={[
