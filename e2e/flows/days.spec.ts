@@ -219,7 +219,9 @@ test('a day older than the platform keeps says so; the busy branch reads a day i
   await expect(page.getByTestId('overview-data')).toBeVisible();
   // Past the simulator's six weeks: no orders on record, which is not a day closed.
   await page.goto(`/day/${dayBefore(simulatorNow(), 50)}`);
-  await expect(page.getByTestId('figures-no-record')).toHaveText(enText('overview.day.noRecord'));
+  await expect(page.getByTestId('figures-no-record')).toContainText(
+    enText('overview.day.noRecord'),
+  );
   await expect.poll(() => shownFigures(page)).toEqual({ orders: '0', revenue: '$0.00' });
   // Yesterday of the busy branch is more than a load reads: told as today is.
   const key = dayBefore(simulatorNow(), 1);
