@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clock } from '@/core/platform/clock';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 import { type FranchiseRouter, franchiseRouterProvider } from '@/navigation/router';
 
-import { DaySteps } from './day_steps';
+import { DaySteps, DaySwipe } from './day_steps';
 
 const NOW = new Date(2027, 0, 4, 15, 14).getTime();
 
@@ -92,4 +92,52 @@ test.each([
   expect(screen.getByRole('button', { name: today })).toBeTruthy();
   expect(mirrored('day-previous')).toBe(rtl);
   expect(mirrored('day-next')).toBe(rtl);
+});
+
+/** A touch that moves `dx` across and `dy` down over the figures, and lets go. */
+async function swipeBy(dx: number, dy = 0) {
+  const area = screen.getByTestId('day-swipe');
+  const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+  await fireEvent(area, 'touchStart', touch(200, 300));
+  await fireEvent(area, 'touchEnd', touch(200 + dx, 300 + dy));
+}
+
+async function showSwipe(day: string | null, locale = 'en') {
+  const asked: (string | null)[] = [];
+  const router = { showDay: (d: string | null) => asked.push(d) } as unknown as FranchiseRouter;
+  const container = new ProviderContainer({
+    overrides: [franchiseRouterProvider.overrideWith(router)],
+  });
+  await act(async () => {
+    await setLocale(locale);
+  });
+  await render(
+    <ProviderScope container={container}>
+      <LocalizationRoot>
+        <DaySwipe day={day}>
+          <View style={{ height: 100 }} />
+        </DaySwipe>
+      </LocalizationRoot>
+    </ProviderScope>,
+  );
+  return asked;
+}
+
+test.each<[string, string, number, number, (string | null)[]]>([
+  ['a swipe to the right', 'en', 120, 0, ['2027-01-02']],
+  ['a swipe to the left', 'en', -120, 0, [null]],
+  ['in Arabic, a swipe to the left', 'ar', -120, 0, ['2027-01-02']],
+  ['in Arabic, a swipe to the right', 'ar', 120, 0, [null]],
+  ['a short move', 'en', 30, 0, []],
+  ['a move mostly down (a pull)', 'en', 120, 90, []],
+])('on a past day, %s (%s, %d across, %d down)', async (_name, locale, dx, dy, expected) => {
+  const asked = await showSwipe('2027-01-03', locale);
+  await swipeBy(dx, dy);
+  expect(asked).toEqual(expected);
+});
+
+test('today, a swipe towards the next day goes nowhere', async () => {
+  const asked = await showSwipe(null);
+  await swipeBy(-120);
+  expect(asked).toEqual([]);
 });
