@@ -105,6 +105,17 @@ async function expectPastDay(page: Page, sim: Simulator, key: string, timeZone?:
   );
   const line = (await page.getByTestId('pace-orders-line').innerText()).replace(ISOLATES, '');
   expect(line.startsWith(percent)).toBe(true);
+  // The revenue too, in the simulator's cents.
+  const gain = Math.round(mine.revenue * 100) - Math.round(theirs.revenue * 100);
+  const revenueWay = gain > 0 ? 'upDay' : gain < 0 ? 'downDay' : 'levelDay';
+  await expect(page.getByTestId('pace-revenue-versus')).toHaveText(
+    enText(`overview.compare.${revenueWay}`).replace('{weekday}', weekday),
+  );
+  const revenueLine = (await page.getByTestId('pace-revenue-line').innerText()).replace(
+    ISOLATES,
+    '',
+  );
+  expect(revenueLine.endsWith(enUsd(Math.abs(gain) / 100))).toBe(true);
   // Nothing about the day says "today" or "at this time".
   const body = await page.getByTestId('overview-data').innerText();
   expect(body.replace(enText('overview.day.backToToday'), '')).not.toMatch(/today|at this time/i);
