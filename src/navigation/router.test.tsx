@@ -191,3 +191,46 @@ describe('before the navigator is there', () => {
     expect(router.takeArrival('home')).toBe(false);
   });
 });
+
+describe('another day', () => {
+  /** A ready navigator on `route` that notes what it is asked to do. */
+  function navigatorOn(route: { name: string; params?: object }) {
+    let current = route;
+    return {
+      isReady: () => true,
+      getCurrentRoute: () => current,
+      reset: jest.fn((state: { routes: { name: string }[] }) => {
+        current = state.routes[0];
+      }),
+      dispatch: jest.fn((action: { payload: { name: string; params?: object } }) => {
+        current = action.payload;
+      }),
+    };
+  }
+  const attach = (router: FranchiseRouter, navigation: ReturnType<typeof navigatorOn>) =>
+    router.attachNavigation(navigation as unknown as Parameters<typeof router.attachNavigation>[0]);
+
+  test('a step to a past day adds a page; a day not yet over is today', () => {
+    const router = new FranchiseRouter(new FranchiseRouterRefresh(), () => present);
+    const navigation = navigatorOn({ name: 'home' });
+    attach(router, navigation);
+    router.showDay('2020-02-29');
+    expect(navigation.dispatch).toHaveBeenCalledWith({
+      type: 'PUSH',
+      payload: { name: 'day', params: { day: '2020-02-29' } },
+    });
+    expect(router.currentLocation()).toBe('/day/2020-02-29');
+    router.showDay('2999-01-01');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'home' }] });
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  test('signed out, a step goes to the sign-in page, never adding a page', () => {
+    const router = new FranchiseRouter(new FranchiseRouterRefresh(), () => none);
+    const navigation = navigatorOn({ name: 'day', params: { day: '2020-02-29' } });
+    attach(router, navigation);
+    router.showDay('2020-02-28');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(router.currentLocation()).toBe('/login');
+  });
+});

@@ -160,7 +160,8 @@ export class FranchiseRouter {
     const location = day === null ? '/' : dayLocation(day);
     const target = redirectFor(this.sessionState(), location) ?? location;
     const route = routeOf(target);
-    if (!route || !this.navigation?.isReady()) return this.goTo(target);
+    // Sent elsewhere (signed out, a day not yet over): a move like any other, not a page added.
+    if (target !== location || !route || !this.navigation?.isReady()) return this.goTo(target);
     if (this.currentLocation() === target) return;
     this.show(target);
     this.navigation.dispatch({ type: 'PUSH', payload: route });
