@@ -1,5 +1,6 @@
 import {
   BIG_BRANCH_DAY_COUNT,
+  DAY_FACTOR_SPREAD,
   HISTORY_DAYS,
   TODAY_ORDERS_CAP,
   DEMO_BRANCH_IDS,
@@ -109,7 +110,12 @@ describe('the live day', () => {
 
   test('follows a daily curve: a quiet morning, busier lunch and dinner', () => {
     const day = today(harbour, new Date(2025, 2, 12, 23, 59, 59).getTime());
-    expect(day).toHaveLength(BIG_BRANCH_DAY_COUNT);
+    expect(day.length).toBeGreaterThanOrEqual(
+      Math.floor(BIG_BRANCH_DAY_COUNT * (1 - DAY_FACTOR_SPREAD)),
+    );
+    expect(day.length).toBeLessThanOrEqual(
+      Math.ceil(BIG_BRANCH_DAY_COUNT * (1 + DAY_FACTOR_SPREAD)),
+    );
     const inHour = (h: number) => day.filter((o) => new Date(o.createdAt).getHours() === h).length;
     expect(inHour(12)).toBeGreaterThan(2 * inHour(9));
     expect(inHour(19)).toBeGreaterThan(2 * inHour(9));

@@ -66,8 +66,20 @@ export const BIG_BRANCH_DAY_COUNT = 16_000;
 /** The app reads at most 25 pages of 200 of a window's orders. */
 export const TODAY_ORDERS_CAP = 25 * 200;
 
-/** Every branch serves this many days before today, so a week ago and the week before exist. */
-export const HISTORY_DAYS = 14;
+/** Every branch serves this many days before today: six weeks back, each with its week before. */
+export const HISTORY_DAYS = 42;
+
+/** How far a day's count and amounts stray from the branch's usual day, either way. */
+export const DAY_FACTOR_SPREAD = 0.08;
+
+/**
+ * A seeded factor per branch and day, within 1 ± DAY_FACTOR_SPREAD, so that no day repeats the
+ * same weekday of another week and a comparison is never flat by construction.
+ */
+export function dayFactor(branchId: string, key: string): number {
+  const random = seededRandom(`${branchId}|${key}|factor`);
+  return 1 - DAY_FACTOR_SPREAD + 2 * DAY_FACTOR_SPREAD * random();
+}
 
 const BRANCHES: readonly DemoBranch[] = [
   {
@@ -193,6 +205,7 @@ function generateDay(
   dayEnd: number,
 ): ServedOrder[] {
   const random = seededRandom(`${branch.id}|${key}|orders`);
+  const factor = dayFactor(branch.id, key);
   const spelling = seededRandom(`${branch.id}|${key}|spelling`);
   const times = arrivalTimes(
     branch.hours,
@@ -211,7 +224,7 @@ function generateDay(
     const last = LAST_NAMES[floor(random() * LAST_NAMES.length)];
     let status: string = pick(random, DEMO_STATUSES);
     const orderType = pick(random, ORDER_TYPES);
-    const minor = 450 + floor(random() * 11_550);
+    const minor = floor((450 + floor(random() * 11_550)) * factor);
     let customerName = `${first} ${last}`;
     // Untidy branches also leave the status or the name out now and then.
     if (branch.untidy && random() < 0.1) status = '';
@@ -234,7 +247,8 @@ function generateDay(
 }
 
 function countOf(branch: DemoBranch, key: string, range: number | readonly [number, number]) {
-  if (typeof range === 'number') return range;
+  // A fixed count varies by the day's factor; a range is drawn per day already.
+  if (typeof range === 'number') return Math.round(range * dayFactor(branch.id, key));
   return intBetween(seededRandom(`${branch.id}|${key}|count`), range);
 }
 
@@ -247,7 +261,7 @@ function newestFirst(a: ServedOrder, b: ServedOrder): number {
 }
 
 // Days are built when first asked for and the latest used are kept, up to these bounds: the big
-// branch's 15 days hold 240,000 orders (about 5 MiB a day), of which a load reads one or two.
+// branch's 43 days hold about 690,000 orders (about 5 MiB a day), of which a load reads one or two.
 const DAY_CACHE_ORDERS = 4 * BIG_BRANCH_DAY_COUNT;
 const DAY_CACHE_DAYS = 64;
 const dayCache = new Map<string, OrdersIndex>();

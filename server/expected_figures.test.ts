@@ -1,5 +1,6 @@
 import {
   BIG_BRANCH_DAY_COUNT,
+  DAY_FACTOR_SPREAD,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
   HISTORY_DAYS,
@@ -9,6 +10,7 @@ import {
   startOfLocalDay,
 } from './demo_data';
 import {
+  expectedDay,
   expectedToday,
   expectedWindow,
   readWindow,
@@ -204,7 +206,12 @@ describe('windows of the demo branches', () => {
     const day = buildBranchOrders(branchId, NOW, undefined, start).filter(
       (o) => o.createdAt <= end,
     );
-    expect(day).toHaveLength(BIG_BRANCH_DAY_COUNT);
+    expect(day.length).toBeGreaterThanOrEqual(
+      Math.floor(BIG_BRANCH_DAY_COUNT * (1 - DAY_FACTOR_SPREAD)),
+    );
+    expect(day.length).toBeLessThanOrEqual(
+      Math.ceil(BIG_BRANCH_DAY_COUNT * (1 + DAY_FACTOR_SPREAD)),
+    );
     const figures = expectedWindow(branchId, start, end, NOW);
     expect(figures).toMatchObject({
       count: TODAY_ORDERS_CAP,
@@ -214,6 +221,35 @@ describe('windows of the demo branches', () => {
     });
     // The latest orders of that day: from its evening on.
     expect(localHour(figures.coversSinceMs!)).toBeGreaterThanOrEqual(15);
+  });
+
+  test.each(Object.entries(DEMO_USERS).filter(([, u]) => u.active))(
+    'no day of the %s branch repeats the same weekday of another week',
+    (_key, { branchId }) => {
+      const starts = dayStarts(NOW, HISTORY_DAYS + 1).slice(1);
+      const revenues = starts.map((start) => expectedDay(branchId, start, NOW).revenue);
+      for (let d = 0; d + 7 < revenues.length; d++) {
+        expect(revenues[d]).not.toBeCloseTo(revenues[d + 7], 2);
+      }
+    },
+  );
+
+  test.each([
+    // Clocks go forward on March 9 and back on November 2: days of 23 and 25 hours.
+    ['America/New_York', Date.UTC(2025, 2, 9, 12, 0), 23],
+    ['America/New_York', Date.UTC(2025, 10, 2, 12, 0), 25],
+    ['Asia/Kolkata', Date.UTC(2025, 5, 18, 12, 0), 24],
+  ])('a past day in %s is read whole, midnight to midnight', (timeZone, inDay, hours) => {
+    const { branchId } = DEMO_USERS.demo;
+    const start = startOfLocalDay(inDay, timeZone);
+    const later = inDay + 3 * 24 * HOUR;
+    const figures = expectedDay(branchId, start, later, timeZone);
+    expect(figures.toMs + 1 - figures.fromMs).toBe(hours * HOUR);
+    const orders = buildBranchOrders(branchId, later, timeZone, start).filter(
+      (o) => o.createdAt <= figures.toMs,
+    );
+    expect(figures.count).toBe(orders.length);
+    expect(figures.partial).toBe(false);
   });
 
   test('a window over several days counts them all, and charts the hours of its first', () => {

@@ -181,3 +181,14 @@ export function expectedWindow(
 export function expectedToday(branchId: string, nowMs: number, timeZone?: string): WindowFigures {
   return expectedWindow(branchId, startOfLocalDay(nowMs, timeZone), nowMs, nowMs, timeZone);
 }
+
+/** A past day's figures: the whole local day that starts at `dayStartMs`, midnight to midnight. */
+export function expectedDay(
+  branchId: string,
+  dayStartMs: number,
+  nowMs: number,
+  timeZone?: string,
+): WindowFigures {
+  const end = startOfNextLocalDay(dayStartMs, timeZone) - 1;
+  return expectedWindow(branchId, dayStartMs, end, nowMs, timeZone);
+}

@@ -32,6 +32,7 @@ import { StaticSite } from './static_files';
 
 export {
   BIG_BRANCH_DAY_COUNT,
+  DAY_FACTOR_SPREAD,
   DEMO_BRANCH_IDS,
   DEMO_USERS,
   HISTORY_DAYS,
@@ -42,6 +43,7 @@ export {
   type DemoUser,
 } from './demo_data';
 export {
+  expectedDay,
   expectedToday,
   expectedWindow,
   windowFigures,

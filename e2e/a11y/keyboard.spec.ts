@@ -130,7 +130,7 @@ test('the update dialog holds the focus on its named buttons, never on the barri
   );
 });
 
-test('the overview has one stop per header button, then the refresh; the page scrolls by key', async ({
+test('the overview has one stop per header button, the previous day, then the refresh; the page scrolls by key', async ({
   page,
 }) => {
   await openIn(page, 'ar');
@@ -139,9 +139,11 @@ test('the overview has one stop per header button, then the refresh; the page sc
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('overview-data')).toBeVisible();
   await page.locator('body').focus();
-  expect(await tabStops(page, 3)).toEqual([
+  // Today has no next day: its control is no stop.
+  expect(await tabStops(page, 4)).toEqual([
     arText('a11y.language'),
     arText('overview.signOut.tooltip'),
+    arText('overview.day.previous'),
     arText('overview.refresh.action'),
   ]);
   // The list scrolls by key from a control inside it.
@@ -169,9 +171,10 @@ test('keyboard only: sign in, refresh, change the language with arrows and Space
   await expect(heading).toBeFocused();
 
   // Refresh: the orders are asked for again, and the focus stays on the button.
-  expect(await tabStops(page, 3)).toEqual([
+  expect(await tabStops(page, 4)).toEqual([
     enText('a11y.language'),
     enText('overview.signOut.tooltip'),
+    enText('overview.day.previous'),
     enText('overview.refresh.action'),
   ]);
   const mark = sim.requests.length;
@@ -189,6 +192,7 @@ test('keyboard only: sign in, refresh, change the language with arrows and Space
     .toBeGreaterThan(0);
 
   // The language sheet: one stop for the group, on the checked language.
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   const globe = page.getByTestId('language-selector');

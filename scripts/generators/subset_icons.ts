@@ -17,6 +17,8 @@ import {
  */
 export const APP_GLYPHS = {
   material: [
+    'chevron-left',
+    'chevron-right',
     'close',
     'download',
     'language',
@@ -25,6 +27,7 @@ export const APP_GLYPHS = {
     'refresh',
     'schedule',
     'system-update',
+    'today',
     'trending-down',
     'trending-flat',
     'trending-up',

@@ -115,6 +115,43 @@ describe('before the navigator is there', () => {
     expect(routerAt(launch, state).router.shownLocation()).toBe(expected);
   });
 
+  const yesterday = (() => {
+    const d = new Date();
+    d.setDate(d.getDate() - 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  })();
+
+  test.each([
+    ['a past day', `/day/${yesterday}`, 'a session', present, `/day/${yesterday}`],
+    ['a malformed day', '/day/2026-02-30', 'a session', present, '/'],
+    ['a later day', '/day/2999-01-01', 'a session', present, '/'],
+    ['a past day', `/day/${yesterday}`, 'no session', none, '/login'],
+  ])('a launch at %s (%s) with %s shows %s', (_name, launch, _label, state, expected) => {
+    expect(routerAt(launch, state).router.shownLocation()).toBe(expected);
+  });
+
+  test('a day asked for signed out opens after the sign-in, once', () => {
+    const { router, moves, sessionBecomes } = routerAt(`/day/${yesterday}`, none);
+    expect(router.shownLocation()).toBe('/login');
+    sessionBecomes(reloadingWithSession);
+    router.go('/');
+    sessionBecomes(present);
+    expect(moves).toEqual([`/day/${yesterday}`]);
+    // A session that ends on that day's page comes back to it after the next sign-in.
+    sessionBecomes(none);
+    sessionBecomes(reloadingWithSession);
+    router.go('/');
+    expect(moves).toEqual([`/day/${yesterday}`, '/login', `/day/${yesterday}`]);
+    // A sign-out of the user's own goes home after the next sign-in.
+    sessionBecomes(loading);
+    router.go('/login');
+    sessionBecomes(none);
+    sessionBecomes(reloadingWithSession);
+    router.go('/');
+    expect(moves.slice(3)).toEqual(['/login', '/']);
+  });
+
   test('signed out, a move home is turned back by the redirect rule, and nothing moves', () => {
     const { router, moves } = routerAt('/', none);
     expect(router.shownLocation()).toBe('/login');
@@ -152,5 +189,48 @@ describe('before the navigator is there', () => {
     router.go('/');
     expect(router.takeArrival('home')).toBe(true);
     expect(router.takeArrival('home')).toBe(false);
+  });
+});
+
+describe('another day', () => {
+  /** A ready navigator on `route` that notes what it is asked to do. */
+  function navigatorOn(route: { name: string; params?: object }) {
+    let current = route;
+    return {
+      isReady: () => true,
+      getCurrentRoute: () => current,
+      reset: jest.fn((state: { routes: { name: string }[] }) => {
+        current = state.routes[0];
+      }),
+      dispatch: jest.fn((action: { payload: { name: string; params?: object } }) => {
+        current = action.payload;
+      }),
+    };
+  }
+  const attach = (router: FranchiseRouter, navigation: ReturnType<typeof navigatorOn>) =>
+    router.attachNavigation(navigation as unknown as Parameters<typeof router.attachNavigation>[0]);
+
+  test('a step to a past day adds a page; a day not yet over is today', () => {
+    const router = new FranchiseRouter(new FranchiseRouterRefresh(), () => present);
+    const navigation = navigatorOn({ name: 'home' });
+    attach(router, navigation);
+    router.showDay('2020-02-29');
+    expect(navigation.dispatch).toHaveBeenCalledWith({
+      type: 'PUSH',
+      payload: { name: 'day', params: { day: '2020-02-29' } },
+    });
+    expect(router.currentLocation()).toBe('/day/2020-02-29');
+    router.showDay('2999-01-01');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'home' }] });
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  test('signed out, a step goes to the sign-in page, never adding a page', () => {
+    const router = new FranchiseRouter(new FranchiseRouterRefresh(), () => none);
+    const navigation = navigatorOn({ name: 'day', params: { day: '2020-02-29' } });
+    attach(router, navigation);
+    router.showDay('2020-02-28');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(router.currentLocation()).toBe('/login');
   });
 });

@@ -4,17 +4,26 @@ import type { ReactElement } from 'react';
 
 import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
+import { clock } from '@/core/platform/clock';
 import { provider, type AsyncState } from '@/core/providers';
 import { launchPath } from '@/navigation/address_bar';
+import { type DayLocation, dayLocation, dayParamOf, dayRedirect } from '@/navigation/day_route';
 
-export type Location = '/login' | '/';
+export type Location = '/login' | '/' | DayLocation;
 
-export type RouteName = 'login' | 'home';
+export type RouteName = 'login' | 'home' | 'day';
 
-export type RootStackParamList = { login: undefined; home: undefined };
+export type RootStackParamList = { login: undefined; home: undefined; day: { day: string } };
 
-const routeOf: Record<Location, RouteName> = { '/login': 'login', '/': 'home' };
-const locationOf: Record<RouteName, Location> = { login: '/login', home: '/' };
+type Route = { name: RouteName; params?: { day: string } };
+
+/** The navigator's route for a location; null for one it has none for. */
+function routeOf(location: string): Route | null {
+  if (location === '/login') return { name: 'login' };
+  if (location === '/') return { name: 'home' };
+  const day = dayParamOf(location);
+  return day === null ? null : { name: 'day', params: { day } };
+}
 
 /**
  * Keeps a signed-out user on the sign-in page and moves a signed-in one off it. Nothing moves
@@ -28,6 +37,8 @@ export function redirectFor(
   const signedIn = session.hasValue && session.value != null;
   if (!signedIn && location !== '/login') return '/login';
   if (signedIn && location === '/login') return '/';
+  // A day that has not passed, or that is no day, is today.
+  if (signedIn) return dayRedirect(location, clock.now());
   return null;
 }
 
@@ -75,6 +86,8 @@ export class FranchiseRouter {
   /** The location on screen: the launch location until the navigator shows one of its own. */
   private location: string | null = null;
   private readonly locationListeners = new Set<() => void>();
+  /** A day asked for while signed out, opened once the sign-in page moves on. */
+  private returnTo: DayLocation | null = null;
 
   constructor(
     readonly refresh: FranchiseRouterRefresh,
@@ -97,8 +110,7 @@ export class FranchiseRouter {
 
   /** The route the navigator opens with when the platform asks for no location. */
   startRoute(): RouteName {
-    const shown = this.shownLocation();
-    return shown === '/' ? 'home' : 'login';
+    return this.shownLocation() === '/login' ? 'login' : 'home';
   }
 
   /**
@@ -107,7 +119,9 @@ export class FranchiseRouter {
    */
   private startLocation(launchPath: string): string {
     const location = initialLocation(launchPath);
-    return redirectFor(this.sessionState(), location.split('?')[0]) ?? location;
+    const target = redirectFor(this.sessionState(), location.split('?')[0]) ?? location;
+    this.noteReturn(location, target);
+    return target;
   }
 
   /**
@@ -131,6 +145,26 @@ export class FranchiseRouter {
     if (this.location === location) return;
     this.location = location;
     for (const listener of [...this.locationListeners]) listener();
+  }
+
+  /** Keeps a day address that the rule sent to the sign-in page, for after the sign-in. */
+  private noteReturn(from: string, to: string): void {
+    if (to === '/login' && dayParamOf(from) !== null) this.returnTo = from as DayLocation;
+  }
+
+  /**
+   * Opens a day's overview (null: today) as a new page of the history, so that the browser's
+   * back and forward, and the device's back, move between the days visited.
+   */
+  showDay(day: string | null): void {
+    const location = day === null ? '/' : dayLocation(day);
+    const target = redirectFor(this.sessionState(), location) ?? location;
+    const route = routeOf(target);
+    // Sent elsewhere (signed out, a day not yet over): a move like any other, not a page added.
+    if (target !== location || !route || !this.navigation?.isReady()) return this.goTo(target);
+    if (this.currentLocation() === target) return;
+    this.show(target);
+    this.navigation.dispatch({ type: 'PUSH', payload: route });
   }
 
   /** Given by the navigation container when it mounts and unmounts. */
@@ -161,8 +195,10 @@ export class FranchiseRouter {
   /** The location the navigator shows, or null before it is ready. */
   currentLocation(): Location | null {
     if (!this.navigation?.isReady()) return null;
-    const name = this.navigation.getCurrentRoute()?.name as RouteName | undefined;
-    return name ? locationOf[name] : null;
+    const route = this.navigation.getCurrentRoute() as Route | undefined;
+    if (!route) return null;
+    if (route.name === 'day') return dayLocation(route.params?.day ?? '');
+    return route.name === 'login' ? '/login' : '/';
   }
 
   /**
@@ -179,22 +215,29 @@ export class FranchiseRouter {
       const next = redirectFor(this.sessionState(), target);
       if (!next || next === target) break;
       if (hops >= REDIRECT_LIMIT) throw new Error('Too many redirects.');
+      this.noteReturn(target, next);
       target = next;
+    }
+    // Home from the sign-in page: the day asked for before it, if any.
+    if (target === '/' && this.returnTo !== null) {
+      const from = this.currentLocation() ?? this.location;
+      if (from === null || from === '/login') target = this.returnTo;
+      this.returnTo = null;
     }
     if (!this.navigation?.isReady()) {
       // A move off a page already shown is an arrival too; the start's first location is not.
-      const route = routeOf[target as Location];
-      if (this.location !== null && this.location !== target && route) this.arrival = route;
+      const route = routeOf(target);
+      if (this.location !== null && this.location !== target && route) this.arrival = route.name;
       this.show(target);
       return;
     }
     if (this.currentLocation() === target) return;
-    const route = routeOf[target as Location];
+    const route = routeOf(target);
     if (!route) return;
     // Noted before the page is drawn, so that its first effect finds it.
-    this.arrival = route;
+    this.arrival = route.name;
     this.show(target);
-    this.navigation.reset({ index: 0, routes: [{ name: route }] });
+    this.navigation.reset({ index: 0, routes: [route] });
   }
 
   /**

@@ -48,7 +48,7 @@ export function AppShell({ router, rtl, title }: AppShellProps) {
   const linking = useMemo<LinkingOptions<RootStackParamList>>(
     () => ({
       prefixes: [],
-      config: { screens: { login: 'login', home: '' } },
+      config: { screens: { login: 'login', home: '', day: 'day/:day' } },
       getStateFromPath: (path, options) => getStateFromPath(router.locationForPath(path), options),
     }),
     [router],
@@ -68,6 +68,8 @@ export function AppShell({ router, rtl, title }: AppShellProps) {
       >
         <Stack.Screen name="login" component={SignInPlace} />
         <Stack.Screen name="home" getComponent={getHomeShell} />
+        {/* Another day is a page of the history, shown at once, like the figures it replaces. */}
+        <Stack.Screen name="day" getComponent={getHomeShell} options={{ animation: 'none' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 
 import { reloadOrFail } from '@/core/platform/script_reload';
@@ -38,19 +39,23 @@ export function preloadHomeShell(localeTag: string): void {
   );
 }
 
-/** The home route: the branch overview, nothing around it. */
-export function HomeShell() {
+/** The home and day routes: the branch overview of the route's day, nothing around it. */
+export function HomeShell({ route }: { route?: { params?: { day?: string } } }) {
+  // Days visited stay in the page stack for back and forward; only the one shown is drawn.
+  const focused = useIsFocused();
+  const day = route?.params?.day ?? null;
   // Taken once: a page that started without the code keeps its lazy path, so it is not drawn anew.
   const [preloaded] = useState(() => loadedOverview);
   const [load, setLoad] = useState(() => ({ Overview: lazyOverview(), attempt: 0 }));
   const retry = () => setLoad((last) => ({ Overview: lazyOverview(), attempt: last.attempt + 1 }));
   // Prefetched: drawn at once, without a Suspense boundary, which would hold the figures back
   // once it had shown its fallback.
-  if (preloaded) return <preloaded.OverviewPage />;
+  if (!focused) return null;
+  if (preloaded) return <preloaded.OverviewPage day={day} />;
   return (
     <LoadBoundary key={load.attempt} fallback={<CodeMissing onRetry={retry} />}>
       <Suspense fallback={null}>
-        <load.Overview />
+        <load.Overview day={day} />
       </Suspense>
     </LoadBoundary>
   );

@@ -247,14 +247,23 @@ describe('views', () => {
   });
 
   test('the figures are drawn first, the chart and the orders in the next frame', async () => {
-    const h = await mount();
-    await resolveLoad(h, overview({ recentOrders: [order({})] }));
-    expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
-    expect(screen.queryByTestId('glance-chart')).toBeNull();
-    expect(screen.queryByTestId('order-row')).toBeNull();
-    await nextFrame();
-    expect(screen.getByTestId('glance-chart')).toBeOnTheScreen();
-    expect(screen.getByTestId('order-row')).toBeOnTheScreen();
+    // Frames come when the test says, not when the machine gets round to them.
+    const frames: FrameRequestCallback[] = [];
+    const held = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((frame) => frames.push(frame));
+    try {
+      const h = await mount();
+      await resolveLoad(h, overview({ recentOrders: [order({})] }));
+      expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
+      expect(screen.queryByTestId('glance-chart')).toBeNull();
+      expect(screen.queryByTestId('order-row')).toBeNull();
+      await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+      expect(screen.getByTestId('glance-chart')).toBeOnTheScreen();
+      expect(screen.getByTestId('order-row')).toBeOnTheScreen();
+    } finally {
+      held.mockRestore();
+    }
   });
 
   test('a reload after the session changed shows the loading view again', async () => {

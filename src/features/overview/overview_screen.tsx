@@ -16,6 +16,7 @@ import { BranchCard } from './cards/branch_card';
 import { ComparisonStatus } from './cards/comparison_status';
 import { DayHeading } from './cards/day_heading';
 import { KpiGrid } from './cards/kpi_grid';
+import { DaySteps, DaySwipe, useDayShown } from './cards/day_steps';
 import { LastFiguresNote } from './cards/last_figures_note';
 import { ErrorState, LoadingState } from './cards/loading_and_error_states';
 import { RecentOrdersCard } from './cards/recent_orders_card';
@@ -66,19 +67,20 @@ export function prepareOverview(localeTag: string): void {
   timeLabel(new Date(), localeTag, translate);
 }
 
-/** The home page, as the home route shows it. */
-export function OverviewPage() {
-  return <OverviewScreen />;
+/** The home page, as the home route shows it: today, or the past day its address names. */
+export function OverviewPage({ day = null }: { day?: string | null }) {
+  return <OverviewScreen day={day} />;
 }
 
-/** The home screen: today's figures and the recent orders of the signed-in user's branch. */
-export function OverviewScreen() {
+/** The home screen: a day's figures (today's unless `day` names a past one) and its orders. */
+export function OverviewScreen({ day = null }: { day?: string | null }) {
   const t = useTranslate();
   const container = useContainer();
+  const shownDay = useDayShown(day);
   const state = useWatch(overviewProvider);
   const { narrow } = useCompactLayout();
   const heading = useRef<ComponentRef<typeof Text>>(null);
-  useFocusOnArrival('home', heading);
+  useFocusOnArrival(day === null ? 'home' : 'day', heading);
 
   const { refresh: onRefresh, refreshing } = useOverviewRefresh();
   const { signOut: onSignOut, signingOut } = useSignOut();
@@ -107,7 +109,7 @@ export function OverviewScreen() {
   return (
     <BrandScaffold
       title={t('overview.header.title')}
-      subtitle={t('overview.header.subtitle')}
+      subtitle={t(shownDay ? 'overview.header.subtitleDay' : 'overview.header.subtitle')}
       leading={<BrandMarkChip />}
       titleRef={heading}
       actions={[
@@ -126,6 +128,7 @@ export function OverviewScreen() {
           contentContainerStyle={pagePadding(narrow)}
         >
           <OfflineNotice onBackOnline={onRefresh} />
+          <DaySteps day={shownDay} />
           {content}
         </PullToRefreshScrollView>
       }
@@ -156,14 +159,14 @@ function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: Re
   return (
     <View style={styles.list}>
       <BranchCard data={data} />
-      <View style={styles.figures}>
+      <DaySwipe day={data.day} style={styles.figures}>
         <DayHeading data={data} />
         <KpiGrid data={data} compare={compare} />
         <ComparisonStatus view={compare} />
         <AverageAndLostCard data={data} compare={compare} updatedAction={refresh} />
-      </View>
+      </DaySwipe>
       {rest ? <SalesByHourCard data={data} compare={compare} /> : null}
-      {rest ? <RecentOrdersCard orders={data.recentOrders} /> : null}
+      {rest ? <RecentOrdersCard orders={data.recentOrders} pastDay={data.day !== null} /> : null}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { AppText } from '@/ui/app_text';
 import { Space } from '@/ui/theme/spacing';
 
 import { FigureNote } from './figure_notes';
+import { dayStartOf } from '../data/day_window';
 import type { BranchOverviewData } from '../data/overview_repository';
 import { clockSkewText, dayTitle, isEarlierDay } from '../format/day_heading_texts';
 
@@ -30,9 +31,11 @@ function useEarlierDay(loadedAtMs: number): boolean {
 export function DayHeading({ data }: { data: BranchOverviewData }) {
   const t = useTranslate();
   const { tag, rtl } = useLocale();
-  const earlier = useEarlierDay(data.loadedAtMs);
-  const date = dayTitle(data.loadedAtMs, tag);
-  const skew = clockSkewText(data.clockSkewMs, tag, t);
+  const past = data.day === null ? null : dayStartOf(data.day);
+  // A past day is over: midnight passing and the device's clock change nothing about it.
+  const earlier = useEarlierDay(data.loadedAtMs) && past === null;
+  const date = dayTitle(past ?? data.loadedAtMs, tag);
+  const skew = past === null ? clockSkewText(data.clockSkewMs, tag, t) : null;
   return (
     <View style={styles.block}>
       <AppText preset="caption" testID="figures-day" style={startAligned(rtl)}>
@@ -42,6 +45,9 @@ export function DayHeading({ data }: { data: BranchOverviewData }) {
         <FigureNote testID="figures-earlier" text={t('overview.day.earlier', { date })} />
       ) : null}
       {skew ? <FigureNote testID="figures-clock" text={skew} /> : null}
+      {past !== null && data.todayOrders === 0 ? (
+        <FigureNote testID="figures-no-record" text={t('overview.day.noRecord')} />
+      ) : null}
     </View>
   );
 }

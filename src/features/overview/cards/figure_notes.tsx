@@ -30,7 +30,9 @@ export function FigureNotes({ data }: { data: BranchOverviewData }) {
       {today.outside > 0 ? (
         <FigureNote
           testID="figures-outside"
-          text={t('overview.figures.outside', { count: count(today.outside) })}
+          text={t(data.day ? 'overview.figures.outsideDay' : 'overview.figures.outside', {
+            count: count(today.outside),
+          })}
         />
       ) : null}
     </>

@@ -36,21 +36,19 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
   // Until the first layout the offered width is unknown; the window's width stands in for it.
   const { cardWidth } = gridLayout(measured ?? window.width);
   const comparison = compare?.comparison ?? null;
+  const ordersLabel = t(data.day ? 'overview.kpi.dayOrders' : 'overview.kpi.todayOrders');
+  const revenueLabel = t(data.day ? 'overview.kpi.dayRevenue' : 'overview.kpi.todayRevenue');
 
   return (
     <View testID="kpi-grid" style={styles.grid} onLayout={onLayout}>
       <View testID="kpi-orders" style={{ width: cardWidth }}>
         <StatCard
           value={orderCountText(data.today, tag, t)}
-          label={t('overview.kpi.todayOrders')}
+          label={ordersLabel}
           icon="receipt-long"
           footer={
             comparison ? (
-              <PaceLine
-                comparison={comparison}
-                figure="orders"
-                label={t('overview.kpi.todayOrders')}
-              />
+              <PaceLine comparison={comparison} figure="orders" label={ordersLabel} />
             ) : null
           }
         />
@@ -60,16 +58,12 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
           value={money(data.currency, data.todayRevenue, tag)}
           valueLabel={data.todayRevenue === null ? t('overview.figures.unavailable') : undefined}
           details={otherCurrencyTexts(data.today, tag, t)}
-          label={t('overview.kpi.todayRevenue')}
+          label={revenueLabel}
           icon="payments"
           accent={Palette.green}
           footer={
             comparison ? (
-              <PaceLine
-                comparison={comparison}
-                figure="revenue"
-                label={t('overview.kpi.todayRevenue')}
-              />
+              <PaceLine comparison={comparison} figure="revenue" label={revenueLabel} />
             ) : null
           }
         />

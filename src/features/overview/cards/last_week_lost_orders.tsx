@@ -14,7 +14,7 @@ export function LastWeekLostOrders({ comparison }: { comparison: LastWeekCompari
   const { lastWeek, currency } = comparison;
   return (
     <AppText testID="glance-lost-last-week" preset="small" numberOfLines={2}>
-      {t('overview.compare.lostLastWeek', {
+      {t(comparison.day ? 'overview.compare.lostWeekBefore' : 'overview.compare.lostLastWeek', {
         weekday: weekdayOf(comparison.lastWeekMs, tag),
         count: formatCount(lastWeek.lostCount, tag),
         amount: isolate(amountsText(lastWeek.lostSums, currency, tag, t)),

@@ -20,15 +20,23 @@ import {
 } from '../format/overview_format';
 import type { FranchiseOrder } from '../data/franchise_order';
 
-/** The branch's latest orders, newest first. */
-export function RecentOrdersCard({ orders }: { orders: readonly FranchiseOrder[] }) {
+/** The branch's latest orders, newest first; of a past day, that day's latest. */
+export function RecentOrdersCard({
+  orders,
+  pastDay = false,
+}: {
+  orders: readonly FranchiseOrder[];
+  pastDay?: boolean;
+}) {
   const t = useTranslate();
   return (
     <View style={styles.section}>
-      <SectionHeader title={t('overview.recentOrders.title')} />
+      <SectionHeader
+        title={t(pastDay ? 'overview.recentOrders.dayTitle' : 'overview.recentOrders.title')}
+      />
       <BrandCard padding={0}>
         {orders.length === 0 ? (
-          <EmptyOrders />
+          <EmptyOrders pastDay={pastDay} />
         ) : (
           orders.map((order, index) => (
             // Positions, not ids: the server's ids may repeat or be empty.
@@ -43,12 +51,12 @@ export function RecentOrdersCard({ orders }: { orders: readonly FranchiseOrder[]
   );
 }
 
-function EmptyOrders() {
+function EmptyOrders({ pastDay }: { pastDay: boolean }) {
   const t = useTranslate();
   return (
     <View style={styles.empty}>
       <AppText preset="detail" testID="orders-empty" style={styles.emptyText}>
-        {t('overview.recentOrders.empty')}
+        {t(pastDay ? 'overview.day.noRecord' : 'overview.recentOrders.empty')}
       </AppText>
     </View>
   );

@@ -38,8 +38,13 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
   const { tag } = useLocale();
   const { today, loadedAtMs, currency } = data;
   const comparison = compare?.comparison ?? null;
-  const bars = hourBars(today);
-  const slots = chartSlots(bars, today.currentHour, comparison, compare?.later ?? null);
+  const bars = hourBars(today, undefined, data.day !== null);
+  const slots = chartSlots(
+    bars,
+    data.day ? 23 : today.currentHour,
+    comparison,
+    compare?.later ?? null,
+  );
   const peak = peakHour(bars);
   const scale = slotScale(slots);
   const first = slots[0];
@@ -52,7 +57,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
   };
   // On a partial day the busiest hour is only that of the orders read.
   const peakText = !peakArgs
-    ? t('overview.glance.noSales')
+    ? t(data.day ? 'overview.glance.noSalesDay' : 'overview.glance.noSales')
     : today.partial
       ? t('overview.glance.busiestWithin', { ...peakArgs, count: formatCount(today.count, tag) })
       : t('overview.glance.busiest', peakArgs);
@@ -80,7 +85,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
     currencyText,
     peakText,
     comparison
-      ? t('overview.compare.chartSummary', {
+      ? t(data.day ? 'overview.compare.chartSummaryDay' : 'overview.compare.chartSummary', {
           today: isolate(money(currency, comparison.today.revenue, tag)),
           lastWeek: isolate(money(currency, comparison.lastWeek.revenue, tag)),
           weekday,
@@ -137,8 +142,11 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
         ) : null}
         {comparison ? (
           <ChartLegend
-            today={t('overview.compare.legendToday')}
-            lastWeek={t('overview.compare.legendLastWeek', { weekday })}
+            today={t(data.day ? 'overview.compare.legendDay' : 'overview.compare.legendToday')}
+            lastWeek={t(
+              data.day ? 'overview.compare.legendWeekBefore' : 'overview.compare.legendLastWeek',
+              { weekday },
+            )}
           />
         ) : null}
         <AppText preset="lead" testID="glance-busiest" style={styles.peak}>

@@ -12,6 +12,9 @@ import {
   todayPageLimitProvider,
 } from '../data/overview_repository';
 import type { CurrencySum, LostSum, TodayFigures } from '../data/day_figures_fold';
+import { type DayKey, shiftDay, wholeDay } from '../data/day_window';
+import { ownerOf } from '../data/owner';
+import { pastDaysProvider } from '../data/past_days';
 
 /** The figures of one side of the comparison, in the main currency of today. */
 export type SpanFigures = {
@@ -43,6 +46,8 @@ export type LastWeekComparison = {
    * (a refresh, another session, a new day) while a new comparison is on its way.
    */
   readonly overview: BranchOverviewData;
+  /** The past day compared whole with the same weekday a week earlier; null for today. */
+  readonly day?: DayKey | null;
   readonly currency: string;
   /** The end of last week's span: the same clock time as today's load, a week earlier. */
   readonly lastWeekMs: number;
@@ -136,7 +141,9 @@ export async function compareWithLastWeek(
 ): Promise<LastWeekComparison> {
   const nowMs = overview.loadedAtMs;
   const currency = overview.currency;
-  const span = lastWeekSpan(nowMs);
+  // A past day is compared whole; today up to the same clock time.
+  const span = overview.day ? wholeDay(shiftDay(overview.day, -7)) : lastWeekSpan(nowMs);
+  const end = overview.day ? wholeDay(overview.day).toMs : nowMs;
   const todaySince = coversSince(overview.today);
   const lastWeekWindow: Span =
     todaySince === null
@@ -150,10 +157,11 @@ export async function compareWithLastWeek(
   const lastWeekSince = coversSince(lastWeek);
   if (lastWeekSince !== null) {
     sinceMs = weekLater(lastWeekSince);
-    today = await loadIn(client, { fromMs: sinceMs, toMs: nowMs }, maxPages, currency);
+    today = await loadIn(client, { fromMs: sinceMs, toMs: end }, maxPages, currency);
   }
   return Object.freeze({
     overview,
+    day: overview.day,
     currency,
     lastWeekMs: span.toMs,
     sinceMs,
@@ -201,7 +209,14 @@ export const lastWeekProvider = asyncProvider<LastWeekComparison>(async (ref) =>
   if (!current) throw new Superseded();
   // Read under the session, and with the token, of the load it compares with.
   const client = signedWith(api, overview.session.token);
-  return compareWithLastWeek(client, overview, maxPages, () => current);
+  // A past day kept from an earlier visit keeps the comparison loaded with it.
+  const kept = overview.day
+    ? ref.read(pastDaysProvider).get(ownerOf(overview.session), overview.day)
+    : null;
+  if (kept?.overview === overview && kept.comparison) return kept.comparison;
+  const comparison = await compareWithLastWeek(client, overview, maxPages, () => current);
+  if (kept?.overview === overview) kept.comparison = comparison;
+  return comparison;
 });
 
 /** Last week's later hours, loaded once the comparison itself is in. */
@@ -214,6 +229,8 @@ export const laterHoursProvider = asyncProvider<LaterHours>(async (ref) => {
   const maxPages = ref.watch(todayPageLimitProvider);
   const comparison = await ref.watchFuture(lastWeekProvider);
   if (!current) throw new Superseded();
+  // A past day is compared whole: no hours come after it.
+  if (comparison.day) return { overview: comparison.overview, hours: NO_HOURS, fromHour: 24 };
   const client = signedWith(api, comparison.overview.session.token);
   return loadLaterHours(client, comparison, maxPages);
 });

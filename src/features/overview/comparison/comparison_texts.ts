@@ -51,6 +51,13 @@ const VERSUS = {
   level: ['overview.compare.level', 'overview.compare.levelSince'],
 } as const;
 
+// A past day against the same weekday a week earlier, whole day against whole day.
+const VERSUS_DAY = {
+  up: 'overview.compare.upDay',
+  down: 'overview.compare.downDay',
+  level: 'overview.compare.levelDay',
+} as const;
+
 /** A percentage too small to show as one reads "<0.1 %", its direction left to the arrow. */
 function percentTexts(ratio: number, localeTag: string, t: Translate) {
   if (roundsToNoPercent(ratio)) {
@@ -103,7 +110,7 @@ export function paceTexts(
   const [plain, since] = VERSUS[change.kind];
   const versus =
     comparison.sinceMs === null
-      ? t(plain, { weekday })
+      ? t(comparison.day ? VERSUS_DAY[change.kind] : plain, { weekday })
       : t(since, { weekday, time: clockTime(comparison.sinceMs, localeTag) });
   // Level says all there is: no "0 %" beside an arrow.
   if (change.kind === 'level') return alone(versus);

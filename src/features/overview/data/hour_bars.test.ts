@@ -209,3 +209,16 @@ test("a partial day's chart starts at midnight, its hours before the oldest orde
   expect(whole[0].hour).toBe(8);
   expect(whole.every((bar) => bar.loaded)).toBe(true);
 });
+
+test.each<[string, Sale[], boolean]>([
+  ['a past day with sales', [['USD', 20, at(13, 12, 15)]], false],
+  ['a past day without any', [], false],
+  ['a past day read in part', [['USD', 20, at(13, 21, 5)]], true],
+])('%s shows all its hours, none of them the current one', (_name, sales, partial) => {
+  const day = { fromMs: at(13, 0), toMs: at(14, 0) - 1 };
+  const bars = hourBars(todayFiguresOf(sales.map(facts), day, partial), undefined, true);
+  expect(bars.map((bar) => bar.hour)).toEqual([...Array(24).keys()]);
+  expect(bars.some((bar) => bar.current)).toBe(false);
+  // Read in part, the hours before its oldest order read are not loaded, not empty.
+  expect(bars.filter((bar) => !bar.loaded).length).toBe(partial ? 21 : 0);
+});

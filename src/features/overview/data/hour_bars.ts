@@ -28,20 +28,25 @@ function hourEnd(dayMs: number, hour: number): number {
 
 /**
  * The bars from the first hour with a sale (or the opening, if earlier) to the current hour. A
- * partial day starts at midnight, as nothing is known of its hours before the orders read.
+ * partial day starts at midnight, as nothing is known of its hours before the orders read. A
+ * `whole` day that is over shows all its hours, none of them current.
  */
-export function hourBars(today: TodayFigures, openingHour = USUAL_OPENING_HOUR): HourBar[] {
+export function hourBars(
+  today: TodayFigures,
+  openingHour = USUAL_OPENING_HOUR,
+  whole = false,
+): HourBar[] {
   const sold = today.hours.flatMap((amount, hour) => (amount !== 0 ? [hour] : []));
   // Orders stamped after the current hour (a server clock ahead of the device's) still show.
-  const last = Math.max(today.currentHour, ...sold);
+  const last = whole ? 23 : Math.max(today.currentHour, ...sold);
   const since = today.partial ? today.coversSinceMs : null;
-  const first = since !== null ? 0 : Math.min(openingHour, ...sold, last);
+  const first = whole || since !== null ? 0 : Math.min(openingHour, ...sold, last);
   const bars: HourBar[] = [];
   for (let hour = first; hour <= last; hour++) {
     bars.push({
       hour,
       amount: today.hours[hour],
-      current: hour === today.currentHour,
+      current: !whole && hour === today.currentHour,
       loaded: since === null || hourEnd(since, hour) > since,
     });
   }

@@ -10,10 +10,14 @@ import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { clock } from '@/core/platform/clock';
 import { asyncProvider, provider } from '@/core/providers';
 
+import { dayShownProvider } from './day_shown';
+import { type DayKey, pastDayOf, wholeDay } from './day_window';
 import { type FoldWindow, type TodayFigures, TodayFold, currencyKey } from './day_figures_fold';
 import { DEFAULT_CURRENCY, type FranchiseOrder, foldOrders } from './franchise_order';
 import { type ServerClock, fetchOrders, pageOrders } from './order_paging';
 import { pageNeedsNumberForms } from './page_decoding';
+import { ownerOf } from './owner';
+import { pastDaysProvider } from './past_days';
 
 const TODAY_MAX_PAGES = 25;
 const TODAY_PAGE_SIZE = 200;
@@ -57,6 +61,8 @@ export class BranchOverviewData {
   /** The server's clock (its Date header) less the device's; null when the answer gave no date. */
   readonly clockSkewMs: number | null;
   readonly recentOrders: readonly FranchiseOrder[];
+  /** The past day these figures are for, whole; null for today so far. */
+  readonly day: DayKey | null;
 
   constructor(fields: {
     session: FranchiseSession;
@@ -64,6 +70,7 @@ export class BranchOverviewData {
     loadedAtMs: number;
     clockSkewMs?: number | null;
     recentOrders: readonly FranchiseOrder[];
+    day?: DayKey | null;
   }) {
     this.session = fields.session;
     this.today = fields.today;
@@ -77,6 +84,7 @@ export class BranchOverviewData {
     this.loadedAtMs = fields.loadedAtMs;
     this.clockSkewMs = fields.clockSkewMs ?? null;
     this.recentOrders = Object.freeze([...fields.recentOrders]);
+    this.day = fields.day ?? null;
     Object.freeze(this);
   }
 }
@@ -141,6 +149,10 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
   const api = ref.watch(apiClientProvider);
   const tokens = ref.watch(bearerTokenSourceProvider);
   const maxPages = ref.watch(todayPageLimitProvider);
+  const shown = ref.watch(dayShownProvider);
+  const pastDays = ref.read(pastDaysProvider);
+  // A step to another day may show it as last loaded; a load of the same day (a refresh) asks.
+  const stepped = pastDays.stepped(shown);
   const session = await ref.watchFuture(franchiseSessionProvider);
   if (!session) throw new SignedOutError('Franchise session is not available.');
 
@@ -160,17 +172,25 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
 
   // "Today" is the device's: its clock picks the day, even when the server's differs.
   const nowMs = clock.now();
-  // Asked for beside today's paging, which it does not depend on; a failure of either fails the
-  // load, and today's failure leaves this one handled.
-  const recentPage = fetchOrders(client, 1, RECENT_PAGE_SIZE);
+  const day = pastDayOf(shown, nowMs);
+  const kept = day && stepped ? pastDays.get(ownerOf(session), day) : undefined;
+  if (kept) return kept.overview;
+  // A past day's latest orders are those of its own window.
+  const window = day ? wholeDay(day) : todayWindow(nowMs);
+  // Asked for beside the day's paging, which it does not depend on; a failure of either fails the
+  // load, and the day's failure leaves this one handled.
+  const recentPage = fetchOrders(client, 1, RECENT_PAGE_SIZE, day ? window : {});
   recentPage.catch(() => undefined);
-  const { figures, serverClock } = await loadWindowFigures(client, todayWindow(nowMs), maxPages);
+  const { figures, serverClock } = await loadWindowFigures(client, window, maxPages);
   const recent = await recentPage;
-  return new BranchOverviewData({
+  const overview = new BranchOverviewData({
     session,
     today: figures,
     loadedAtMs: Math.floor(nowMs),
     clockSkewMs: serverClock ? serverClock.serverMs - serverClock.deviceMs : null,
     recentOrders: recent,
+    day,
   });
+  if (day) pastDays.put(ownerOf(session), day, { overview });
+  return overview;
 });

@@ -1,7 +1,6 @@
-import type { FranchiseSession } from '@/core/auth/franchise_session';
-
 import type { LastWeekComparison } from '../comparison/comparison_repository';
 import { figureChange } from '../comparison/comparison_texts';
+import { ownerOf } from '../data/owner';
 import type { BranchOverviewData } from '../data/overview_repository';
 
 /** One currency's revenue of the day; null when the sum overflowed. */
@@ -29,11 +28,6 @@ export type LastFigures = {
   readonly revenue: readonly KeptRevenue[];
   readonly pace: KeptPace | null;
 };
-
-/** The user and branch of a session, as the figures are keyed. */
-export function ownerOf(session: FranchiseSession): string {
-  return JSON.stringify([session.branchId, session.franchiseeUserId, session.username]);
-}
 
 /** The device's calendar day that holds `ms`, "2027-01-04". */
 export function localDay(ms: number): string {

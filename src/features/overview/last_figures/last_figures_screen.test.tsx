@@ -22,13 +22,8 @@ import { BranchOverviewData, overviewProvider } from '../data/overview_repositor
 import { clockTime } from '../format/figure_texts';
 import { orderTime } from '../format/order_time';
 import { OverviewScreen } from '../overview_screen';
-import {
-  type LastFigures,
-  decodeLastFigures,
-  encodeLastFigures,
-  localDay,
-  ownerOf,
-} from './last_figures';
+import { type LastFigures, decodeLastFigures, encodeLastFigures, localDay } from './last_figures';
+import { ownerOf } from '../data/owner';
 import { lastFiguresTexts } from './last_figures_texts';
 
 const LOADED = new Date(2025, 2, 14, 18, 29).getTime();

@@ -14,9 +14,9 @@ import {
   decodeLastFigures,
   encodeLastFigures,
   localDay,
-  ownerOf,
   summaryOf,
 } from './last_figures';
+import { ownerOf } from '../data/owner';
 import { lastFiguresProvider, lastFiguresStoreProvider } from './last_figures_store';
 
 // A Friday afternoon, in the machine's own time zone like the app's day window.

@@ -3,7 +3,8 @@ import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { type SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
 import { asyncProvider, provider } from '@/core/providers';
 
-import { type LastFigures, decodeLastFigures, encodeLastFigures, ownerOf } from './last_figures';
+import { ownerOf } from '../data/owner';
+import { type LastFigures, decodeLastFigures, encodeLastFigures } from './last_figures';
 
 /**
  * Keeps the last figures beside the stored session, in the secure store (encrypted in the
