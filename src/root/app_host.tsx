@@ -1,25 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-let root: ReactElement | null = null;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = () => root;
-
-/**
- * The component registered with the platform at load time. It shows nothing (the splash screen
- * stays up) until the start sequence hands it the app's tree.
- */
-export function AppHost() {
-  return useSyncExternalStore(subscribe, current, current);
-}
+import { AppHost, showInHost } from './host_tree';
 
 export type MountOptions = {
   /** Takes over the page already drawn in the HTML rather than drawing it anew (browser only). */
@@ -38,6 +20,5 @@ export function hasDrawnPage(): boolean {
 
 /** Hands the app's tree to the registered host; returns without waiting for a frame. */
 export function mountRoot(element: ReactElement, _options?: MountOptions): void {
-  root = element;
-  for (const listener of [...listeners]) listener();
+  showInHost(element);
 }

@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
 import type { MountOptions } from './app_host';
+import { AppHost, showInHost } from './host_tree';
 
 export type { MountOptions } from './app_host';
 
@@ -10,23 +11,6 @@ export type { MountOptions } from './app_host';
 const DRAWN_PAGE = 'data-drawn-page';
 /** The drawn page's own style element; the app's style sheet has the same rules once it runs. */
 const DRAWN_STYLES = 'drawn-page-styles';
-
-let root: ReactElement | null = null;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = () => root;
-
-/** Shows nothing until the start sequence hands it the app's tree. */
-export function AppHost() {
-  return useSyncExternalStore(subscribe, current, current);
-}
 
 function rootElement(): HTMLElement | null {
   return document.getElementById('root');
@@ -70,10 +54,9 @@ export function mountRoot(element: ReactElement, options?: MountOptions): void {
     }
     dropDrawnPage(container);
     container.replaceChildren();
-    root = element;
+    showInHost(element);
     registerRootComponent(AppHost);
     return;
   }
-  root = element;
-  for (const listener of [...listeners]) listener();
+  showInHost(element);
 }
