@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Barrier } from '@/ui/brand/barrier';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
+import { headingLevel } from '@/ui/aria_props';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/i18n/localization';
 import { radioKeyProps } from '@/ui/radio_group_keys_props';
 import { IconButton } from '@/ui/icon_button';
@@ -139,6 +140,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               <Text
                 nativeID={HEADING_ID}
                 accessibilityRole="header"
+                {...headingLevel(2)}
                 style={[
                   styles.title,
                   MaterialType.titleMedium,

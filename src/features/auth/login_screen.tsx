@@ -18,6 +18,7 @@ import { TextField, type TextFieldHandle } from '@/ui/brand/text_field';
 import { useTranslate } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { AppText } from '@/ui/app_text';
+import { headingLevel } from '@/ui/aria_props';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { IconButton } from '@/ui/icon_button';
 import { LanguageSelector } from '@/ui/language_selector';
@@ -69,7 +70,7 @@ export function LoginScreen() {
           <View style={[styles.content, narrow && styles.narrowContent]}>
             <View style={styles.column}>
               <BrandCard padding={narrow ? Space.l : Space.xlPlus}>
-                <AppText preset="welcome" accessibilityRole="header">
+                <AppText preset="welcome" accessibilityRole="header" {...headingLevel(2)}>
                   {t('auth.login.welcome.title')}
                 </AppText>
                 <AppText preset="welcomeNote" style={styles.subtitle}>

@@ -7,6 +7,7 @@ import { translate, useTranslate } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { BrandMarkChip, BrandScaffold, pagePadding } from '@/ui/brand';
 import { useCompactLayout } from '@/ui/compact_layout';
+import { useFocusFallback } from '@/ui/focus_fallback';
 import { LanguageSelector } from '@/ui/language_selector';
 import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -28,6 +29,7 @@ import {
 import { formatCount, money, timeLabel } from './format/overview_format';
 import { OfflineNotice } from './offline_notice';
 import { PullToRefreshScrollView } from './refresh/pull_to_refresh';
+import { RefreshAnnouncer } from './refresh/refresh_announcer';
 import { RefreshButton } from './refresh/refresh_button';
 import { useOverviewRefresh } from './refresh/use_overview_refresh';
 import { SignOutButton } from './session/sign_out_button';
@@ -76,6 +78,7 @@ export function OverviewScreen() {
   const state = useWatch(overviewProvider);
   const { narrow } = useCompactLayout();
   const heading = useRef<ComponentRef<typeof Text>>(null);
+  const errorTitle = useRef<ComponentRef<typeof Text>>(null);
   useFocusOnArrival('home', heading);
 
   const { refresh: onRefresh, refreshing } = useOverviewRefresh();
@@ -84,9 +87,11 @@ export function OverviewScreen() {
   const onRetry = useCallback(() => container.invalidate(overviewProvider), [container]);
 
   const view = viewOf(state);
+  // A control that goes with its view (Refresh, Try again) hands the focus to the new view.
+  useFocusFallback(view === 'error' ? errorTitle : heading);
   let content;
   if (view === 'loading') content = <LoadingState />;
-  else if (view === 'error') content = <ErrorState onRetry={onRetry} />;
+  else if (view === 'error') content = <ErrorState onRetry={onRetry} titleRef={errorTitle} />;
   else {
     content = (
       <OverviewList
@@ -117,6 +122,11 @@ export function OverviewScreen() {
           onRefresh={onRefresh}
           contentContainerStyle={pagePadding(narrow)}
         >
+          <RefreshAnnouncer
+            busy={refreshing || (state.isLoading && state.isRefreshing)}
+            failed={view === 'error'}
+            data={view === 'data' ? (state.value as BranchOverviewData) : null}
+          />
           <OfflineNotice onBackOnline={onRefresh} />
           {content}
         </PullToRefreshScrollView>

@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { isolate } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
+import { headingLevel } from '@/ui/aria_props';
 // By file: a module that this dialog and the home page's code both used would be
 // moved into a script loaded at start.
 import { Barrier } from '@/ui/brand/barrier';
@@ -83,6 +84,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
                   preset="dialogTitle"
                   style={styles.title}
                   accessibilityRole="header"
+                  {...headingLevel(2)}
                   nativeID={TITLE_ID}
                 >
                   {t('app.update.title', { version: isolate(info.version, 'identifier') })}

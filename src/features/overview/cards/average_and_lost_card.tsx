@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
+import { spokenAs } from '@/ui/aria_props';
 import { BrandCard } from '@/ui/brand';
 import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -87,17 +88,10 @@ type MiniStatProps = {
 function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps) {
   return (
     <View testID={testID} style={styles.stat}>
-      <AppText
-        preset="miniFigure"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        accessibilityLabel={valueLabel}
-      >
+      <AppText preset="miniFigure" {...spokenAs(valueLabel)}>
         {value}
       </AppText>
-      <AppText preset="note" numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </AppText>
+      <AppText preset="note">{label}</AppText>
       {children}
     </View>
   );
