@@ -25,6 +25,7 @@ import { StartLoadingView } from '@/root/start_loading_view';
 import { showDocumentTitle } from '@/root/document_title';
 import { whenIdle } from '@/root/when_idle';
 import { installFocusRing } from '@/ui/focus_ring';
+import { installMotionStyles } from '@/ui/motion_styles';
 import { checkForUpdate } from '@/features/update/update_check';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { sessionStoreProvider, sessionTokenSource } from '@/core/auth/session_store';
@@ -231,6 +232,7 @@ export async function runFranchiseApp(startLocale: string): Promise<void> {
   container.read(franchiseSessionProvider);
   await startLocalization(startLocale);
   installFocusRing();
+  installMotionStyles();
   mountRoot(
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <LocalizationRoot>
