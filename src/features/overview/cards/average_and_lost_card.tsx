@@ -55,12 +55,7 @@ export function AverageAndLostCard({
           label={t('overview.glance.notRevenue')}
         >
           {lost === null ? null : (
-            <AppText
-              preset="caption"
-              testID="glance-lost-amount"
-              style={styles.detail}
-              numberOfLines={1}
-            >
+            <AppText preset="caption" testID="glance-lost-amount" style={styles.detail}>
               {money(data.currency, lost, tag)}
             </AppText>
           )}

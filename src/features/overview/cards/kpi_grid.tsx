@@ -11,6 +11,7 @@ import { orderCountText, otherCurrencyTexts } from '../format/figure_texts';
 import { money } from '../format/overview_format';
 import type { BranchOverviewData } from '../data/overview_repository';
 import { PaceLine } from './pace_line';
+import { ComparisonPending, comparisonPending } from './comparison_pending';
 import type { ComparisonView } from '../comparison/use_comparison';
 
 /** Below this offered width the figure cards stack; from it on they stand side by side. */
@@ -36,6 +37,7 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
   // Until the first layout the offered width is unknown; the window's width stands in for it.
   const { cardWidth } = gridLayout(measured ?? window.width);
   const comparison = compare?.comparison ?? null;
+  const pending = comparisonPending(compare);
 
   return (
     <View testID="kpi-grid" style={styles.grid} onLayout={onLayout}>
@@ -51,6 +53,8 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
                 figure="orders"
                 label={t('overview.kpi.todayOrders')}
               />
+            ) : pending ? (
+              <ComparisonPending testID="pace-orders-pending" shape="pace" />
             ) : null
           }
         />
@@ -70,6 +74,8 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
                 figure="revenue"
                 label={t('overview.kpi.todayRevenue')}
               />
+            ) : pending ? (
+              <ComparisonPending testID="pace-revenue-pending" shape="pace" />
             ) : null
           }
         />
