@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
+import { visuallyHidden } from '@/ui/visually_hidden';
 
 export type LiveRegionProps = {
   /** What the region says now; an empty text says nothing. */
@@ -16,7 +17,7 @@ export type LiveRegionProps = {
  */
 export function LiveRegion({ text, kind, testID }: LiveRegionProps) {
   return (
-    <View style={styles.hidden} pointerEvents="none">
+    <View style={visuallyHidden} pointerEvents="none">
       <AppText
         preset="note"
         testID={testID}
@@ -29,8 +30,3 @@ export function LiveRegion({ text, kind, testID }: LiveRegionProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // Kept in the tree for screen readers, one pixel and clipped for the eye.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
