@@ -59,18 +59,18 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   const shown = useRef(visible);
   const reducedMotion = useReducedMotion();
   const checked = SUPPORTED_LOCALES.findIndex((entry) => entry.locale === locale);
-  // The group's one tab stop: the radio the arrows last moved to, the checked one at first.
-  const [current, setCurrent] = useState(checked);
+  // The group's one tab stop: the radio the arrows last moved to, the checked one at each opening.
+  const [stop, setStop] = useState({ visible, current: checked });
+  if (stop.visible !== visible) setStop({ visible, current: checked });
+  const current = stop.current;
+  const setCurrent = (index: number) => setStop((last) => ({ ...last, current: index }));
 
   useEffect(() => {
     shown.current = visible;
     if (visible) {
       opening.current += 1;
       drag.setValue(0);
-      setCurrent(checked);
     }
-    // Only at each opening: the checked language changes only as the sheet closes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, drag]);
 
   const handleResponder = useMemo(
@@ -188,9 +188,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                     accessibilityLabel={entry.label}
                     tabIndex={index === current ? 0 : -1}
                     onFocus={() => setCurrent(index)}
-                    {...radioKeyProps(index, SUPPORTED_LOCALES.length, rtl, (step) => {
-                      if (step.kind === 'select') void choose(entry.locale);
-                    })}
+                    {...radioKeyProps(index, SUPPORTED_LOCALES.length, rtl)}
                     onPress={() => void choose(entry.locale)}
                     style={(state) => [
                       styles.row,

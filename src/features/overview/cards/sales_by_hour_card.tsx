@@ -1,11 +1,10 @@
-import { useRef, useState, type ComponentRef } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
 import { BrandCard, SectionHeader } from '@/ui/brand';
 import { Colors, cssAt } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
-import { moveFocusTo } from '@/ui/focus';
 import { radioKeyProps } from '@/ui/radio_group_keys_props';
 import { useLocale, useTranslate } from '@/i18n';
 
@@ -182,7 +181,6 @@ function HourBarsPlot({ slots, rows, scale, summary, gridLabels, spaced }: HourB
   );
   const [chosen, setChosen] = useState<number | null>(null);
   const selected = chosen !== null && chosen < slots.length ? chosen : currentIndex;
-  const bars = useRef<(ComponentRef<typeof View> | null)[]>([]);
 
   return (
     <View>
@@ -221,9 +219,6 @@ function HourBarsPlot({ slots, rows, scale, summary, gridLabels, spaced }: HourB
             {slots.map(({ hour, today: bar, lastWeek, later }, index) => (
               <Pressable
                 key={hour}
-                ref={(node) => {
-                  bars.current[index] = node;
-                }}
                 testID="glance-slot"
                 role="button"
                 accessibilityLabel={rows[index].readout}
@@ -232,11 +227,7 @@ function HourBarsPlot({ slots, rows, scale, summary, gridLabels, spaced }: HourB
                 tabIndex={index === selected ? 0 : -1}
                 onFocus={() => setChosen(index)}
                 onPress={() => setChosen(index)}
-                {...radioKeyProps(index, slots.length, rtl, (step) => {
-                  if (step.kind !== 'move') return;
-                  setChosen(step.index);
-                  moveFocusTo(bars.current[step.index]);
-                })}
+                {...radioKeyProps(index, slots.length, rtl)}
                 style={[styles.slot, index === selected && styles.selectedSlot]}
               >
                 <View style={[styles.todayColumn, spaced && styles.spaced]}>

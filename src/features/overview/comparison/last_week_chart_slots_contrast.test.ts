@@ -4,10 +4,6 @@ type Rgb = [number, number, number];
 
 const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 
-/** A colour at `opacity` over an opaque background, as the screen shows it. */
-const over = (color: Rgb, opacity: number, background: Rgb): Rgb =>
-  color.map((c, i) => c * opacity + background[i] * (1 - opacity)) as Rgb;
-
 /** WCAG 2 relative luminance. */
 function luminance([r, g, b]: Rgb): number {
   const linear = (c: number) => {

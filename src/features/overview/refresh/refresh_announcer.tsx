@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useLocale, useTranslate, type Translate } from '@/i18n';
 import { LiveRegion } from '@/ui/live_region';
@@ -37,28 +37,27 @@ export function RefreshAnnouncer({ busy, failed, data }: RefreshOutcome) {
   const t = useTranslate();
   const { tag } = useLocale();
   const [said, setSaid] = useState<Said>({ polite: '', alert: '' });
-  const started = useRef<{ data: BranchOverviewData | null } | null>(null);
+  // The figures when the refresh under way began, to count the orders it brings.
+  const [run, setRun] = useState<{ busy: boolean; before: BranchOverviewData | null }>({
+    busy: false,
+    before: null,
+  });
 
-  useEffect(() => {
+  // Worked out while drawing, when `busy` turns: the regions change in the same frame as the view.
+  if (run.busy !== busy) {
+    setRun({ busy, before: busy ? data : null });
     if (busy) {
-      if (started.current !== null) return;
-      started.current = { data };
       // The alert is emptied, so that the same failure a second time is read again.
       setSaid({ polite: t('overview.refresh.busy'), alert: '' });
-      return;
-    }
-    const run = started.current;
-    if (run === null) return;
-    started.current = null;
-    if (failed) {
+    } else if (failed) {
       setSaid({
         polite: '',
         alert: `${t('overview.error.title')} ${t('overview.error.subtitle')}`,
       });
     } else if (data !== null) {
-      setSaid({ polite: refreshResultText(run.data, data, tag, t), alert: '' });
+      setSaid({ polite: refreshResultText(run.before, data, tag, t), alert: '' });
     }
-  }, [busy, failed, data, tag, t]);
+  }
 
   return (
     <>
