@@ -222,7 +222,6 @@ function HourBarsPlot({ slots, rows, scale, summary, gridLabels, spaced }: HourB
                 testID="glance-slot"
                 role="button"
                 accessibilityLabel={rows[index].readout}
-                aria-selected={index === selected}
                 // One tab stop for the chart; the arrows move between its hours.
                 tabIndex={index === selected ? 0 : -1}
                 onFocus={() => setChosen(index)}
