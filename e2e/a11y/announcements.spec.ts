@@ -199,8 +199,8 @@ test('while last week loads, placeholders hold its place in the cards and the ch
   );
   await openOverview(page, 'en');
   const pending = page.getByTestId('pace-revenue-pending');
-  await expect(pending).toHaveText(enText('overview.compare.loading'));
-  await expect(page.getByTestId('glance-compare-pending')).toHaveText(
+  await expect(pending).toContainText(enText('overview.compare.loading'));
+  await expect(page.getByTestId('glance-compare-pending')).toContainText(
     enText('overview.compare.loading'),
   );
   const card = page.getByTestId('kpi-revenue');

@@ -1,4 +1,4 @@
-// WCAG 1.4.12 text spacing at 320 CSS px, and 200 % zoom of a 640 px window, in English, German
+// WCAG 1.4.12 text spacing at 320 CSS px, and 200 % zoom of a phone's window, in English, German
 // and Arabic: the figure tiles wrap their lines and never cut one, a number least of all. And
 // with less motion asked for, the language sheet comes without a slide and spinners stand still.
 import type { Locator, Page } from '@playwright/test';
@@ -68,14 +68,9 @@ for (const language of ['en', 'de', 'ar'] as const) {
   });
 
   test(`at 200 % zoom nothing in the figure tiles is cut, in ${language}`, async ({ page }) => {
-    await page.setViewportSize({ width: 640, height: 800 });
+    // A phone's 390 × 844 at 200 %: the page lays out in 195 × 422 CSS px.
+    await page.setViewportSize({ width: 195, height: 422 });
     await openOverview(page, language);
-    await page.evaluate(() => {
-      document.documentElement.style.zoom = '2';
-    });
-    await expect
-      .poll(() => page.evaluate(() => document.documentElement.clientWidth))
-      .toBeLessThanOrEqual(320);
     expect(await cutTexts(tilesOf(page))).toEqual([]);
   });
 }
@@ -96,7 +91,8 @@ test.describe('with less motion asked for', () => {
     expect(running).toBe(0);
     const box = await sheet.boundingBox();
     expect(box!.y + box!.height).toBeCloseTo(page.viewportSize()!.height, 0);
-    await page.keyboard.press('Escape');
+    await page.getByTestId('language-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
 
     // The sign-in button's spinner, while a sign-in waits for its answer.
     await page.route('**/api/auth/franchise/login', () => {});
