@@ -104,15 +104,18 @@ for (const language of ['en', 'ar'] as const) {
     const count = await slots.count();
     const readout = page.getByTestId('glance-readout');
     // One tab stop, on the current hour, whose values show at once.
-    const later = await page.getByTestId('glance-later').count();
-    const stop = slots.nth(count - 1 - later);
-    await expect(stop).toHaveAttribute('tabindex', '0');
+    const index = await slots.evaluateAll((elements) =>
+      elements.findIndex((element) => element.getAttribute('tabindex') === '0'),
+    );
+    const stop = slots.nth(index);
+    await expect(stop.getByTestId('glance-bar-current')).toHaveCount(1);
+    await expect(page.locator('[data-testid="glance-slot"][tabindex="0"]')).toHaveCount(1);
     await expect(readout).toHaveText((await stop.getAttribute('aria-label'))!);
 
     await stop.focus();
     // The arrow towards the day's start, whichever way the page reads.
     await page.keyboard.press(language === 'ar' ? 'ArrowRight' : 'ArrowLeft');
-    const before = slots.nth(count - 2 - later);
+    const before = slots.nth(index - 1);
     await expect(before).toBeFocused();
     const name = (await before.getAttribute('aria-label'))!;
     expect(name).toContain(t('overview.compare.legendLastWeek').split('{weekday}')[0].trim());

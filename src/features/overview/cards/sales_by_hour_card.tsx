@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
@@ -116,14 +116,16 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
             label: money(currency, amount, tag),
           }))}
           spaced={comparison !== null}
+          axis={
+            <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
+              {/* The first bar's start and the last one's end: the span the bars cover. */}
+              <AppText preset="axis">{clockTime(hourStart(loadedAtMs, first.hour), tag)}</AppText>
+              <AppText preset="axis" style={last.today?.current && styles.axisNow}>
+                {endLabel}
+              </AppText>
+            </View>
+          }
         />
-        <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
-          {/* The first bar's start and the last one's end: the span the bars cover. */}
-          <AppText preset="axis">{clockTime(hourStart(loadedAtMs, first.hour), tag)}</AppText>
-          <AppText preset="axis" style={last.today?.current && styles.axisNow}>
-            {endLabel}
-          </AppText>
-        </View>
         {notLoadedText ? (
           <View testID="glance-legend" style={styles.legend}>
             <View style={styles.legendSwatch} />
@@ -167,13 +169,23 @@ type HourBarsPlotProps = {
   gridLabels: readonly { amount: number; label: string }[];
   /** Room at each slot's end for last week's thin bar. */
   spaced: boolean;
+  /** The hours under the bars, in line with them. */
+  axis: ReactNode;
 };
 
 /**
  * The bars over their gridlines, and under them the hour that is focused or tapped, in words:
  * its span, today's sales and last week's. The current hour is shown until another is chosen.
  */
-function HourBarsPlot({ slots, rows, scale, summary, gridLabels, spaced }: HourBarsPlotProps) {
+function HourBarsPlot({
+  slots,
+  rows,
+  scale,
+  summary,
+  gridLabels,
+  spaced,
+  axis,
+}: HourBarsPlotProps) {
   const { rtl } = useLocale();
   const currentIndex = Math.max(
     0,
@@ -202,53 +214,56 @@ function HourBarsPlot({ slots, rows, scale, summary, gridLabels, spaced }: HourB
           </AppText>
         </View>
         <View style={styles.bars}>
-          {gridLabels.map(({ amount }) => (
-            <View
-              key={amount}
-              testID="glance-grid-line"
-              pointerEvents="none"
-              style={[styles.gridLine, { bottom: (amount / scale) * CHART_HEIGHT }]}
-            />
-          ))}
-          <View
-            testID="glance-chart"
-            style={styles.chart}
-            role="group"
-            accessibilityLabel={summary}
-          >
-            {slots.map(({ hour, today: bar, lastWeek, later }, index) => (
-              <Pressable
-                key={hour}
-                testID="glance-slot"
-                role="button"
-                accessibilityLabel={rows[index].readout}
-                // One tab stop for the chart; the arrows move between its hours.
-                tabIndex={index === selected ? 0 : -1}
-                onFocus={() => setChosen(index)}
-                onPress={() => setChosen(index)}
-                {...radioKeyProps(index, slots.length, rtl)}
-                style={[styles.slot, index === selected && styles.selectedSlot]}
-              >
-                <View style={[styles.todayColumn, spaced && styles.spaced]}>
-                  {bar === null ? null : bar.loaded ? (
-                    <View
-                      testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
-                      style={[
-                        styles.bar,
-                        bar.current ? styles.currentBar : styles.pastBar,
-                        { height: barHeight(bar.amount, scale) },
-                      ]}
-                    />
-                  ) : (
-                    <View testID="glance-bar-unloaded" style={[styles.bar, styles.unloadedBar]} />
-                  )}
-                </View>
-                {lastWeek !== null && lastWeek > 0 ? (
-                  <LastWeekMark height={barHeight(lastWeek, scale)} later={later} />
-                ) : null}
-              </Pressable>
+          <View style={styles.plotArea}>
+            {gridLabels.map(({ amount }) => (
+              <View
+                key={amount}
+                testID="glance-grid-line"
+                pointerEvents="none"
+                style={[styles.gridLine, { bottom: (amount / scale) * CHART_HEIGHT }]}
+              />
             ))}
+            <View
+              testID="glance-chart"
+              style={styles.chart}
+              role="group"
+              accessibilityLabel={summary}
+            >
+              {slots.map(({ hour, today: bar, lastWeek, later }, index) => (
+                <Pressable
+                  key={hour}
+                  testID="glance-slot"
+                  role="button"
+                  accessibilityLabel={rows[index].readout}
+                  // One tab stop for the chart; the arrows move between its hours.
+                  tabIndex={index === selected ? 0 : -1}
+                  onFocus={() => setChosen(index)}
+                  onPress={() => setChosen(index)}
+                  {...radioKeyProps(index, slots.length, rtl)}
+                  style={[styles.slot, index === selected && styles.selectedSlot]}
+                >
+                  <View style={[styles.todayColumn, spaced && styles.spaced]}>
+                    {bar === null ? null : bar.loaded ? (
+                      <View
+                        testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
+                        style={[
+                          styles.bar,
+                          bar.current ? styles.currentBar : styles.pastBar,
+                          { height: barHeight(bar.amount, scale) },
+                        ]}
+                      />
+                    ) : (
+                      <View testID="glance-bar-unloaded" style={[styles.bar, styles.unloadedBar]} />
+                    )}
+                  </View>
+                  {lastWeek !== null && lastWeek > 0 ? (
+                    <LastWeekMark height={barHeight(lastWeek, scale)} later={later} />
+                  ) : null}
+                </Pressable>
+              ))}
+            </View>
           </View>
+          {axis}
         </View>
       </View>
       {/* What a focused bar's name says already; drawn for the eye only. */}
@@ -268,11 +283,12 @@ function HourBarsPlot({ slots, rows, scale, summary, gridLabels, spaced }: HourB
 
 const styles = StyleSheet.create({
   section: { gap: Space.s },
-  plot: { flexDirection: 'row', gap: Space.xxs },
+  plot: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xxs },
   gutter: { height: CHART_HEIGHT, justifyContent: 'flex-end' },
   gridLabel: { position: 'absolute', end: 0 },
   sizer: { opacity: 0, height: 0 },
   bars: { flex: 1 },
+  plotArea: { height: CHART_HEIGHT },
   gridLine: {
     position: 'absolute',
     start: 0,
@@ -303,7 +319,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.greyishBlue,
     backgroundColor: cssAt('greyishBlue', 0.08),
   },
-  readout: { marginTop: Space.xxs, color: Colors.darkestNavy },
+  readout: { marginTop: Space.xs, color: Colors.darkestNavy },
   legend: { flexDirection: 'row', alignItems: 'center', gap: Space.xxsPlus, marginTop: Space.xs },
   legendBlock: { marginTop: Space.xs },
   legendSwatch: {
