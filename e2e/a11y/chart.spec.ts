@@ -50,6 +50,8 @@ async function openAfternoon(page: Page, language: Language): Promise<void> {
   await signIn(page, demo.username, demo.password);
   await expect(page.getByTestId('overview-data')).toBeVisible();
   await expect(page.getByTestId('glance-last-week').first()).toBeVisible();
+  // The rest of last week's day comes after the span, and widens the chart.
+  await expect(page.getByTestId('glance-later').first()).toBeVisible();
 }
 
 for (const language of ['en', 'ar'] as const) {
