@@ -9,18 +9,18 @@ test.describe('a German device', () => {
     await page.goto('/');
     await expect(page.getByText(de.auth.login.welcome.title)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/login');
-    await expect(page).toHaveTitle(de.app.productName);
+    await expect(page).toHaveTitle(`${de.auth.login.signIn} · ${de.app.productName}`);
     await expect(page.locator('html')).toHaveAttribute('lang', /^de/);
   });
 });
 
 test('the window title follows a language switch', async ({ page }) => {
   await page.goto('/login');
-  await expect(page).toHaveTitle(en.app.productName);
+  await expect(page).toHaveTitle(`${en.auth.login.signIn} · ${en.app.productName}`);
   await page.getByTestId('language-selector').click();
   await page.getByTestId('language-option-de').click();
   await expect(page.getByText(de.auth.login.welcome.title)).toBeVisible();
-  await expect(page).toHaveTitle(de.app.productName);
+  await expect(page).toHaveTitle(`${de.auth.login.signIn} · ${de.app.productName}`);
 });
 
 test('the update check runs once per start, however often the root rebuilds', async ({

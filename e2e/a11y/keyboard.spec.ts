@@ -153,7 +153,7 @@ test('the overview has one stop per header button, the previous day, then the re
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(before);
 });
 
-test('keyboard only: sign in, refresh, change the language with arrows and Space, sign out', async ({
+test('keyboard only: sign in, refresh, move through the languages with arrows, choose with Space or Enter, sign out', async ({
   page,
   sim,
 }) => {
@@ -206,32 +206,40 @@ test('keyboard only: sign in, refresh, change the language with arrows and Space
   expect(await tabStops(page, 3)).toEqual(['English', enText('a11y.close'), 'English']);
   await expect(sheet.getByRole('radio', { name: 'English' })).toBeFocused();
 
-  // Arrows move and choose; the sheet stays open.
+  // Arrows only move: the language and the page's direction stay until one is chosen.
   await page.keyboard.press('ArrowDown');
   const arabic = sheet.getByRole('radio', { name: 'العربية' });
   await expect(arabic).toBeFocused();
-  await expect(arabic).toBeChecked();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await page.keyboard.press('ArrowUp');
-  await expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(arabic).not.toBeChecked();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowUp');
   const chinese = sheet.getByRole('radio', { name: '中文' });
   await expect(chinese).toBeFocused();
-  await expect(chinese).toBeChecked();
-  // Space chooses the focused language and leaves the sheet open.
+  await expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
+  // Shift+Tab from the group goes to Close, never to the list around the radios.
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet.getByRole('button', { name: enText('a11y.close') })).toBeFocused();
+  // Back into the group on the radio the arrows left it at.
+  await page.keyboard.press('Tab');
+  await expect(chinese).toBeFocused();
+  // Space chooses the focused language, and the sheet closes with the choice saved.
   const german = sheet.getByRole('radio', { name: 'Deutsch' });
   await german.focus();
-  await expect(german).not.toBeChecked();
   await page.keyboard.press('Space');
-  await expect(german).toBeChecked();
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-  await expect(sheet).toBeVisible();
-  // Enter chooses and closes; the focus goes back to the globe.
-  await page.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
   await expect(globe).toBeFocused();
   await expect(globe).toHaveAccessibleName('Sprache');
+  // Enter chooses as well.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('radio', { name: 'English' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(globe).toBeFocused();
+  await expect(globe).toHaveAccessibleName(enText('a11y.language'));
 
   // Escape closes too, and gives the focus back as well.
   await page.keyboard.press('Enter');

@@ -43,8 +43,10 @@ for (const { name, user, partial } of branches) {
       if (language === 'en') expect(now.x).toBeGreaterThan(first.x);
       else expect(now.x).toBeLessThan(first.x);
 
-      const chart = page.getByRole('img', { name: lead(text('overview.glance.summary')) });
+      // The bars are a group named by the summary, each hour a named stop inside it.
+      const chart = page.getByRole('group', { name: lead(text('overview.glance.summary')) });
       await expect(chart).toHaveCount(1);
+      await expect(chart.getByRole('button')).not.toHaveCount(0);
 
       await expect(page.getByTestId('glance-average')).toContainText(
         lead(text('overview.glance.averageOf')),

@@ -35,13 +35,13 @@ export function enUsd(amount: number): string {
   return enMoney(amount, 'USD');
 }
 
-/** An amount as the app shows it in English: "$" for USD, otherwise the isolated code and a space. */
+/** An amount as the app shows it in English: "$" for USD, otherwise the isolated code and a no-break space. */
 export function enMoney(amount: number, currency: string): string {
   const digits = amount.toLocaleString('en-US', {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
   });
-  return currency === 'USD' ? `$${digits}` : `${isolate(currency, 'identifier')} ${digits}`;
+  return currency === 'USD' ? `$${digits}` : `${isolate(currency, 'identifier')}\u00A0${digits}`;
 }
 
 /** Today's expected figures as the English data view shows them; a partial day's count reads "5,000+". */

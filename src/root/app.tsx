@@ -10,7 +10,13 @@ import {
 
 import { hasDrawnPage, mountRoot } from '@/root/app_host';
 import { envProvider, productionEnv } from '@/core/config/env';
-import { LocalizationRoot, startLocalization, useLocale, useTranslate } from '@/i18n';
+import {
+  LocalizationRoot,
+  startLocalization,
+  useLocale,
+  useTranslate,
+  type Translate,
+} from '@/i18n';
 import { OverlayHostView } from '@/navigation/overlay_host';
 import { franchiseRouterProvider, type FranchiseRouter } from '@/navigation/router';
 import { showInAddressBar } from '@/navigation/address_bar';
@@ -19,6 +25,7 @@ import { StartLoadingView } from '@/root/start_loading_view';
 import { showDocumentTitle } from '@/root/document_title';
 import { whenIdle } from '@/root/when_idle';
 import { installFocusRing } from '@/ui/focus_ring';
+import { installMotionStyles } from '@/ui/motion_styles';
 import { checkForUpdate } from '@/features/update/update_check';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { sessionStoreProvider, sessionTokenSource } from '@/core/auth/session_store';
@@ -110,6 +117,14 @@ function useStartSettled(container: ProviderContainer): boolean {
   return settled;
 }
 
+/** The window's title names the page shown, then the app: "Sign in · Franchise Dashboard". */
+export function documentTitle(location: string | null, t: Translate): string {
+  const productName = t('app.productName');
+  if (location === null) return productName;
+  const page = location === '/login' ? t('auth.login.signIn') : t('overview.header.title');
+  return t('app.documentTitle', { page, productName });
+}
+
 /**
  * The root component: router, title, locale and direction; the update check after the first frame.
  * The sign-in page is drawn here, above the navigator, so that its first frame needs neither the
@@ -125,7 +140,7 @@ export function FranchiseApp() {
   const location = useShownLocation(router, started);
   const signInShown = location === '/login';
   const shell = useShell(started, started && !signInShown);
-  const title = t('app.productName');
+  const title = documentTitle(location, t);
 
   useEffect(() => {
     if (started) void SplashScreen.hideAsync().catch(() => {});
@@ -247,6 +262,7 @@ export async function runFranchiseApp(startLocale: string): Promise<void> {
   container.read(franchiseSessionProvider);
   await startLocalization(startLocale);
   installFocusRing();
+  installMotionStyles();
   const element = franchiseAppElement(container, startMetrics());
   if (!hasDrawnPage()) {
     mountRoot(element);

@@ -1,7 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
 import { BrandCard, GradientButton } from '@/ui/brand';
+import { headingLevel } from '@/ui/aria_props';
+import { programmaticFocus } from '@/ui/focus';
 import { AppIcon } from '@/ui/icons';
 import { Colors, cssAt } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -12,17 +15,32 @@ export type ErrorCardProps = {
   retryLabel: string;
   retryTestID: string;
   onRetry: () => void;
+  titleRef?: Ref<ComponentRef<typeof Text>>;
 };
 
 /** Something could not be loaded: what, and a button that tries again. */
-export function ErrorCard({ title, subtitle, retryLabel, retryTestID, onRetry }: ErrorCardProps) {
+export function ErrorCard({
+  title,
+  subtitle,
+  retryLabel,
+  retryTestID,
+  onRetry,
+  titleRef,
+}: ErrorCardProps) {
   return (
     <BrandCard padding={18}>
       <View style={styles.column}>
         <View style={styles.tile}>
           <AppIcon name="cloud-off-outline" size={21} color={Colors.red} />
         </View>
-        <AppText preset="title" style={[styles.centred, styles.title]} accessibilityRole="header">
+        <AppText
+          ref={titleRef}
+          preset="title"
+          style={[styles.centred, styles.title]}
+          accessibilityRole="header"
+          {...headingLevel(2)}
+          {...programmaticFocus}
+        >
           {title}
         </AppText>
         <AppText preset="caption" style={styles.centred}>

@@ -18,8 +18,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Barrier } from '@/ui/brand/barrier';
 import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
+import { headingLevel } from '@/ui/aria_props';
 import { SUPPORTED_LOCALES, type SupportedLocale } from '@/i18n/localization';
 import { radioKeyProps } from '@/ui/radio_group_keys_props';
+import { useReducedMotion } from '@/ui/reduced_motion';
 import { IconButton } from '@/ui/icon_button';
 import { Space } from '@/ui/theme/spacing';
 import { MaterialColors, MaterialType, stateLayer } from '@/ui/theme/material_metrics';
@@ -55,6 +57,13 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
   // Which opening of the sheet is on screen: a switch closes only the sheet it was started from.
   const opening = useRef(0);
   const shown = useRef(visible);
+  const reducedMotion = useReducedMotion();
+  const checked = SUPPORTED_LOCALES.findIndex((entry) => entry.locale === locale);
+  // The group's one tab stop: the radio the arrows last moved to, the checked one at each opening.
+  const [stop, setStop] = useState({ visible, current: checked });
+  if (stop.visible !== visible) setStop({ visible, current: checked });
+  const current = stop.current;
+  const setCurrent = (index: number) => setStop((last) => ({ ...last, current: index }));
 
   useEffect(() => {
     shown.current = visible;
@@ -89,7 +98,8 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
       // Nothing on the sheet can show a failed save; the page already shows what was loaded.
     }
   };
-  // A tap or Enter chooses and closes; the arrows and Space only choose, so the user can go on.
+  // A tap, Enter or Space chooses and closes; the arrows only move, so that passing a language
+  // does not switch the whole page (and its direction) under the user.
   const choose = async (target: SupportedLocale) => {
     const started = opening.current;
     await switchTo(target);
@@ -103,7 +113,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
     <Modal
       testID="language-sheet-modal"
       transparent
-      animationType="slide"
+      animationType={reducedMotion ? 'none' : 'slide'}
       visible={visible}
       onRequestClose={onClose}
       statusBarTranslucent
@@ -139,6 +149,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               <Text
                 nativeID={HEADING_ID}
                 accessibilityRole="header"
+                {...headingLevel(2)}
                 style={[
                   styles.title,
                   MaterialType.titleMedium,
@@ -160,6 +171,8 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               testID="language-list"
               style={styles.list}
               bounces={false}
+              // A scroller with no tab stop of its own would take one; the radios hold it.
+              tabIndex={-1}
               role="radiogroup"
               aria-label={t('a11y.languageSheet')}
             >
@@ -173,12 +186,9 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                     role="radio"
                     aria-checked={selected}
                     accessibilityLabel={entry.label}
-                    // One tab stop for the group: the checked language.
-                    tabIndex={selected ? 0 : -1}
-                    {...radioKeyProps(index, SUPPORTED_LOCALES.length, rtl, (step) => {
-                      const target = step.kind === 'move' ? step.index : index;
-                      void switchTo(SUPPORTED_LOCALES[target].locale);
-                    })}
+                    tabIndex={index === current ? 0 : -1}
+                    onFocus={() => setCurrent(index)}
+                    {...radioKeyProps(index, SUPPORTED_LOCALES.length, rtl)}
                     onPress={() => void choose(entry.locale)}
                     style={(state) => [
                       styles.row,

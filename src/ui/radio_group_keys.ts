@@ -1,9 +1,9 @@
 export type RadioKeyStep = { kind: 'move'; index: number } | { kind: 'select' } | { kind: 'none' };
 
 /**
- * What a key does on the radio at `index` of `count`, after the ARIA radio group: the arrows move
- * to the next or previous radio, wrapping around, and check it; Space checks the focused one.
- * Left and right follow the reading direction. Enter is the radio's press.
+ * What a key does on the radio at `index` of `count`: the arrows move the focus to the next or
+ * previous radio, wrapping around, without choosing it; Space chooses the focused one. Left and
+ * right follow the reading direction. Enter is the radio's press.
  */
 export function radioKeyStep(
   key: string,

@@ -1,9 +1,5 @@
-import type { RadioKeyStep } from './radio_group_keys';
-
-/** The props that let one radio of a group of `count` follow the keys. */
-export type RadioKeyProps = (
-  index: number,
-  count: number,
-  rtl: boolean,
-  onStep: (step: RadioKeyStep) => void,
-) => object;
+/**
+ * The props that let one of a group of `count` items follow the keys: the arrows move the focus
+ * to another item, Space presses the focused one.
+ */
+export type RadioKeyProps = (index: number, count: number, rtl: boolean) => object;

@@ -18,6 +18,7 @@ import { TextField, type TextFieldHandle } from '@/ui/brand/text_field';
 import { useTranslate } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { AppText } from '@/ui/app_text';
+import { describedBy, headingLevel } from '@/ui/aria_props';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { IconButton } from '@/ui/icon_button';
 import { LanguageSelector } from '@/ui/language_selector';
@@ -30,6 +31,9 @@ import { LoginNotices } from './login_notices';
 import { useSignIn } from './use_sign_in';
 
 export { attentionAfter, loginMessage, type Attention } from './use_sign_in';
+
+/** The message under the fields, which both fields name as their description. */
+const MESSAGE_ID = 'login-message';
 
 // The page shrinks above the keyboard; a browser resizes the page itself.
 const keyboardBehavior = Platform.select<'padding' | 'height' | undefined>({
@@ -66,10 +70,10 @@ export function LoginScreen() {
             subtitle={t('auth.login.header.subtitle')}
             trailing={<LanguageSelector color={Colors.white} />}
           />
-          <View style={[styles.content, narrow && styles.narrowContent]}>
+          <View role="main" style={[styles.content, narrow && styles.narrowContent]}>
             <View style={styles.column}>
               <BrandCard padding={narrow ? Space.l : Space.xlPlus}>
-                <AppText preset="welcome" accessibilityRole="header">
+                <AppText preset="welcome" accessibilityRole="header" {...headingLevel(2)}>
                   {t('auth.login.welcome.title')}
                 </AppText>
                 <AppText preset="welcomeNote" style={styles.subtitle}>
@@ -93,6 +97,7 @@ export function LoginScreen() {
                       returnKeyType="next"
                       submitBehavior="submit"
                       onSubmitEditing={() => passwordInput.current?.focus()}
+                      {...describedBy(MESSAGE_ID)}
                     />
                     <TextField
                       ref={passwordInput}
@@ -122,13 +127,17 @@ export function LoginScreen() {
                       submitBehavior="submit"
                       blurOnSubmit={false}
                       onSubmitEditing={() => void form.submit()}
+                      {...describedBy(MESSAGE_ID)}
                     />
+                  </View>
+                  {/* The region is there before any message, so that a reader hears it come. */}
+                  <View
+                    nativeID={MESSAGE_ID}
+                    accessibilityLiveRegion="polite"
+                    style={form.error !== null && styles.message}
+                  >
                     {form.error !== null && (
-                      <AppText
-                        preset="fieldError"
-                        testID="login-error"
-                        accessibilityLiveRegion="polite"
-                      >
+                      <AppText preset="fieldError" testID="login-error">
                         {form.error}
                       </AppText>
                     )}
@@ -185,6 +194,7 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: Space.xxsPlus },
   form: { marginTop: Space.xlPlus },
   fields: { gap: Space.mPlus },
+  message: { marginTop: Space.mPlus },
   submit: { marginTop: Space.xl },
   buttonContent: {
     flexDirection: 'row',

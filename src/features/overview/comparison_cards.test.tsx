@@ -413,7 +413,7 @@ test("after a refresh past midnight the new day's figures never stand beside the
   expect(screen.getByTestId('glance-lost-last-week')).toHaveTextContent(/^Monday last week/);
 });
 
-test("the chart draws last week's hours under today's, and later hours faintly", async () => {
+test("the chart draws last week's hours beside today's, and later hours as outlines", async () => {
   const { loads } = await mount();
   await waitFor(() => expect(loads).toHaveLength(1));
   await settleWith(
@@ -429,7 +429,27 @@ test("the chart draws last week's hours under today's, and later hours faintly",
   expect(chart.props.accessibilityLabel).toMatch(
     /So far today \u2068\$250\.00\u2069, against \u2068\$200\.00\u2069 on Thursday last week at this time\.$/,
   );
-  expect(textOf('glance-compare-legend')).toBe('Today | Thursday last week');
+  expect(textOf('glance-compare-legend')).toBe('Today | Now | Thursday last week');
+  // Each hour in words, and the same as a table's rows.
+  expect(within(chart).getAllByRole('button')[5].props.accessibilityLabel).toMatch(
+    /^\u2068.+\u2069: today \u2068\$.+\u2069, Thursday last week \u2068\$100\.00\u2069$/,
+  );
+  expect(
+    within(screen.getByTestId('glance-table')).getAllByTestId('glance-table-row'),
+  ).toHaveLength(1 + 18 - 7 + 1);
+  expect(screen.queryByTestId('glance-compare-pending')).toBeNull();
+});
+
+test('while last week loads, placeholders stand where its figures will be', async () => {
+  const { loads } = await mount();
+  await waitFor(() => expect(loads).toHaveLength(1));
+  expect(screen.getByTestId('pace-orders-pending')).toHaveTextContent(/Comparing with last week…/);
+  expect(screen.getByTestId('pace-revenue-pending')).toBeTruthy();
+  expect(screen.getByTestId('glance-compare-pending')).toBeTruthy();
+  await settleWith(loads[0], comparisonOf({ count: 8, revenue: 200 }));
+  expect(screen.queryByTestId('pace-orders-pending')).toBeNull();
+  expect(screen.queryByTestId('glance-compare-pending')).toBeNull();
+  expect(screen.getByTestId('pace-orders')).toBeTruthy();
 });
 
 test("what was lost shows today's value and last week's same figure", async () => {

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isolate } from '@/i18n/bidi';
-import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
+import { LocalizationRoot, setLocale, startLocalization, translate } from '@/i18n';
 import { franchiseRouterProvider, type FranchiseRouter } from '@/navigation/router';
 import type { JsonObject } from '@/core/api/json';
 import { authRepositoryProvider, franchiseSessionProvider } from '@/core/auth/auth_providers';
@@ -213,8 +213,12 @@ function textsIn(testID: string, index = 0): string[] {
     .filter((children): children is string => typeof children === 'string');
 }
 
+/** The card's texts, without the placeholder that stands for a comparison still on its way. */
 function kpiValue(testID: string): string {
-  return textsIn(testID).join(' | ');
+  const pending = [translate('overview.compare.loading'), '\u00A0'];
+  return textsIn(testID)
+    .filter((text) => !pending.includes(text))
+    .join(' | ');
 }
 
 beforeAll(async () => {
@@ -466,7 +470,7 @@ describe('figure cards', () => {
   });
 
   test.each([
-    ['eur', 1234.5, `${isolate('EUR', 'identifier')} 1,234.50`],
+    ['eur', 1234.5, `${isolate('EUR', 'identifier')}\u00A01,234.50`],
     ['', 0, '$0.00'],
   ])('revenue in %p reads %p', async (currency, revenue, text) => {
     const h = await mount();
@@ -487,7 +491,10 @@ describe('figure cards', () => {
 
   test.each([
     // The amount is isolated in the line, and its code within the amount.
-    ['en', `$3,475.39 | + ${isolate(`${isolate('EUR', 'identifier')} 93.36`)} | Revenue today`],
+    [
+      'en',
+      `$3,475.39 | + ${isolate(`${isolate('EUR', 'identifier')}\u00A093.36`)} | Revenue today`,
+    ],
     ['ar', /^.*3.?475.*\| \+ \u2068.*\u2068EUR\u2069.*\u2069 \| إيرادات اليوم$/],
   ])('a day of two currencies shows them apart in %s', async (locale, expected) => {
     const h = await mount();
@@ -605,12 +612,13 @@ describe('recent orders', () => {
       isolate('A-17', 'identifier'),
       '$12.50',
       `${isolate('Ana')} · ${isolate('Dine-in')}`,
-      'Mar 5, 2:07 PM',
+      // No-break spaces inside the date and inside the time.
+      'Mar\u00A05, 2:07\u00A0PM',
       isolate('Completed'),
     ]);
     expect(textsIn('order-row', 1)).toEqual([
       isolate('ord-9f2', 'identifier'),
-      `${isolate('EUR', 'identifier')} 3.00`,
+      `${isolate('EUR', 'identifier')}\u00A03.00`,
       `${isolate('Walk-in customer')} · ${isolate('Order')}`,
       'Time unavailable',
       isolate('Unknown'),

@@ -7,6 +7,7 @@ import { translate, useTranslate } from '@/i18n';
 import { useFocusOnArrival } from '@/navigation/arrival_focus';
 import { BrandMarkChip, BrandScaffold, pagePadding } from '@/ui/brand';
 import { useCompactLayout } from '@/ui/compact_layout';
+import { useFocusFallback } from '@/ui/focus_fallback';
 import { LanguageSelector } from '@/ui/language_selector';
 import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -31,6 +32,7 @@ import { formatCount, money, timeLabel } from './format/overview_format';
 import { useKeepLastFigures } from './last_figures/use_keep_last_figures';
 import { OfflineNotice } from './offline_notice';
 import { PullToRefreshScrollView } from './refresh/pull_to_refresh';
+import { RefreshAnnouncer } from './refresh/refresh_announcer';
 import { RefreshButton } from './refresh/refresh_button';
 import { useOverviewRefresh } from './refresh/use_overview_refresh';
 import { SignOutButton } from './session/sign_out_button';
@@ -80,6 +82,7 @@ export function OverviewScreen({ day = null }: { day?: string | null }) {
   const state = useWatch(overviewProvider);
   const { narrow } = useCompactLayout();
   const heading = useRef<ComponentRef<typeof Text>>(null);
+  const errorTitle = useRef<ComponentRef<typeof Text>>(null);
   useFocusOnArrival(day === null ? 'home' : 'day', heading);
 
   const { refresh: onRefresh, refreshing } = useOverviewRefresh();
@@ -88,12 +91,14 @@ export function OverviewScreen({ day = null }: { day?: string | null }) {
   const onRetry = useCallback(() => container.invalidate(overviewProvider), [container]);
 
   const view = viewOf(state);
+  // A control that goes with its view (Refresh, Try again) hands the focus to the new view.
+  useFocusFallback(view === 'error' ? errorTitle : heading);
   let content;
   if (view === 'loading') content = <LoadingState />;
   else if (view === 'error') {
     content = (
       <View>
-        <ErrorState onRetry={onRetry} />
+        <ErrorState onRetry={onRetry} titleRef={errorTitle} />
         <LastFiguresNote />
       </View>
     );
@@ -127,6 +132,11 @@ export function OverviewScreen({ day = null }: { day?: string | null }) {
           onRefresh={onRefresh}
           contentContainerStyle={pagePadding(narrow)}
         >
+          <RefreshAnnouncer
+            busy={refreshing || (state.isLoading && state.isRefreshing)}
+            failed={view === 'error'}
+            data={view === 'data' ? (state.value as BranchOverviewData) : null}
+          />
           <OfflineNotice onBackOnline={onRefresh} />
           <DaySteps day={shownDay} />
           {content}

@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { isolate } from '@/i18n/bidi';
 import { AppText } from '@/ui/app_text';
+import { headingLevel } from '@/ui/aria_props';
 // By file: a module that this dialog and the home page's code both used would be
 // moved into a script loaded at start.
 import { Barrier } from '@/ui/brand/barrier';
@@ -14,6 +15,7 @@ import { useLocale, useTranslate } from '@/i18n';
 import { AppIcon } from '@/ui/icons';
 import type { OverlayHost } from '@/navigation/router';
 import { appScrollProps } from '@/ui/scroll';
+import { useFocusReturn } from '@/ui/focus_return';
 import { launchableUrl, openExternalUrl } from '@/core/platform/url_launcher';
 import type { AppUpdateInfo } from '@/core/update/update_service';
 
@@ -35,6 +37,8 @@ export async function launchUpdate(url: string): Promise<void> {
 
 /** Names the dialog by its title. One dialog at most is open, so a fixed id is unique. */
 const TITLE_ID = 'update-dialog-title';
+const NOTES_ID = 'update-dialog-notes';
+const REQUIRED_ID = 'update-dialog-required';
 const MAX_WIDTH = 420;
 const MAX_HEIGHT_FACTOR = 0.82;
 const CARD_PADDING = 20;
@@ -44,6 +48,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
   const { rtl } = useLocale();
   const { height } = useWindowDimensions();
   const dismissible = !info.mandatory;
+  useFocusReturn();
   const dismiss = () => {
     if (dismissible) onClose();
   };
@@ -61,6 +66,8 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
       statusBarTranslucent
       onRequestClose={dismiss}
       aria-labelledby={TITLE_ID}
+      // Its body: the required notice, when there is one, and the notes.
+      aria-describedby={info.mandatory ? `${REQUIRED_ID} ${NOTES_ID}` : NOTES_ID}
     >
       {/* A modal is its own window, outside the root's direction, so it carries its own. */}
       <View style={[styles.window, rtl ? styles.rtl : styles.ltr]}>
@@ -83,13 +90,20 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
                   preset="dialogTitle"
                   style={styles.title}
                   accessibilityRole="header"
+                  {...headingLevel(2)}
                   nativeID={TITLE_ID}
                 >
                   {t('app.update.title', { version: isolate(info.version, 'identifier') })}
                 </AppText>
               </View>
-              {info.mandatory && <AppText preset="alert">{t('app.update.required')}</AppText>}
-              <AppText preset="notes">{notes}</AppText>
+              {info.mandatory && (
+                <AppText preset="alert" nativeID={REQUIRED_ID}>
+                  {t('app.update.required')}
+                </AppText>
+              )}
+              <AppText preset="notes" nativeID={NOTES_ID}>
+                {notes}
+              </AppText>
               <View style={styles.actions}>
                 <GradientButton
                   testID="update-action"

@@ -42,7 +42,7 @@ export function GradientHeader({
   const { short } = useCompactLayout();
   // A short window gets the band only as high as its content, so the page keeps its room.
   return (
-    <View style={{ minHeight: short ? undefined : height }} {...darkSurface}>
+    <View role="banner" style={{ minHeight: short ? undefined : height }} {...darkSurface}>
       <GradientHeaderSurface padding={padding}>
         <HeaderContent
           title={title}

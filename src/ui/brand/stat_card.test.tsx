@@ -21,21 +21,22 @@ test.each([
   expect(icon).toHaveStyle({ color: iconColor, fontSize: 20 });
 });
 
-test('the value keeps to one line and the caption to two, on an 18-padded card', async () => {
+test('the value and the caption wrap, never cut, on an 18-padded card', async () => {
   await render(
     <StatCard value={'9'.repeat(40)} label={'A long caption '.repeat(8)} icon="payments" />,
   );
   const value = screen.getByText('9'.repeat(40));
   const caption = screen.getByText('A long caption '.repeat(8));
-  expect(value).toHaveProp('numberOfLines', 1);
+  // A figure cut to "$64…" reads as another figure: both wrap as far as they need.
+  expect(value).not.toHaveProp('numberOfLines');
   expect(value).toHaveStyle({ color: '#0D1F3CFF', fontSize: 28, letterSpacing: -0.6 });
-  expect(caption).toHaveProp('numberOfLines', 2);
+  expect(caption).not.toHaveProp('numberOfLines');
   expect(caption).toHaveStyle({ color: '#6B7280FF', fontSize: 13 });
   const card = value.parent!.parent!.parent!;
   expect(card).toHaveStyle({ padding: 18, borderRadius: 18 });
 });
 
-test('details stand between the value and the caption, each on one smaller line', async () => {
+test('details stand between the value and the caption, each a smaller line', async () => {
   await render(
     <StatCard
       value="$3,475.39"
@@ -47,7 +48,7 @@ test('details stand between the value and the caption, each on one smaller line'
   const details = screen.getAllByTestId('stat-card-detail');
   expect(details.map((d) => d.props.children)).toEqual(['+ EUR 93.36', '+ GBP 12.00']);
   for (const detail of details) {
-    expect(detail).toHaveProp('numberOfLines', 1);
+    expect(detail).not.toHaveProp('numberOfLines');
     expect(detail).toHaveStyle({ fontSize: 14, color: '#6B7280FF' });
   }
   // The icon's glyph is hidden from assistive technology, so it is not among the texts.

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
+import { spokenAs } from '@/ui/aria_props';
 import { Palette, css, withOpacity } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 import { AppIcon, type IconName } from '@/ui/icons';
@@ -45,28 +46,16 @@ export function StatCard({
           >
             <AppIcon name={icon} size={20} color={css(accent)} />
           </View>
-          <AppText
-            preset="figure"
-            style={styles.value}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            accessibilityLabel={valueLabel}
-          >
+          {/* Figures and their words wrap, never cut: large text or wide spacing needs them all. */}
+          <AppText preset="figure" style={styles.value} {...spokenAs(valueLabel)}>
             {value}
           </AppText>
           {details.map((detail, index) => (
-            <AppText
-              key={index}
-              testID="stat-card-detail"
-              preset="detail"
-              style={styles.detail}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
+            <AppText key={index} testID="stat-card-detail" preset="detail" style={styles.detail}>
               {detail}
             </AppText>
           ))}
-          <AppText preset="figureLabel" style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+          <AppText preset="figureLabel" style={styles.label}>
             {label}
           </AppText>
           {footer}

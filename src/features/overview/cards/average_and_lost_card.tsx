@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
+import { spokenAs } from '@/ui/aria_props';
 import { BrandCard } from '@/ui/brand';
 import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
@@ -57,12 +58,7 @@ export function AverageAndLostCard({
           value={formatCount(data.today.notRevenue, tag)}
           label={t('overview.glance.notRevenue')}
         >
-          <AppText
-            preset="caption"
-            testID="glance-lost-amount"
-            style={styles.detail}
-            numberOfLines={2}
-          >
+          <AppText preset="caption" testID="glance-lost-amount" style={styles.detail}>
             {amountsText(data.today.lostSums, data.currency, tag, t)}
           </AppText>
           {comparison ? <LastWeekLostOrders comparison={comparison} /> : null}
@@ -89,17 +85,10 @@ type MiniStatProps = {
 function MiniStat({ testID, value, label, valueLabel, children }: MiniStatProps) {
   return (
     <View testID={testID} style={styles.stat}>
-      <AppText
-        preset="miniFigure"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        accessibilityLabel={valueLabel}
-      >
+      <AppText preset="miniFigure" {...spokenAs(valueLabel)}>
         {value}
       </AppText>
-      <AppText preset="note" numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </AppText>
+      <AppText preset="note">{label}</AppText>
       {children}
     </View>
   );

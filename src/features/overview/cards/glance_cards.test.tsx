@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
@@ -45,6 +45,9 @@ const DAY = [
   sale(50, 13, { currency: 'EUR' }),
 ];
 
+/** A text with its no-break spaces as plain ones. */
+const spaced = (text: string): string => text.replace(/[\u00A0\u202F]/g, ' ');
+
 async function show(element: ReactElement, locale = 'en') {
   await act(async () => {
     await setLocale(locale);
@@ -77,18 +80,46 @@ describe('sales by hour', () => {
     expect(screen.getByTestId('glance-currency')).toHaveTextContent(
       'Bars and busiest hour in \u2068USD\u2069 only.',
     );
-    // The axis repeats the summary, so it is hidden from screen readers.
-    expect(screen.getByText('Now', { includeHiddenElements: true })).toBeTruthy();
+    // The axis's end and the legend's entry for the current hour.
+    expect(screen.getAllByText('Now', { includeHiddenElements: true })).toHaveLength(2);
   });
 
-  test('the bars are one picture with a spoken summary, not a row of unnamed shapes', async () => {
+  test('the bars are a group with a spoken summary, each hour a named stop', async () => {
     await show(<SalesByHourCard data={dataOf(DAY)} />);
-    const chart = screen.getByRole('image');
-    expect(chart).toBe(screen.getByTestId('glance-chart'));
-    expect(chart.props.accessibilityLabel).toBe(
+    const chart = screen.getByTestId('glance-chart');
+    expect(chart.props.role).toBe('group');
+    expect(spaced(chart.props.accessibilityLabel)).toBe(
       'Sales by hour from 8:00 AM to 3:00 PM. Bars and busiest hour in \u2068USD\u2069 only. ' +
         'Busiest hour: \u206812:00 PM\u20131:00 PM\u2069, \u2068$412.30\u2069',
     );
+  });
+
+  test('a pressed bar shows its hour and value; a table holds every hour; gridlines name amounts', async () => {
+    await show(<SalesByHourCard data={dataOf(DAY)} />);
+    const stops = within(screen.getByTestId('glance-chart')).getAllByRole('button');
+    expect(stops).toHaveLength(7);
+    // The current hour is shown first, and is the chart's one tab stop.
+    expect(
+      spaced(screen.getByTestId('glance-readout', { includeHiddenElements: true }).props.children),
+    ).toBe('\u20682:00 PM\u20133:00 PM\u2069: today \u2068$0.00\u2069');
+    expect(stops.map((stop) => stop.props.tabIndex)).toEqual([-1, -1, -1, -1, -1, -1, 0]);
+    await act(async () => {
+      fireEvent.press(stops[4]);
+    });
+    const noon = '\u206812:00 PM\u20131:00 PM\u2069: today \u2068$412.30\u2069';
+    expect(
+      spaced(screen.getByTestId('glance-readout', { includeHiddenElements: true }).props.children),
+    ).toBe(noon);
+    expect(spaced(stops[4].props.accessibilityLabel)).toBe(noon);
+    const table = within(screen.getByTestId('glance-table'));
+    expect(table.getAllByTestId('glance-table-row')).toHaveLength(1 + 7);
+    expect(table.getByText('Hour')).toBeTruthy();
+    expect(table.getByText('$412.30')).toBeTruthy();
+    expect(
+      screen
+        .getAllByTestId('glance-grid-label', { includeHiddenElements: true })
+        .map((label) => label.props.children),
+    ).toEqual(['$200.00', '$400.00']);
   });
 
   test('the tallest bar fills the chart and the others follow its scale', async () => {
@@ -121,7 +152,7 @@ describe('sales by hour', () => {
     const busiest =
       'Busiest hour in the latest 2 orders: \u20681:00 PM\u20132:00 PM\u2069, \u2068$30.00\u2069';
     expect(screen.getByTestId('glance-busiest')).toHaveTextContent(busiest);
-    expect(screen.getByRole('image').props.accessibilityLabel).toBe(
+    expect(spaced(screen.getByTestId('glance-chart').props.accessibilityLabel)).toBe(
       `Sales by hour from 12:00 AM to 3:00 PM. Hours before 11:20 AM are not loaded. ${busiest}`,
     );
     // Not loaded is drawn unlike an hour without sales: an outline the chart's full height.
@@ -144,7 +175,7 @@ describe('sales by hour', () => {
     await show(<SalesByHourCard data={dataOf(DAY)} />, 'ar');
     const busiest = screen.getByTestId('glance-busiest');
     expect(busiest.props.children).toMatch(/^أكثر ساعة ازدحامًا: \u2068.+\u2069، \u2068.+\$\u2069$/);
-    expect(screen.getByText('الآن', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByText('الآن', { includeHiddenElements: true })).toHaveLength(2);
   });
 });
 
@@ -186,7 +217,7 @@ describe('day summary', () => {
   test('a day of one currency names none', async () => {
     await show(<SalesByHourCard data={dataOf([sale(20, 9), sale(30, 10)])} />);
     expect(screen.queryByTestId('glance-currency')).toBeNull();
-    expect(screen.getByRole('image').props.accessibilityLabel).not.toContain('USD');
+    expect(screen.getByTestId('glance-chart').props.accessibilityLabel).not.toContain('USD');
   });
 
   test('an amount that cannot be read is left out of the average', async () => {

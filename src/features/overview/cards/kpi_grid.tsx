@@ -11,6 +11,7 @@ import { orderCountText, otherCurrencyTexts } from '../format/figure_texts';
 import { money } from '../format/overview_format';
 import type { BranchOverviewData } from '../data/overview_repository';
 import { PaceLine } from './pace_line';
+import { ComparisonPending, comparisonPending } from './comparison_pending';
 import type { ComparisonView } from '../comparison/use_comparison';
 
 /** Below this offered width the figure cards stack; from it on they stand side by side. */
@@ -38,6 +39,7 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
   const comparison = compare?.comparison ?? null;
   const ordersLabel = t(data.day ? 'overview.kpi.dayOrders' : 'overview.kpi.todayOrders');
   const revenueLabel = t(data.day ? 'overview.kpi.dayRevenue' : 'overview.kpi.todayRevenue');
+  const pending = comparisonPending(compare);
 
   return (
     <View testID="kpi-grid" style={styles.grid} onLayout={onLayout}>
@@ -49,6 +51,8 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
           footer={
             comparison ? (
               <PaceLine comparison={comparison} figure="orders" label={ordersLabel} />
+            ) : pending ? (
+              <ComparisonPending testID="pace-orders-pending" shape="pace" />
             ) : null
           }
         />
@@ -64,6 +68,8 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
           footer={
             comparison ? (
               <PaceLine comparison={comparison} figure="revenue" label={revenueLabel} />
+            ) : pending ? (
+              <ComparisonPending testID="pace-revenue-pending" shape="pace" />
             ) : null
           }
         />

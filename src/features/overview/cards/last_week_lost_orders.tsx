@@ -13,7 +13,7 @@ export function LastWeekLostOrders({ comparison }: { comparison: LastWeekCompari
   const { tag } = useLocale();
   const { lastWeek, currency } = comparison;
   return (
-    <AppText testID="glance-lost-last-week" preset="small" numberOfLines={2}>
+    <AppText testID="glance-lost-last-week" preset="small">
       {t(comparison.day ? 'overview.compare.lostWeekBefore' : 'overview.compare.lostLastWeek', {
         weekday: weekdayOf(comparison.lastWeekMs, tag),
         count: formatCount(lastWeek.lostCount, tag),

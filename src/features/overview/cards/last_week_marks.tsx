@@ -1,12 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
-import { Colors, cssAt } from '@/ui/theme/colors';
+import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
-import { LATER_OPACITY } from '../comparison/last_week_chart_slots';
+/** The width of last week's thin bar beside today's. */
+export const LAST_WEEK_WIDTH = 4;
 
-/** Last week's sales in an hour: an outline over today's bar, dashed and fainter after now. */
+/**
+ * Last week's sales in an hour: a thin grey bar at the slot's end, beside today's bar rather than
+ * over it, so that it neither hides today's nor reads as good or bad by its colour. After the
+ * current hour it is an outline only: what the rest of last week's day brought.
+ */
 export function LastWeekMark({ height, later }: { height: number; later: boolean }) {
   return (
     <View
@@ -17,18 +22,34 @@ export function LastWeekMark({ height, later }: { height: number; later: boolean
   );
 }
 
-/** Which mark is which day, in words beside each. */
-export function ChartLegend({ today, lastWeek }: { today: string; lastWeek: string }) {
+export type ChartLegendProps = {
+  today: string;
+  /** The current hour's entry, when the chart holds it. */
+  now: string | null;
+  /** Last week's entry, once a comparison is in. */
+  lastWeek: string | null;
+};
+
+/** Which mark is which, in words beside swatches drawn as the marks are. */
+export function ChartLegend({ today, now, lastWeek }: ChartLegendProps) {
   return (
     <View testID="glance-compare-legend" style={styles.legend}>
       <View style={styles.entry}>
-        <View style={[styles.swatch, styles.todaySwatch]} />
+        <View testID="legend-today" style={[styles.swatch, styles.todaySwatch]} />
         <AppText preset="small">{today}</AppText>
       </View>
-      <View style={styles.entry}>
-        <View style={[styles.swatch, styles.outline, styles.sameSpan]} />
-        <AppText preset="small">{lastWeek}</AppText>
-      </View>
+      {now === null ? null : (
+        <View style={styles.entry}>
+          <View testID="legend-now" style={[styles.swatch, styles.nowSwatch]} />
+          <AppText preset="small">{now}</AppText>
+        </View>
+      )}
+      {lastWeek === null ? null : (
+        <View style={styles.entry}>
+          <View testID="legend-last-week" style={[styles.thinSwatch, styles.sameSpan]} />
+          <AppText preset="small">{lastWeek}</AppText>
+        </View>
+      )}
     </View>
   );
 }
@@ -37,21 +58,23 @@ const styles = StyleSheet.create({
   mark: {
     position: 'absolute',
     bottom: 0,
-    start: 0,
     end: 0,
-    borderWidth: 2,
-    borderBottomWidth: 0,
-    borderTopLeftRadius: 3,
-    borderTopRightRadius: 3,
+    width: LAST_WEEK_WIDTH,
+    borderTopLeftRadius: 2,
+    borderTopRightRadius: 2,
   },
-  sameSpan: { borderColor: Colors.rust, borderStyle: 'solid' },
-  later: {
-    borderColor: cssAt('rust', LATER_OPACITY),
-    borderStyle: 'dashed',
-  },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.m, marginTop: Space.xs },
+  // Grey is 4.8:1 on the white card: seen, and neutral beside today's blue.
+  sameSpan: { backgroundColor: Colors.grey },
+  later: { borderWidth: 1, borderBottomWidth: 0, borderStyle: 'dashed', borderColor: Colors.grey },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.m, rowGap: Space.xxs },
   entry: { flexDirection: 'row', alignItems: 'center', gap: Space.xxs },
   swatch: { width: 12, height: 10, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  thinSwatch: {
+    width: LAST_WEEK_WIDTH,
+    height: 10,
+    borderTopLeftRadius: 2,
+    borderTopRightRadius: 2,
+  },
   todaySwatch: { backgroundColor: Colors.brandBlue },
-  outline: { borderWidth: 2, borderBottomWidth: 0 },
+  nowSwatch: { backgroundColor: Colors.darkestNavy },
 });

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View, type Text } from 'react-native';
 
 import { useTranslate } from '@/i18n';
 import { BrandCard } from '@/ui/brand';
@@ -31,7 +32,14 @@ function LoadingCard({ height }: { height: number }) {
 }
 
 /** The figures could not be loaded: a retry, and the pull still refreshes. */
-export function ErrorState({ onRetry }: { onRetry: () => void }) {
+export function ErrorState({
+  onRetry,
+  titleRef,
+}: {
+  onRetry: () => void;
+  /** The title, which takes the focus when the control that held it went with the figures. */
+  titleRef?: Ref<ComponentRef<typeof Text>>;
+}) {
   const t = useTranslate();
   return (
     <ErrorCard
@@ -40,6 +48,7 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
       retryLabel={t('overview.error.retry')}
       retryTestID="overview-retry"
       onRetry={onRetry}
+      titleRef={titleRef}
     />
   );
 }

@@ -51,6 +51,7 @@ export function PaceLine({ comparison, figure, label }: PaceLineProps) {
         color={arrow.color}
         mirrored={rtl && arrow.icon.startsWith('trending')}
       />
+      {/* Both lines wrap, never cut: a number or a weekday is never lost to an ellipsis. */}
       <View style={styles.texts}>
         {texts.line === null ? null : (
           // A line of numbers alone would align by their direction, not the page's.
@@ -58,26 +59,15 @@ export function PaceLine({ comparison, figure, label }: PaceLineProps) {
             testID={`pace-${figure}-line`}
             preset="caption"
             style={[styles.line, startAligned(rtl)]}
-            numberOfLines={1}
           >
             {texts.line}
           </AppText>
         )}
-        <AppText
-          testID={`pace-${figure}-versus`}
-          preset="small"
-          style={startAligned(rtl)}
-          numberOfLines={2}
-        >
+        <AppText testID={`pace-${figure}-versus`} preset="small" style={startAligned(rtl)}>
           {texts.versus}
         </AppText>
         {texts.scope === null ? null : (
-          <AppText
-            testID={`pace-${figure}-currency`}
-            preset="small"
-            style={startAligned(rtl)}
-            numberOfLines={1}
-          >
+          <AppText testID={`pace-${figure}-currency`} preset="small" style={startAligned(rtl)}>
             {texts.scope}
           </AppText>
         )}

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocale, useTranslate } from '@/i18n';
@@ -38,13 +37,17 @@ export function RecentOrdersCard({
         {orders.length === 0 ? (
           <EmptyOrders pastDay={pastDay} />
         ) : (
-          orders.map((order, index) => (
-            // Positions, not ids: the server's ids may repeat or be empty.
-            <Fragment key={index}>
-              {index > 0 ? <View testID="order-divider" style={styles.divider} /> : null}
-              <OrderRow order={order} />
-            </Fragment>
-          ))
+          // A list of items, so that a screen reader says how many and where it is in them.
+          <View role="list" testID="orders-list">
+            {orders.map((order, index) => (
+              // Positions, not ids: the server's ids may repeat or be empty. The divider is inside
+              // the item: a list holds nothing but its items.
+              <View key={index} role="listitem">
+                {index > 0 ? <View testID="order-divider" style={styles.divider} /> : null}
+                <OrderRow order={order} />
+              </View>
+            ))}
+          </View>
         )}
       </BrandCard>
     </View>

@@ -1,16 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/app_text';
 import { BrandCard, SectionHeader } from '@/ui/brand';
 import { Colors, cssAt } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
+import { radioKeyProps } from '@/ui/radio_group_keys_props';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { weekdayOf } from '../comparison/comparison_texts';
 import { type HourBar, hourBars, peakHour } from '../data/hour_bars';
 import { clockTime, coverText, currencyCode, hourSpan, hourStart } from '../format/figure_texts';
-import { chartSlots, slotScale } from '../comparison/last_week_chart_slots';
-import { ChartLegend, LastWeekMark } from './last_week_marks';
+import { type ChartSlot, chartSlots, slotScale } from '../comparison/last_week_chart_slots';
+import { gridAmounts } from '../comparison/chart_grid';
+import { ChartLegend, LAST_WEEK_WIDTH, LastWeekMark } from './last_week_marks';
+import { ComparisonPending, comparisonPending } from './comparison_pending';
+import { type HourValueRow, HourValuesTable, hourValueRows } from './hour_values_table';
 import { formatCount, isolate, money } from '../format/overview_format';
 import type { BranchOverviewData } from '../data/overview_repository';
 import type { ComparisonView } from '../comparison/use_comparison';
@@ -95,60 +100,64 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
     .filter((text) => text !== null)
     .join(' ');
 
+  const rows = hourValueRows(slots, {
+    dayMs: loadedAtMs,
+    currency,
+    localeTag: tag,
+    weekday: comparison ? weekday : null,
+    t,
+  });
+  const lastWeekTitle = comparison
+    ? t(data.day ? 'overview.compare.legendWeekBefore' : 'overview.compare.legendLastWeek', {
+        weekday,
+      })
+    : null;
+  const hasNow = slots.some((slot) => slot.today?.current === true);
+  const endLabel = last.today?.current
+    ? t('overview.glance.now')
+    : clockTime(hourStart(loadedAtMs, last.hour + 1), tag);
+
   return (
     <View testID="glance-card" style={styles.section}>
       <SectionHeader title={t('overview.glance.title')} />
       <BrandCard padding={18}>
-        <View
-          testID="glance-chart"
-          style={styles.chart}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={summary}
-        >
-          {slots.map(({ hour, today: bar, lastWeek, later }) => (
-            <View key={hour} style={styles.slot}>
-              {bar === null ? null : bar.loaded ? (
-                <View
-                  testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
-                  style={[
-                    styles.bar,
-                    bar.current ? styles.currentBar : styles.pastBar,
-                    { height: barHeight(bar.amount, scale) },
-                  ]}
-                />
-              ) : (
-                <View testID="glance-bar-unloaded" style={[styles.bar, styles.unloadedBar]} />
-              )}
-              {lastWeek !== null && lastWeek > 0 ? (
-                <LastWeekMark height={barHeight(lastWeek, scale)} later={later} />
-              ) : null}
+        <HourBarsPlot
+          slots={slots}
+          rows={rows}
+          scale={scale}
+          summary={summary}
+          gridLabels={gridAmounts(scale).map((amount) => ({
+            amount,
+            label: money(currency, amount, tag),
+          }))}
+          spaced={comparison !== null}
+          axis={
+            <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
+              {/* The first bar's start and the last one's end: the span the bars cover. */}
+              <AppText preset="axis">{clockTime(hourStart(loadedAtMs, first.hour), tag)}</AppText>
+              <AppText preset="axis" style={last.today?.current && styles.axisNow}>
+                {endLabel}
+              </AppText>
             </View>
-          ))}
-        </View>
-        <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
-          <AppText preset="axis">{clockTime(hourStart(loadedAtMs, first.hour), tag)}</AppText>
-          <AppText preset="axis" style={last.today?.current && styles.axisNow}>
-            {last.today?.current
-              ? t('overview.glance.now')
-              : clockTime(hourStart(loadedAtMs, last.hour), tag)}
-          </AppText>
-        </View>
+          }
+        />
         {notLoadedText ? (
           <View testID="glance-legend" style={styles.legend}>
             <View style={styles.legendSwatch} />
             <AppText preset="note">{t('overview.glance.notLoaded')}</AppText>
           </View>
         ) : null}
-        {comparison ? (
+        <View style={styles.legendBlock}>
           <ChartLegend
             today={t(data.day ? 'overview.compare.legendDay' : 'overview.compare.legendToday')}
-            lastWeek={t(
-              data.day ? 'overview.compare.legendWeekBefore' : 'overview.compare.legendLastWeek',
-              { weekday },
-            )}
+            now={hasNow ? t('overview.glance.now') : null}
+            lastWeek={lastWeekTitle}
           />
-        ) : null}
+          {comparisonPending(compare) ? (
+            <ComparisonPending testID="glance-compare-pending" shape="line" />
+          ) : null}
+        </View>
+        <HourValuesTable rows={rows} lastWeekTitle={lastWeekTitle} />
         <AppText preset="lead" testID="glance-busiest" style={styles.peak}>
           {peakText}
         </AppText>
@@ -172,18 +181,156 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
   );
 }
 
+type HourBarsPlotProps = {
+  slots: readonly ChartSlot[];
+  rows: readonly HourValueRow[];
+  scale: number;
+  summary: string;
+  gridLabels: readonly { amount: number; label: string }[];
+  /** Room at each slot's end for last week's thin bar. */
+  spaced: boolean;
+  /** The hours under the bars, in line with them. */
+  axis: ReactNode;
+};
+
+/**
+ * The bars over their gridlines, and under them the hour that is focused or tapped, in words:
+ * its span, today's sales and last week's. The current hour is shown until another is chosen.
+ */
+function HourBarsPlot({
+  slots,
+  rows,
+  scale,
+  summary,
+  gridLabels,
+  spaced,
+  axis,
+}: HourBarsPlotProps) {
+  const { rtl } = useLocale();
+  const currentIndex = Math.max(
+    0,
+    slots.findLastIndex((slot) => slot.today !== null),
+  );
+  const [chosen, setChosen] = useState<number | null>(null);
+  const selected = chosen !== null && chosen < slots.length ? chosen : currentIndex;
+
+  return (
+    <View>
+      <View style={styles.plot}>
+        <View style={styles.gutter} accessibilityElementsHidden importantForAccessibility="no">
+          {gridLabels.map(({ amount, label }) => (
+            <AppText
+              key={amount}
+              preset="axis"
+              testID="glance-grid-label"
+              style={[styles.gridLabel, { bottom: (amount / scale) * CHART_HEIGHT - 7 }]}
+            >
+              {label}
+            </AppText>
+          ))}
+          {/* Gives the gutter the width of its longest label. */}
+          <AppText preset="axis" style={styles.sizer}>
+            {gridLabels.at(-1)?.label ?? ''}
+          </AppText>
+        </View>
+        <View style={styles.bars}>
+          <View style={styles.plotArea}>
+            {gridLabels.map(({ amount }) => (
+              <View
+                key={amount}
+                testID="glance-grid-line"
+                pointerEvents="none"
+                style={[styles.gridLine, { bottom: (amount / scale) * CHART_HEIGHT }]}
+              />
+            ))}
+            <View
+              testID="glance-chart"
+              style={styles.chart}
+              role="group"
+              accessibilityLabel={summary}
+            >
+              {slots.map(({ hour, today: bar, lastWeek, later }, index) => (
+                <Pressable
+                  key={hour}
+                  testID="glance-slot"
+                  role="button"
+                  accessibilityLabel={rows[index].readout}
+                  // One tab stop for the chart; the arrows move between its hours.
+                  tabIndex={index === selected ? 0 : -1}
+                  onFocus={() => setChosen(index)}
+                  onPress={() => setChosen(index)}
+                  {...radioKeyProps(index, slots.length, rtl)}
+                  style={[styles.slot, index === selected && styles.selectedSlot]}
+                >
+                  <View style={[styles.todayColumn, spaced && styles.spaced]}>
+                    {bar === null ? null : bar.loaded ? (
+                      <View
+                        testID={bar.current ? 'glance-bar-current' : 'glance-bar'}
+                        style={[
+                          styles.bar,
+                          bar.current ? styles.currentBar : styles.pastBar,
+                          { height: barHeight(bar.amount, scale) },
+                        ]}
+                      />
+                    ) : (
+                      <View testID="glance-bar-unloaded" style={[styles.bar, styles.unloadedBar]} />
+                    )}
+                  </View>
+                  {lastWeek !== null && lastWeek > 0 ? (
+                    <LastWeekMark height={barHeight(lastWeek, scale)} later={later} />
+                  ) : null}
+                </Pressable>
+              ))}
+            </View>
+          </View>
+          {axis}
+        </View>
+      </View>
+      {/* What a focused bar's name says already; drawn for the eye only. */}
+      <AppText
+        preset="small"
+        testID="glance-readout"
+        style={styles.readout}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+      >
+        {rows[selected]?.readout ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   section: { gap: Space.s },
+  plot: { flexDirection: 'row', alignItems: 'flex-start', gap: Space.xxs },
+  gutter: { height: CHART_HEIGHT, justifyContent: 'flex-end' },
+  gridLabel: { position: 'absolute', end: 0 },
+  sizer: { opacity: 0, height: 0 },
+  bars: { flex: 1 },
+  plotArea: { height: CHART_HEIGHT },
+  gridLine: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    height: 1,
+    backgroundColor: Colors.divider,
+  },
   chart: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     height: CHART_HEIGHT,
     gap: Space.hair,
   },
-  slot: { flex: 1, justifyContent: 'flex-end' },
+  slot: { flex: 1, height: CHART_HEIGHT, justifyContent: 'flex-end', borderRadius: 3 },
+  selectedSlot: { backgroundColor: Colors.paleBlue },
+  todayColumn: { justifyContent: 'flex-end' },
+  // Last week's thin bar stands in this room, beside today's.
+  spaced: { marginEnd: LAST_WEEK_WIDTH + 1 },
   bar: { borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  pastBar: { backgroundColor: cssAt('brandBlue', 0.3) },
-  currentBar: { backgroundColor: Colors.brandBlue },
+  // Brand blue is 5.2:1 on the card; the current hour is navy, darker still, and named "Now".
+  pastBar: { backgroundColor: Colors.brandBlue },
+  currentBar: { backgroundColor: Colors.darkestNavy },
   // Hours whose orders were not read: a dashed outline the chart's full height, never a bar.
   unloadedBar: {
     height: CHART_HEIGHT,
@@ -192,7 +339,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.greyishBlue,
     backgroundColor: cssAt('greyishBlue', 0.08),
   },
+  readout: { marginTop: Space.xs, color: Colors.darkestNavy },
   legend: { flexDirection: 'row', alignItems: 'center', gap: Space.xxsPlus, marginTop: Space.xs },
+  legendBlock: { marginTop: Space.xs },
   legendSwatch: {
     width: 12,
     height: 12,
@@ -203,7 +352,7 @@ const styles = StyleSheet.create({
     backgroundColor: cssAt('greyishBlue', 0.08),
   },
   axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space.xxsPlus },
-  axisNow: { color: Colors.brandBlue },
+  axisNow: { color: Colors.darkestNavy },
   peak: { marginTop: Space.m },
   note: { marginTop: Space.tiny },
 });

@@ -1,9 +1,6 @@
 import type { LastWeekComparison, LaterHours } from './comparison_repository';
 import type { HourBar } from '../data/hour_bars';
 
-/** Last week's later hours are drawn at this opacity; on the white card that keeps 3.8:1. */
-export const LATER_OPACITY = 0.7;
-
 /** One hour of the chart: today's bar, if the hour has come, and last week's sales in it. */
 export type ChartSlot = {
   readonly hour: number;

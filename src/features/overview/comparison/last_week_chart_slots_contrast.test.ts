@@ -1,14 +1,8 @@
 import { Palette } from '@/ui/theme/colors';
 
-import { LATER_OPACITY } from './last_week_chart_slots';
-
 type Rgb = [number, number, number];
 
 const rgbOf = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-
-/** A colour at `opacity` over an opaque background, as the screen shows it. */
-const over = (color: Rgb, opacity: number, background: Rgb): Rgb =>
-  color.map((c, i) => c * opacity + background[i] * (1 - opacity)) as Rgb;
 
 /** WCAG 2 relative luminance. */
 function luminance([r, g, b]: Rgb): number {
@@ -25,13 +19,15 @@ function contrast(a: Rgb, b: Rgb): number {
 }
 
 const card = rgbOf(Palette.white);
-const lastWeek = rgbOf(Palette.rust);
-const pastBar = over(rgbOf(Palette.brandBlue), 0.3, card);
+const today = rgbOf(Palette.brandBlue);
+const now = rgbOf(Palette.darkestNavy);
+const lastWeek = rgbOf(Palette.grey);
 
 test.each([
-  ["last week's outline on the card", lastWeek, card],
-  ["last week's later hours, fainter, on the card", over(lastWeek, LATER_OPACITY, card), card],
-  ["last week's outline over today's bar", lastWeek, pastBar],
+  ["today's bars on the card", today, card],
+  ["the current hour's bar on the card", now, card],
+  ["the current hour's bar beside today's others", now, today],
+  ["last week's thin bars on the card", lastWeek, card],
 ])('%s has at least 3:1', (_name, mark, background) => {
   expect(contrast(mark, background)).toBeGreaterThanOrEqual(3);
 });

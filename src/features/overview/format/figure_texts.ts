@@ -65,7 +65,12 @@ const CLOCK: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' }
 
 /** A time of day in the locale's own clock: "2:05 PM", "14:05". */
 export function clockTime(ms: number, localeTag: string): string {
-  return dateTimeFormat(localeTag, CLOCK).format(ms);
+  return unbroken(dateTimeFormat(localeTag, CLOCK).format(ms));
+}
+
+/** A time never breaks between its digits and its "PM": the locale's spaces become no-break. */
+function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00A0');
 }
 
 /** The start of `hour` on the local day that holds `dayMs`; hour 24 is the next midnight. */
@@ -78,5 +83,6 @@ export function hourStart(dayMs: number, hour: number): number {
 /** An hour of the day as a span: "12:00 PM–1:00 PM". */
 export function hourSpan(dayMs: number, hour: number, localeTag: string): string {
   const format = dateTimeFormat(localeTag, CLOCK);
-  return `${format.format(hourStart(dayMs, hour))}\u2013${format.format(hourStart(dayMs, hour + 1))}`;
+  const from = unbroken(format.format(hourStart(dayMs, hour)));
+  return `${from}\u2013${unbroken(format.format(hourStart(dayMs, hour + 1)))}`;
 }

@@ -54,10 +54,13 @@ const INSTANTS = [
   new Date(2024, 11, 25, 22, 10),
 ];
 
+/** The text with its no-break spaces as plain ones, as date-fns writes it. */
+const spaced = (text: string): string => text.replace(/\u00A0/g, ' ');
+
 test.each(SUPPORTED_LOCALES.map((entry) => entry.locale))(
   'in %s every order time reads as date-fns writes "MMM d, h:mm a"',
   (locale) => {
-    const ours = INSTANTS.map((date) => orderTime(date, locale));
+    const ours = INSTANTS.map((date) => spaced(orderTime(date, locale)));
     const theirs = INSTANTS.map((date) => format(date, PATTERN, { locale: DATE_FNS[locale] }));
     expect(ours).toEqual(theirs);
   },
@@ -75,5 +78,9 @@ test.each([
   ['constructor', enUS],
 ])("the tag %p reads its language, English outside the app's", (tag, locale) => {
   const date = INSTANTS[5];
-  expect(orderTime(date, tag)).toBe(format(date, PATTERN, { locale }));
+  expect(spaced(orderTime(date, tag))).toBe(format(date, PATTERN, { locale }));
+});
+
+test('the date and the time each hold together; only the comma may end a line', () => {
+  expect(orderTime(INSTANTS[5], 'en')).toMatch(/^\S+\u00A0\d+, \d+:\d\d\u00A0\S+$/);
 });

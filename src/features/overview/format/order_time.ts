@@ -19,5 +19,6 @@ export function orderTime(date: Date, localeTag: string): string {
   const hours = date.getHours();
   const minutes = String(date.getMinutes()).padStart(2, '0');
   const period = hours < 12 ? names.am : names.pm;
-  return `${names.months[date.getMonth()]} ${date.getDate()}, ${hours % 12 || 12}:${minutes} ${period}`;
+  // No-break spaces hold the date and the time each together; the line may break after the comma.
+  return `${names.months[date.getMonth()]}\u00A0${date.getDate()}, ${hours % 12 || 12}:${minutes}\u00A0${period}`;
 }

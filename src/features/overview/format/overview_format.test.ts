@@ -189,7 +189,7 @@ describe('timeLabel', () => {
     [afternoon, 'ar', 'مارس 5, 2:07 م'],
     [afternoon, 'pt-BR', 'mar 5, 2:07 PM'],
   ])('%p in %s reads %p', (date, locale, expected) => {
-    expect(timeLabel(date, locale, t)).toBe(expected);
+    expect(timeLabel(date, locale, t).replace(/\u00A0/g, ' ')).toBe(expected);
   });
 
   test.each([

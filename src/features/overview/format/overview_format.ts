@@ -12,7 +12,8 @@ const WHITE_SPACE = /^\s+$/;
 export const UNAVAILABLE = '\u2014';
 
 /**
- * An amount with the app's own currency symbol ("$" for USD, otherwise the code and a space) in
+ * An amount with the app's own currency symbol ("$" for USD, otherwise the code and a no-break
+ * space) in
  * the place where the locale puts its currency sign, with exactly two fraction digits; `signed`
  * puts a plus before a gain as well. The code comes from the server, so it is isolated: an
  * override in it cannot turn the amount around.
@@ -27,7 +28,8 @@ export function money(
   // A sum that rounds to zero cents shows as zero, never as "-$0.00".
   if (Math.round(Math.abs(amount) * 100) === 0) amount = 0;
   const code = currency.trim().toUpperCase();
-  const symbol = code === '' || code === 'USD' ? '$' : `${isolate(code, 'identifier')} `;
+  // A no-break space: an amount never breaks between its code and its number.
+  const symbol = code === '' || code === 'USD' ? '$' : `${isolate(code, 'identifier')}\u00A0`;
   // USD only chooses the pattern; its sign is replaced below, so any code formats the same.
   const parts = numberFormat(localeTag, {
     style: 'currency',

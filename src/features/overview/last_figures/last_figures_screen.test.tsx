@@ -273,7 +273,7 @@ describe('the line', () => {
         ],
       },
       LOADED,
-      `${isolate('$2,125.78')} + ${isolate(`${isolate('EUR', 'identifier')} 93.36`)}`,
+      `${isolate('$2,125.78')} + ${isolate(`${isolate('EUR', 'identifier')}\u00a093.36`)}`,
     ],
     ['a sum that overflowed', { revenue: [{ currency: 'USD', amount: null }] }, LOADED, '\u2014'],
     ['figures of an earlier day, with that day', {}, LOADED + 86_400_000, DAY_AND_TIME],

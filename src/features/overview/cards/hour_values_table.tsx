@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+
+import { type Translate, useTranslate } from '@/i18n';
+import { AppText } from '@/ui/app_text';
+import { visuallyHidden } from '@/ui/visually_hidden';
+
+import type { ChartSlot } from '../comparison/last_week_chart_slots';
+import { hourSpan } from '../format/figure_texts';
+import { isolate, money } from '../format/overview_format';
+
+/** One hour of the chart in words: its span, today's sales and last week's. */
+export type HourValueRow = {
+  readonly hour: number;
+  readonly span: string;
+  /** null for an hour not yet come, or not loaded. */
+  readonly today: string | null;
+  /** null without a comparison, or for an hour it does not know. */
+  readonly lastWeek: string | null;
+  /** The whole hour in one sentence, as a focused bar shows and speaks it. */
+  readonly readout: string;
+};
+
+export type HourValueContext = {
+  dayMs: number;
+  currency: string;
+  localeTag: string;
+  /** Last week's weekday, when a comparison is in. */
+  weekday: string | null;
+  t: Translate;
+};
+
+/** The chart's hours as texts, in its order. */
+export function hourValueRows(
+  slots: readonly ChartSlot[],
+  { dayMs, currency, localeTag, weekday, t }: HourValueContext,
+): HourValueRow[] {
+  return slots.map(({ hour, today, lastWeek }) => {
+    const span = hourSpan(dayMs, hour, localeTag);
+    const todayText =
+      today === null || !today.loaded ? null : money(currency, today.amount, localeTag);
+    const lastWeekText =
+      weekday === null || lastWeek === null ? null : money(currency, lastWeek, localeTag);
+    const shownToday = todayText ?? '\u2014';
+    const readout =
+      weekday === null
+        ? t('overview.glance.hourToday', { hours: isolate(span), today: isolate(shownToday) })
+        : t('overview.glance.hourCompared', {
+            hours: isolate(span),
+            today: isolate(shownToday),
+            weekday,
+            lastWeek: isolate(lastWeekText ?? '\u2014'),
+          });
+    return { hour, span, today: todayText, lastWeek: lastWeekText, readout };
+  });
+}
+
+/**
+ * The chart's numbers as a table for screen readers: an hour a row, today's sales and last
+ * week's. Not drawn: the bars show the same to the eye.
+ */
+export function HourValuesTable({
+  rows,
+  lastWeekTitle,
+}: {
+  rows: readonly HourValueRow[];
+  /** The last-week column's title; no such column without a comparison. */
+  lastWeekTitle: string | null;
+}) {
+  const t = useTranslate();
+  return (
+    <View testID="glance-table" role="table" style={visuallyHidden}>
+      <View role="row" testID="glance-table-row" style={styles.row}>
+        <AppText preset="note" role="columnheader">
+          {t('overview.glance.hourColumn')}
+        </AppText>
+        <AppText preset="note" role="columnheader">
+          {t('overview.compare.legendToday')}
+        </AppText>
+        {lastWeekTitle === null ? null : (
+          <AppText preset="note" role="columnheader">
+            {lastWeekTitle}
+          </AppText>
+        )}
+      </View>
+      {rows.map((row) => (
+        <View key={row.hour} role="row" testID="glance-table-row" style={styles.row}>
+          <AppText preset="note" role="rowheader">
+            {row.span}
+          </AppText>
+          <AppText preset="note" role="cell">
+            {row.today ?? '\u2014'}
+          </AppText>
+          {lastWeekTitle === null ? null : (
+            <AppText preset="note" role="cell">
+              {row.lastWeek ?? '\u2014'}
+            </AppText>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});
