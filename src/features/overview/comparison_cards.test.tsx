@@ -257,7 +257,7 @@ test('a last week in another currency says so instead of comparing with $0.00', 
   const eur = { currency: 'EUR', amount: 68.74, orders: 3, unreadable: 0 };
   await settleWith(loads[0], comparisonOf({ count: 3, revenue: 0, otherSums: [eur] }));
   const shown = textOf('pace-revenue').replace(/[\u2068\u2069]/g, '');
-  expect(shown).toBe("Not compared: Thursday last week's sales were EUR 68.74, not USD.");
+  expect(shown).toBe("Not compared: Thursday last week's sales were EUR\u00a068.74, not USD.");
   expect(shown).not.toContain('$');
   expect(screen.queryByTestId('compare-other-currencies')).toBeNull();
 });
@@ -277,7 +277,7 @@ test("what last week's figures leave out is told as today's is", async () => {
     'Thursday last week: orders dated outside that day, left out: 4',
   );
   expect(textOf('compare-other-currencies').replace(/[\u2068\u2069]/g, '')).toBe(
-    'Thursday last week also took EUR 20.00, not compared.',
+    'Thursday last week also took EUR\u00a020.00, not compared.',
   );
   // Compared in dollars, and saying so, since last week had euros too.
   expect(ownText('pace-revenue-currency')).toMatch(/^Compared in \u2068USD\u2069 only\.$/);
@@ -399,7 +399,7 @@ test("after a refresh past midnight the new day's figures never stand beside the
     'pace-orders',
     'pace-revenue',
     'glance-lost-last-week',
-    'glance-compare-legend',
+    'legend-last-week',
   ]) {
     expect(screen.queryByTestId(id)).toBeNull();
   }
@@ -474,7 +474,7 @@ test("last week's lost orders list each currency", async () => {
   ];
   await settleWith(loads[0], comparisonOf({ count: 8, revenue: 200, lostCount: 3, lostSums }));
   expect(ownText('glance-lost-last-week').replace(/[\u2068\u2069]/g, '')).toBe(
-    'Thursday last week: 3, $31.00 + EUR 9.50',
+    'Thursday last week: 3, $31.00 + EUR\u00a09.50',
   );
 });
 
