@@ -93,6 +93,8 @@ const catalogue: Record<string, string[]> = {
   'overview.glance.hourColumn': [],
   'overview.glance.hourToday': ['hours', 'today'],
   'overview.glance.hourCompared': ['hours', 'today', 'weekday', 'lastWeek'],
+  'overview.glance.hourDay': ['hours', 'today'],
+  'overview.glance.hourComparedDay': ['hours', 'today', 'weekBefore', 'lastWeek'],
   'overview.compare.change': ['percent', 'difference'],
   'overview.compare.up': ['weekday'],
   'overview.compare.down': ['weekday'],
@@ -183,6 +185,8 @@ const sameAsEnglish: Record<string, string[]> = {
     'overview.compare.spokenNothing',
     'overview.compare.underPercent',
     'app.documentTitle',
+    'overview.glance.hourDay',
+    'overview.glance.hourComparedDay',
   ],
   it: ['auth.login.password.label'],
 };

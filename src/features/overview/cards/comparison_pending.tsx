@@ -18,13 +18,15 @@ export type ComparisonPendingProps = {
   testID: string;
   /** `pace`: the two lines of a figure's pace; `line`: one line, as the chart's legend. */
   shape: 'pace' | 'line';
+  /** A pace that will name its currency (the day has others) keeps a line for it too. */
+  scopeLine?: boolean;
 };
 
 /**
  * Stands where the comparison will be, in its shape, while it loads, so that nothing moves when it
  * comes: "Comparing with last week…".
  */
-export function ComparisonPending({ testID, shape }: ComparisonPendingProps) {
+export function ComparisonPending({ testID, shape, scopeLine = false }: ComparisonPendingProps) {
   const t = useTranslate();
   const { rtl } = useLocale();
   return (
@@ -35,13 +37,18 @@ export function ComparisonPending({ testID, shape }: ComparisonPendingProps) {
           {t('overview.compare.loading')}
         </AppText>
         {/* The pace's second line, kept empty, so the card is as tall as it will be. */}
-        {shape === 'pace' ? (
-          <AppText preset="small" aria-hidden accessibilityElementsHidden>
-            {'\u00A0'}
-          </AppText>
-        ) : null}
+        {shape === 'pace' ? <BlankLine /> : null}
+        {shape === 'pace' && scopeLine ? <BlankLine /> : null}
       </View>
     </View>
+  );
+}
+
+function BlankLine() {
+  return (
+    <AppText preset="small" aria-hidden accessibilityElementsHidden>
+      {'\u00A0'}
+    </AppText>
   );
 }
 

@@ -26,13 +26,15 @@ export type HourValueContext = {
   localeTag: string;
   /** Last week's weekday, when a comparison is in. */
   weekday: string | null;
+  /** A past day, compared whole with the same weekday a week earlier. */
+  pastDay: boolean;
   t: Translate;
 };
 
 /** The chart's hours as texts, in its order. */
 export function hourValueRows(
   slots: readonly ChartSlot[],
-  { dayMs, currency, localeTag, weekday, t }: HourValueContext,
+  { dayMs, currency, localeTag, weekday, pastDay, t }: HourValueContext,
 ): HourValueRow[] {
   return slots.map(({ hour, today, lastWeek }) => {
     const span = hourSpan(dayMs, hour, localeTag);
@@ -40,16 +42,26 @@ export function hourValueRows(
       today === null || !today.loaded ? null : money(currency, today.amount, localeTag);
     const lastWeekText =
       weekday === null || lastWeek === null ? null : money(currency, lastWeek, localeTag);
-    const shownToday = todayText ?? '\u2014';
-    const readout =
-      weekday === null
-        ? t('overview.glance.hourToday', { hours: isolate(span), today: isolate(shownToday) })
-        : t('overview.glance.hourCompared', {
-            hours: isolate(span),
-            today: isolate(shownToday),
-            weekday,
-            lastWeek: isolate(lastWeekText ?? '\u2014'),
-          });
+    const hours = isolate(span);
+    const shown = isolate(todayText ?? '\u2014');
+    const before = isolate(lastWeekText ?? '\u2014');
+    let readout: string;
+    if (pastDay) {
+      readout =
+        weekday === null
+          ? t('overview.glance.hourDay', { hours, today: shown })
+          : t('overview.glance.hourComparedDay', {
+              hours,
+              today: shown,
+              weekBefore: t('overview.compare.legendWeekBefore', { weekday }),
+              lastWeek: before,
+            });
+    } else {
+      readout =
+        weekday === null
+          ? t('overview.glance.hourToday', { hours, today: shown })
+          : t('overview.glance.hourCompared', { hours, today: shown, weekday, lastWeek: before });
+    }
     return { hour, span, today: todayText, lastWeek: lastWeekText, readout };
   });
 }
@@ -60,9 +72,12 @@ export function hourValueRows(
  */
 export function HourValuesTable({
   rows,
+  todayTitle,
   lastWeekTitle,
 }: {
   rows: readonly HourValueRow[];
+  /** The day's column title: today, or the past day shown. */
+  todayTitle: string;
   /** The last-week column's title; no such column without a comparison. */
   lastWeekTitle: string | null;
 }) {
@@ -74,7 +89,7 @@ export function HourValuesTable({
           {t('overview.glance.hourColumn')}
         </AppText>
         <AppText preset="note" role="columnheader">
-          {t('overview.compare.legendToday')}
+          {todayTitle}
         </AppText>
         {lastWeekTitle === null ? null : (
           <AppText preset="note" role="columnheader">

@@ -69,7 +69,11 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
             comparison ? (
               <PaceLine comparison={comparison} figure="revenue" label={revenueLabel} />
             ) : pending ? (
-              <ComparisonPending testID="pace-revenue-pending" shape="pace" />
+              <ComparisonPending
+                testID="pace-revenue-pending"
+                shape="pace"
+                scopeLine={data.today.sums.length > 1}
+              />
             ) : null
           }
         />

@@ -105,6 +105,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
     currency,
     localeTag: tag,
     weekday: comparison ? weekday : null,
+    pastDay: data.day !== null,
     t,
   });
   const lastWeekTitle = comparison
@@ -112,6 +113,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
         weekday,
       })
     : null;
+  const todayTitle = t(data.day ? 'overview.compare.legendDay' : 'overview.compare.legendToday');
   const hasNow = slots.some((slot) => slot.today?.current === true);
   const endLabel = last.today?.current
     ? t('overview.glance.now')
@@ -149,7 +151,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
         ) : null}
         <View style={styles.legendBlock}>
           <ChartLegend
-            today={t(data.day ? 'overview.compare.legendDay' : 'overview.compare.legendToday')}
+            today={todayTitle}
             now={hasNow ? t('overview.glance.now') : null}
             lastWeek={lastWeekTitle}
           />
@@ -157,7 +159,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
             <ComparisonPending testID="glance-compare-pending" shape="line" />
           ) : null}
         </View>
-        <HourValuesTable rows={rows} lastWeekTitle={lastWeekTitle} />
+        <HourValuesTable rows={rows} todayTitle={todayTitle} lastWeekTitle={lastWeekTitle} />
         <AppText preset="lead" testID="glance-busiest" style={styles.peak}>
           {peakText}
         </AppText>
