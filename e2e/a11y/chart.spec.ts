@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { DEMO_USERS } from '../../server/simulator';
 import { expect, signIn, test } from '../fixtures';
-import { arText, enText, latestPast, pinClocks } from '../flows/support';
+import { ORDERS_PATH, arText, asksLastWeek, enText, latestPast, pinClocks } from '../flows/support';
 import { openIn, type Language } from './support';
 
 const { demo } = DEMO_USERS;
@@ -50,12 +50,70 @@ async function openAfternoon(page: Page, language: Language): Promise<void> {
   await signIn(page, demo.username, demo.password);
   await expect(page.getByTestId('overview-data')).toBeVisible();
   await expect(page.getByTestId('glance-last-week').first()).toBeVisible();
-  // The rest of last week's day comes after the span, and widens the chart.
+  // The rest of last week's day comes after the span, in the room kept for it.
   await expect(page.getByTestId('glance-later').first()).toBeVisible();
+}
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Where the chart and each of its hours and today's bars are drawn. */
+async function chartLayout(page: Page) {
+  const boxes = (testID: string) =>
+    page
+      .getByTestId('glance-chart')
+      .getByTestId(testID)
+      .evaluateAll((elements) =>
+        elements.map((element) => {
+          const { x, width } = element.getBoundingClientRect();
+          return { x, width };
+        }),
+      );
+  return {
+    chart: await page.getByTestId('glance-chart').boundingBox(),
+    slots: await boxes('glance-slot'),
+    bars: await boxes('glance-bar'),
+  };
 }
 
 for (const language of ['en', 'ar'] as const) {
   const t = texts[language];
+
+  test(`the chart keeps its width and its bars their places as last week comes, in ${language}`, async ({
+    page,
+    sim,
+  }) => {
+    const loadedAt = latestPast(15, 14);
+    const comparison = Promise.withResolvers<void>();
+    const later = Promise.withResolvers<void>();
+    // Last week's span (from its midnight) and its rest of the day (from this time a week ago),
+    // each held until the test has measured the chart without it.
+    sim.override('GET', ORDERS_PATH, (request) => {
+      if (!asksLastWeek(request, loadedAt)) return undefined;
+      const rest = Number(request.query.from) > loadedAt - WEEK_MS - 60 * 60 * 1000;
+      return { passThrough: true, until: rest ? later.promise : comparison.promise };
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await pinClocks(page, loadedAt);
+    await openIn(page, language);
+    await signIn(page, demo.username, demo.password);
+    await expect(page.getByTestId('glance-compare-pending')).toBeVisible();
+    const first = await chartLayout(page);
+    expect(first.bars.length).toBeGreaterThan(0);
+
+    comparison.resolve();
+    await expect(page.getByTestId('glance-last-week').first()).toBeVisible();
+    await expect(page.getByTestId('glance-later')).toHaveCount(0);
+    const compared = await chartLayout(page);
+    // The same hours and widths; only the cards above may have moved the chart down.
+    expect({ ...compared, chart: { ...compared.chart, y: 0 } }).toEqual({
+      ...first,
+      chart: { ...first.chart, y: 0 },
+    });
+
+    later.resolve();
+    await expect(page.getByTestId('glance-later').first()).toBeVisible();
+    expect(await chartLayout(page)).toEqual(compared);
+  });
 
   test(`today's bars stand out at 3:1, the legend matches them, in ${language}`, async ({
     page,

@@ -67,6 +67,23 @@ for (const language of ['en', 'de', 'ar'] as const) {
     expect(await cutTexts(tilesOf(page))).toEqual([]);
   });
 
+  test(`with WCAG text spacing at 320 px the sign-in fields' labels and hint are whole, in ${language}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openIn(page, language);
+    await page.addStyleTag({ content: TEXT_SPACING });
+    const hint = page.getByTestId('login-username-hint');
+    await expect(hint).toBeVisible();
+    const parts = ['login-username-label', 'login-password-label', 'login-username-hint'];
+    expect(await cutTexts(parts.map((id) => page.getByTestId(id)))).toEqual([]);
+    // The hint stays inside its field, wrapping if it must.
+    const field = (await page.getByTestId('login-username').boundingBox())!;
+    const text = (await hint.locator('*').first().boundingBox())!;
+    expect(text.x).toBeGreaterThanOrEqual(field.x - 0.5);
+    expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
+  });
+
   test(`at 200 % zoom nothing in the figure tiles is cut, in ${language}`, async ({ page }) => {
     // A phone's 390 × 844 at 200 %: the page lays out in 195 × 422 CSS px.
     await page.setViewportSize({ width: 195, height: 422 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
@@ -105,7 +106,7 @@ const LATER: LaterHours = {
 };
 
 /** The overview with today's data in place; each comparison load waits for the test. */
-async function mount(locale = 'en') {
+async function mount(locale = 'en', laterHeld: Promise<void> = Promise.resolve()) {
   const loads: PromiseWithResolvers<LastWeekComparison>[] = [];
   // Whether a frame with today's figures had been committed when each load started.
   const figuresShown: boolean[] = [];
@@ -122,6 +123,7 @@ async function mount(locale = 'en') {
       }),
       laterHoursProvider.overrideWithBuild(async (ref) => {
         await ref.watchFuture(lastWeekProvider);
+        await laterHeld;
         return LATER;
       }),
     ],
@@ -421,23 +423,58 @@ test("the chart draws last week's hours beside today's, and later hours as outli
     comparisonOf({ count: 8, revenue: 200, hours: hours({ 7: 15, 9: 40, 12: 100, 14: 45 }) }),
   );
   await waitFor(() => expect(screen.getAllByTestId('glance-later')).toHaveLength(3));
-  // Up to the current hour the same span: 7, 9, 12 and 14 o'clock.
-  expect(screen.getAllByTestId('glance-last-week')).toHaveLength(4);
-  // The chart now starts at 7, last week's first sale, and runs to 18, its last.
+  // Up to the current hour the same span: 9, 12 and 14 o'clock; 7 is before the chart's range.
+  expect(screen.getAllByTestId('glance-last-week')).toHaveLength(3);
+  // The chart keeps its range, from today's first bar at 8 to the day's usual end at 23.
   const chart = screen.getByTestId('glance-chart');
-  expect(within(chart).getAllByTestId('glance-bar')).toHaveLength(14 - 7);
+  expect(within(chart).getAllByTestId('glance-bar')).toHaveLength(14 - 8);
   expect(chart.props.accessibilityLabel).toMatch(
     /So far today \u2068\$250\.00\u2069, against \u2068\$200\.00\u2069 on Thursday last week at this time\.$/,
   );
   expect(textOf('glance-compare-legend')).toBe('Today | Now | Thursday last week');
   // Each hour in words, and the same as a table's rows.
-  expect(within(chart).getAllByRole('button')[5].props.accessibilityLabel).toMatch(
+  expect(within(chart).getAllByRole('button')[12 - 8].props.accessibilityLabel).toMatch(
     /^\u2068.+\u2069: today \u2068\$.+\u2069, Thursday last week \u2068\$100\.00\u2069$/,
   );
   expect(
     within(screen.getByTestId('glance-table')).getAllByTestId('glance-table-row'),
-  ).toHaveLength(1 + 18 - 7 + 1);
+  ).toHaveLength(1 + 23 - 8);
   expect(screen.queryByTestId('glance-compare-pending')).toBeNull();
+});
+
+test("the chart's hours and bar widths stay as first drawn when last week and its later hours come", async () => {
+  const laterHeld = Promise.withResolvers<void>();
+  const { loads } = await mount('en', laterHeld.promise);
+  await waitFor(() => expect(loads).toHaveLength(1));
+  // The slots' hours, and the room each gives today's bar (its column's margin).
+  const layout = () =>
+    within(screen.getByTestId('glance-chart'))
+      .getAllByTestId('glance-slot')
+      .map((slot) => {
+        const column = slot.children[0];
+        return {
+          hours: String(slot.props.accessibilityLabel).split(': ')[0],
+          column: typeof column === 'string' ? null : StyleSheet.flatten(column.props.style),
+        };
+      });
+  const first = layout();
+  expect(screen.getByTestId('glance-compare-pending')).toBeTruthy();
+  expect(first).toHaveLength(23 - 8);
+
+  await settleWith(
+    loads[0],
+    comparisonOf({ count: 8, revenue: 200, hours: hours({ 7: 15, 9: 40, 12: 100, 14: 45 }) }),
+  );
+  expect(screen.getAllByTestId('glance-last-week')).toHaveLength(3);
+  expect(screen.queryByTestId('glance-later')).toBeNull();
+  expect(layout()).toEqual(first);
+
+  await act(async () => {
+    laterHeld.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await waitFor(() => expect(screen.getAllByTestId('glance-later')).toHaveLength(3));
+  expect(layout()).toEqual(first);
 });
 
 test('while last week loads, placeholders stand where its figures will be', async () => {

@@ -67,4 +67,15 @@ describe('in a narrow window', () => {
     expect(field).toHaveAccessibleName(LONG);
     expect(field.props.placeholder).toBe('Your name');
   });
+
+  test('the hint is drawn as text that wraps, and goes once something is typed', async () => {
+    await render(<TextField testID="field" label="Username" placeholder={LONG} />);
+    const hint = () => screen.queryByTestId('field-hint', { includeHiddenElements: true });
+    expect(hint()).toHaveTextContent(LONG);
+    expect(screen.queryByTestId('field-hint')).toBeNull();
+    // The input's own placeholder, one line that a long hint overflows, is not drawn.
+    expect(screen.getByTestId('field').props.placeholderTextColor).toBe('transparent');
+    await fireEvent.changeText(screen.getByTestId('field'), 'maria');
+    expect(hint()).toBeNull();
+  });
 });

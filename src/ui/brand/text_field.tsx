@@ -72,7 +72,17 @@ const LABEL_OVERHANG = MaterialType.bodyLarge.lineHeight - LABEL_LINE;
  * technology, the placeholder does not; a label wider than the field wraps rather than being cut.
  */
 export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function TextField(
-  { label, invalid = false, endAdornment, value, placeholder, onFocus, onBlur, ...rest },
+  {
+    label,
+    invalid = false,
+    endAdornment,
+    value,
+    placeholder,
+    onFocus,
+    onBlur,
+    onChangeText,
+    ...rest
+  },
   ref,
 ) {
   const { rtl } = useLocale();
@@ -80,7 +90,10 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   // it, whole and wrapping, instead of floating onto the outline.
   const { narrow: labelAbove } = useCompactLayout();
   const [focused, setFocused] = useState(false);
-  const floated = focused || (value ?? '') !== '';
+  // What an uncontrolled field holds, for the hint to go once something is typed.
+  const [typed, setTyped] = useState('');
+  const empty = (value ?? typed) === '';
+  const floated = focused || !empty;
   const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
   const [labelHeight, setLabelHeight] = useState(LABEL_LINE);
   const input = useRef<TextInputInstance | null>(null);
@@ -105,6 +118,10 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   if (invalid) labelColor = Colors.red;
   else if (focused) labelColor = border.color;
 
+  const handleChangeText = (text: string) => {
+    setTyped(text);
+    onChangeText?.(text);
+  };
   const handleFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
     setFocused(true);
     onFocus?.(event);
@@ -133,6 +150,9 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   };
 
   const labelTestID = rest.testID ? `${rest.testID}-label` : undefined;
+  // Shown once the label has moved out of the way, as with a floating label, and always while
+  // the label stands above the field.
+  const hint = focused || labelAbove ? placeholder : undefined;
   // One tree for both layouts, so that a resize across the narrow width keeps the input, its
   // text and its focus.
   return (
@@ -159,26 +179,45 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
           pointerEvents="none"
         />
         <View style={[styles.row, rtl ? styles.rowRtl : styles.rowLtr]}>
-          <TextInput
-            {...rest}
-            ref={input}
-            value={value}
-            // Shown once the label has moved out of the way, as with a floating label, and
-            // always while the label stands above the field.
-            placeholder={focused || labelAbove ? placeholder : undefined}
-            placeholderTextColor={FieldDecoration.hintColor}
-            accessibilityLabel={label}
-            {...invalidState(invalid)}
-            cursorColor={border.color}
-            onFocus={handleFocus}
-            onBlur={handleBlur}
-            style={[
-              styles.input,
-              endAdornment ? (rtl ? styles.inputBeforeStart : styles.inputBeforeEnd) : null,
-              startAligned(rtl),
-              noFocusRing,
-            ]}
-          />
+          <View style={styles.inputBox}>
+            {hint && empty ? (
+              // The hint is drawn as text, which wraps under wide spacing; an input's own
+              // placeholder is one line, cut at the field's edge.
+              <View
+                testID={rest.testID ? `${rest.testID}-hint` : undefined}
+                style={[
+                  styles.hint,
+                  endAdornment ? (rtl ? styles.inputBeforeStart : styles.inputBeforeEnd) : null,
+                ]}
+                pointerEvents="none"
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+                aria-hidden
+              >
+                <Text style={[styles.hintText, startAligned(rtl)]}>{hint}</Text>
+              </View>
+            ) : null}
+            <TextInput
+              {...rest}
+              ref={input}
+              value={value}
+              // Kept for assistive technology; the text above draws it.
+              placeholder={hint}
+              placeholderTextColor="transparent"
+              accessibilityLabel={label}
+              {...invalidState(invalid)}
+              cursorColor={border.color}
+              onChangeText={handleChangeText}
+              onFocus={handleFocus}
+              onBlur={handleBlur}
+              style={[
+                styles.input,
+                endAdornment ? (rtl ? styles.inputBeforeStart : styles.inputBeforeEnd) : null,
+                startAligned(rtl),
+                noFocusRing,
+              ]}
+            />
+          </View>
           {endAdornment ? <View style={styles.adornment}>{endAdornment}</View> : null}
         </View>
         {!labelAbove && (
@@ -219,11 +258,20 @@ const styles = StyleSheet.create({
   row: { direction: 'ltr', alignItems: 'center', minHeight: FIELD_HEIGHT },
   rowLtr: { flexDirection: 'row' },
   rowRtl: { flexDirection: 'row-reverse' },
+  inputBox: { flex: 1, minWidth: 0 },
+  hint: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    paddingHorizontal: INPUT_INSET,
+  },
+  hintText: { ...MaterialType.bodyLarge, color: FieldDecoration.hintColor },
   input: {
     ...MaterialType.bodyLarge,
     lineHeight: undefined,
-    flex: 1,
-    minWidth: 0,
     height: FIELD_HEIGHT,
     paddingHorizontal: INPUT_INSET,
     paddingVertical: 0,

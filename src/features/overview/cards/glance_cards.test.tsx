@@ -80,8 +80,8 @@ describe('sales by hour', () => {
     expect(screen.getByTestId('glance-currency')).toHaveTextContent(
       'Bars and busiest hour in \u2068USD\u2069 only.',
     );
-    // The axis's end and the legend's entry for the current hour.
-    expect(screen.getAllByText('Now', { includeHiddenElements: true })).toHaveLength(2);
+    // The legend's entry for the current hour; the axis ends at the day's usual close.
+    expect(screen.getAllByText('Now', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   test('the bars are a group with a spoken summary, each hour a named stop', async () => {
@@ -89,7 +89,7 @@ describe('sales by hour', () => {
     const chart = screen.getByTestId('glance-chart');
     expect(chart.props.role).toBe('group');
     expect(spaced(chart.props.accessibilityLabel)).toBe(
-      'Sales by hour from 8:00 AM to 3:00 PM. Bars and busiest hour in \u2068USD\u2069 only. ' +
+      'Sales by hour from 8:00 AM to 11:00 PM. Bars and busiest hour in \u2068USD\u2069 only. ' +
         'Busiest hour: \u206812:00 PM\u20131:00 PM\u2069, \u2068$412.30\u2069',
     );
   });
@@ -97,12 +97,14 @@ describe('sales by hour', () => {
   test('a pressed bar shows its hour and value; a table holds every hour; gridlines name amounts', async () => {
     await show(<SalesByHourCard data={dataOf(DAY)} />);
     const stops = within(screen.getByTestId('glance-chart')).getAllByRole('button');
-    expect(stops).toHaveLength(7);
+    // 08:00 to the day's usual end: the hours after now stand empty until they come.
+    expect(stops).toHaveLength(15);
     // The current hour is shown first, and is the chart's one tab stop.
     expect(
       spaced(screen.getByTestId('glance-readout', { includeHiddenElements: true }).props.children),
     ).toBe('\u20682:00 PM\u20133:00 PM\u2069: today \u2068$0.00\u2069');
-    expect(stops.map((stop) => stop.props.tabIndex)).toEqual([-1, -1, -1, -1, -1, -1, 0]);
+    expect(stops.map((stop) => stop.props.tabIndex).indexOf(0)).toBe(6);
+    expect(stops.filter((stop) => stop.props.tabIndex === 0)).toHaveLength(1);
     await act(async () => {
       fireEvent.press(stops[4]);
     });
@@ -112,7 +114,7 @@ describe('sales by hour', () => {
     ).toBe(noon);
     expect(spaced(stops[4].props.accessibilityLabel)).toBe(noon);
     const table = within(screen.getByTestId('glance-table'));
-    expect(table.getAllByTestId('glance-table-row')).toHaveLength(1 + 7);
+    expect(table.getAllByTestId('glance-table-row')).toHaveLength(1 + 15);
     expect(table.getByText('Hour')).toBeTruthy();
     expect(table.getByText('$412.30')).toBeTruthy();
     expect(
@@ -153,7 +155,7 @@ describe('sales by hour', () => {
       'Busiest hour in the latest 2 orders: \u20681:00 PM\u20132:00 PM\u2069, \u2068$30.00\u2069';
     expect(screen.getByTestId('glance-busiest')).toHaveTextContent(busiest);
     expect(spaced(screen.getByTestId('glance-chart').props.accessibilityLabel)).toBe(
-      `Sales by hour from 12:00 AM to 3:00 PM. Hours before 11:20 AM are not loaded. ${busiest}`,
+      `Sales by hour from 12:00 AM to 11:00 PM. Hours before 11:20 AM are not loaded. ${busiest}`,
     );
     // Not loaded is drawn unlike an hour without sales: an outline the chart's full height.
     const [unloaded] = screen.getAllByTestId('glance-bar-unloaded');
@@ -175,7 +177,7 @@ describe('sales by hour', () => {
     await show(<SalesByHourCard data={dataOf(DAY)} />, 'ar');
     const busiest = screen.getByTestId('glance-busiest');
     expect(busiest.props.children).toMatch(/^أكثر ساعة ازدحامًا: \u2068.+\u2069، \u2068.+\$\u2069$/);
-    expect(screen.getAllByText('الآن', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('الآن', { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 

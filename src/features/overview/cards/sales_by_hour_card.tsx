@@ -132,7 +132,8 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
             amount,
             label: money(currency, amount, tag),
           }))}
-          spaced={comparison !== null}
+          // The room for last week is kept while it loads, so today's bars keep their width.
+          spaced={compare !== undefined}
           axis={
             <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no">
               {/* The first bar's start and the last one's end: the span the bars cover. */}

@@ -1,5 +1,5 @@
 import type { LastWeekComparison, LaterHours } from './comparison_repository';
-import type { HourBar } from '../data/hour_bars';
+import { type HourBar, USUAL_CLOSING_HOUR } from '../data/hour_bars';
 
 /** One hour of the chart: today's bar, if the hour has come, and last week's sales in it. */
 export type ChartSlot = {
@@ -11,18 +11,18 @@ export type ChartSlot = {
   readonly later: boolean;
 };
 
-const sold = (amount: number | null | undefined): amount is number =>
-  amount !== null && amount !== undefined && amount > 0;
-
 /**
  * Today's bars with last week's hours under them: up to the current hour the same span, after it
- * what the rest of last week's day brought, so the chart runs on to its last sale.
+ * what the rest of last week's day brought. The hours run from today's first bar to the usual end
+ * of the day (`endHour`, exclusive), known before last week is: the chart keeps its width and its
+ * bars their places when last week comes, and last week's hours outside that range are not drawn.
  */
 export function chartSlots(
   bars: readonly HourBar[],
   currentHour: number,
   comparison: LastWeekComparison | null,
   later: LaterHours | null,
+  endHour = USUAL_CLOSING_HOUR,
 ): ChartSlot[] {
   if (bars.length === 0) return [];
   const lastWeekAt = (hour: number): number | null => {
@@ -30,13 +30,8 @@ export function chartSlots(
     if (!later || hour < later.fromHour) return null;
     return later.hours[hour] ?? null;
   };
-  let first = bars[0].hour;
-  let last = bars[bars.length - 1].hour;
-  for (let hour = 0; hour < 24; hour++) {
-    if (!sold(lastWeekAt(hour))) continue;
-    first = Math.min(first, hour);
-    last = Math.max(last, hour);
-  }
+  const first = bars[0].hour;
+  const last = Math.max(bars[bars.length - 1].hour, Math.min(endHour, 24) - 1);
   const byHour = new Map(bars.map((bar) => [bar.hour, bar]));
   const slots: ChartSlot[] = [];
   for (let hour = first; hour <= last; hour++) {

@@ -6,6 +6,9 @@ import type { TodayFigures } from './day_figures_fold';
  */
 export const USUAL_OPENING_HOUR = 8;
 
+/** The hour a branch's day usually ends by: the chart keeps room up to it from its first frame. */
+export const USUAL_CLOSING_HOUR = 23;
+
 /** One bar of the sales-by-hour chart: the main currency's revenue from `hour`:00 to the next. */
 export type HourBar = {
   readonly hour: number;
