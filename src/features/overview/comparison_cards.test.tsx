@@ -397,12 +397,7 @@ test("after a refresh past midnight the new day's figures never stand beside the
   });
   expect(textOf('kpi-orders')).toMatch(/(^| )1( |$)/);
   // Monday's comparison is on its way: nothing of Sunday's is shown beside Monday's figures.
-  for (const id of [
-    'pace-orders',
-    'pace-revenue',
-    'glance-lost-last-week',
-    'legend-last-week',
-  ]) {
+  for (const id of ['pace-orders', 'pace-revenue', 'glance-lost-last-week', 'legend-last-week']) {
     expect(screen.queryByTestId(id)).toBeNull();
   }
   expect(screen.queryAllByTestId('glance-last-week')).toHaveLength(0);
