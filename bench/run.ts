@@ -33,16 +33,7 @@ process.stdout.write(
     '',
     '=== the figures beside their yardsticks ===',
     `run: ${conditions}`,
-    ...figureTable([
-      ...readFigures(),
-      {
-        name: 'stepping to the previous day ÷ its floor',
-        value: null,
-        atMost: 1.1,
-        unit: '×',
-        conditions: 'the app has no step to another day yet',
-      },
-    ]),
+    ...figureTable(readFigures()),
   ].join('\n') + '\n',
 );
 if (failed.length > 0) {

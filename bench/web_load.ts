@@ -1,7 +1,7 @@
 // The web export in headless Chromium: the JavaScript it ships and its largest packages, how soon
 // the sign-in form takes input against a blank Expo app's first text, what a first visit fetches
 // through the demo user's figures, what a warm revisit fetches again, and how long the busiest
-// branch's figures take after pressing sign-in. Prints figures only; nothing here passes or fails
+// branch's figures take after pressing sign-in, and after stepping to the previous day. Prints figures only; nothing here passes or fails
 // on time.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -10,7 +10,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromiumPath } from '../scripts/lib/chromium';
 import { ensureWebExport } from '../scripts/lib/web_export_builder';
-import { DEMO_USERS, expectedToday, startSimulator, type Simulator } from '../server/simulator';
+import { startOfLocalDay, startOfPreviousLocalDay } from '../server/local_day';
+import {
+  DEMO_USERS,
+  expectedDay,
+  expectedToday,
+  startSimulator,
+  type Simulator,
+} from '../server/simulator';
 
 import { bytesPerPackage } from './lib/bundle_packages';
 import { ensureFixtureExport } from './lib/fixture_export';
@@ -29,7 +36,7 @@ const root = path.resolve(__dirname, '..');
 
 /** The parts to run, as a comma list in BENCH_WEB_PARTS (for a quicker look at one); all by default. */
 const PARTS = new Set(
-  (process.env.BENCH_WEB_PARTS ?? 'bundle,start,transfer,press')
+  (process.env.BENCH_WEB_PARTS ?? 'bundle,start,transfer,press,step')
     .split(',')
     .map((part: string) => part.trim()),
 );
@@ -484,6 +491,182 @@ async function pressReport(browser: Browser, origin: string): Promise<Report> {
   return { lines, figures };
 }
 
+/** The previous day's whole window in the press's zone, as the app asks for it. */
+function previousDayWindow(nowMs: number): { fromMs: number; toMs: number } {
+  const today = startOfLocalDay(nowMs, PRESS_TIME_ZONE);
+  return { fromMs: startOfPreviousLocalDay(today, PRESS_TIME_ZONE), toMs: today - 1 };
+}
+
+/**
+ * Runs in the page before its scripts: notes the press on "Previous day" and the first moment
+ * after it that a data view headed with that day's date shows its orders figure (the page left
+ * behind may stay in the document). Kept as text, as readyScript.
+ */
+function stepScript(date: string): string {
+  return `(() => {
+    const marks = {};
+    window.benchMarks = marks;
+    addEventListener('click', (event) => {
+      const step = event.target.closest && event.target.closest('[data-testid="day-previous"]');
+      if (step && marks.pressAt === undefined) marks.pressAt = event.timeStamp;
+    }, true);
+    const date = ${JSON.stringify(date)};
+    const check = () => {
+      if (marks.pressAt === undefined || marks.figuresAt !== undefined) return;
+      for (const data of document.querySelectorAll('[data-testid="overview-data"]')) {
+        const day = data.querySelector('[data-testid="figures-day"]');
+        const kpi = data.querySelector('[data-testid="kpi-orders"]');
+        if (!day || !kpi || !day.textContent.replace(/[\\u2066-\\u2069]/g, '').includes(date)) continue;
+        if (/[0-9]/.test(kpi.textContent)) marks.figuresAt = performance.now();
+      }
+    };
+    const frame = () => {
+      check();
+      if (marks.figuresAt === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new MutationObserver(check).observe(document, {
+      subtree: true, childList: true, attributes: true, characterData: true,
+    });
+  })();`;
+}
+
+/** The previous day's date as the heading writes it in English, in the press's zone. */
+function headingDate(fromMs: number): string {
+  return new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    timeZone: PRESS_TIME_ZONE,
+  }).format(fromMs);
+}
+
+/** Press on "Previous day" to that day's figures, signed in, today's figures and their fetches done. */
+async function stepOnce(browser: Browser, origin: string, user: User, date: string) {
+  const context = await newContext(browser, PRESS_TIME_ZONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: stepScript(date) });
+    await page.goto(origin);
+    await page.getByTestId('login-username').fill(user.username);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('kpi-orders').waitFor({ timeout: 120_000 });
+    // Today's comparison and the code of the next page are fetched first; a user looks a while.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    await page.getByTestId('day-previous').click();
+    await page.waitForFunction(
+      () => (window as unknown as { benchMarks?: { figuresAt?: number } }).benchMarks?.figuresAt,
+      null,
+      { timeout: 120_000 },
+    );
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { benchMarks: { pressAt: number; figuresAt: number } })
+        .benchMarks;
+      return marks.figuresAt - marks.pressAt;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The step's floor: signed in beforehand, a bare page asks for the previous day's requests as the
+ * app does, its pages each after the cursor of the one before with the day's recent page beside
+ * them, and decodes each answer. Kept as text, as above.
+ */
+function stepFloorScript(
+  user: User,
+  window: { fromMs: number; toMs: number },
+  limits: { pageSize: number; maxPages: number; recent: number },
+) {
+  return `(async () => {
+    const json = (answer) => answer.json();
+    const login = await fetch('/api/auth/franchise/login', {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(${JSON.stringify({ username: user.username, password: user.password })}),
+    }).then(json);
+    const headers = { Accept: 'application/json', Authorization: 'Bearer ' + login.token };
+    const span = '&from=${window.fromMs}&to=${window.toMs}';
+    const started = performance.now();
+    const recent = fetch('/api/orders?limit=${limits.recent}' + span, { headers }).then(json);
+    const day = (async () => {
+      let cursor = null;
+      for (let page = 0; page < ${limits.maxPages}; page++) {
+        const query = 'limit=${limits.pageSize}' + span + (cursor === null ? '' : '&cursor=' + cursor);
+        const body = await fetch('/api/orders?' + query, { headers }).then(json);
+        if (body.nextCursor == null || body.items.length < ${limits.pageSize}) break;
+        cursor = body.nextCursor;
+      }
+    })();
+    await Promise.all([recent, day]);
+    return performance.now() - started;
+  })()`;
+}
+
+async function stepFloorOnce(
+  browser: Browser,
+  origin: string,
+  user: User,
+  window: { fromMs: number; toMs: number },
+): Promise<number> {
+  const context = await newContext(browser, PRESS_TIME_ZONE);
+  try {
+    const page = await context.newPage();
+    await page.route(`${origin}/bench-floor`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>floor</title>' }),
+    );
+    await page.goto(`${origin}/bench-floor`);
+    return await page.evaluate(
+      stepFloorScript(user, window, { pageSize: 200, maxPages: TODAY_CAP / 200, recent: 20 }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** "Previous day" to that day's figures against its floor, for each user, in interleaved rounds. */
+async function stepReport(browser: Browser, origin: string): Promise<Report> {
+  const users = [
+    { user: DEMO_USERS.demo, atMost: 1.1 },
+    { user: DEMO_USERS.big, atMost: 1.05 },
+  ];
+  const window = previousDayWindow(Date.now());
+  const date = headingDate(window.fromMs);
+  const figures: Figure[] = [];
+  const lines = [
+    `"Previous day" press -> that day's figures (${date}), API answers after ${PRESS_LATENCY_MS} ms (no jitter), in ${PRESS_TIME_ZONE}, ${PRESS_RUNS} interleaved rounds after ${WARM_UP_RUNS} warm-up; floor: a bare page, signed in, making the day's requests in the same order of dependence`,
+  ];
+  for (const { user, atMost } of users) {
+    const count = expectedDay(user.branchId, window.fromMs, Date.now(), PRESS_TIME_ZONE).count;
+    const figure = Math.min(count, TODAY_CAP).toLocaleString('en-US');
+    const pages = Math.min(TODAY_CAP / 200, Math.floor(count / 200) + 1);
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let round = 0; round < WARM_UP_RUNS + PRESS_RUNS; round++) {
+      const a = await stepOnce(browser, origin, user, date);
+      const f = await stepFloorOnce(browser, origin, user, window);
+      if (round < WARM_UP_RUNS) continue;
+      app.push(a);
+      floor.push(f);
+    }
+    const perRound = median(app.map((value, round) => value / floor[round]));
+    figures.push({
+      name: `stepping to the previous day ÷ its floor, "${user.username}"`,
+      value: median(app) / median(floor),
+      atMost,
+      unit: '×',
+      conditions: `medians of ${PRESS_RUNS} interleaved rounds (${ms(median(app))} against ${ms(median(floor))}; per round ${perRound.toFixed(2)}×), answers after ${PRESS_LATENCY_MS} ms, ${figure} orders that day in ${PRESS_TIME_ZONE}`,
+    });
+    lines.push(
+      `  ${`"${user.username}" (${figure} orders that day, ${pages} pages)`.padEnd(44)} app ${ms(median(app))} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(median(floor))}: ${(median(app) / median(floor)).toFixed(2)}x (per round ${perRound.toFixed(2)}x)`,
+    );
+  }
+  return { lines, figures };
+}
+
 async function main(): Promise<void> {
   ensureWebExport({ root, outDir: OUT_DIR, apiOrigin: ORIGIN, sourceMaps: true });
   const blankDir = path.join(root, 'bench-results', 'fixtures', 'blank-app');
@@ -532,6 +715,10 @@ async function main(): Promise<void> {
       // The app is built for its own origin: its server answers with latency from here on.
       appServer.setLatency({ ms: PRESS_LATENCY_MS });
       report(await pressReport(browser, ORIGIN));
+    }
+    if (PARTS.has('step')) {
+      appServer.setLatency({ ms: PRESS_LATENCY_MS });
+      report(await stepReport(browser, ORIGIN));
     }
   } finally {
     await browser.close();
