@@ -373,6 +373,20 @@ function pressScript(): string {
 
 type User = { username: string; password: string };
 
+/** The time from the press the page's marks noted to the figures they saw drawn. */
+async function pressToFigures(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { benchMarks?: { figuresAt?: number } }).benchMarks?.figuresAt,
+    null,
+    { timeout: 120_000 },
+  );
+  return await page.evaluate(() => {
+    const marks = (window as unknown as { benchMarks: { pressAt: number; figuresAt: number } })
+      .benchMarks;
+    return marks.figuresAt - marks.pressAt;
+  });
+}
+
 /** Sign-in press to the figures on screen, in a fresh profile with the sign-in page up. */
 async function pressOnce(browser: Browser, origin: string, user: User) {
   const context = await newContext(browser, PRESS_TIME_ZONE);
@@ -386,16 +400,7 @@ async function pressOnce(browser: Browser, origin: string, user: User) {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     await page.getByTestId('login-submit').click();
-    await page.waitForFunction(
-      () => (window as unknown as { benchMarks?: { figuresAt?: number } }).benchMarks?.figuresAt,
-      null,
-      { timeout: 120_000 },
-    );
-    return await page.evaluate(() => {
-      const marks = (window as unknown as { benchMarks: { pressAt: number; figuresAt: number } })
-        .benchMarks;
-      return marks.figuresAt - marks.pressAt;
-    });
+    return await pressToFigures(page);
   } finally {
     await context.close();
   }
@@ -436,21 +441,52 @@ function floorScript(user: User, limits: { pageSize: number; maxPages: number; r
   })()`;
 }
 
-async function floorOnce(browser: Browser, origin: string, user: User): Promise<number> {
+const FLOOR_LIMITS = { pageSize: 200, maxPages: TODAY_CAP / 200, recent: 20 };
+
+/** Runs a floor's script on an empty page of the same origin: the app's own page would run the app. */
+async function onBlankPage(browser: Browser, origin: string, script: string): Promise<number> {
   const context = await newContext(browser, PRESS_TIME_ZONE);
   try {
     const page = await context.newPage();
-    // An empty page of the same origin: the app's own page would run the app.
     await page.route(`${origin}/bench-floor`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>floor</title>' }),
     );
     await page.goto(`${origin}/bench-floor`);
-    return await page.evaluate(
-      floorScript(user, { pageSize: 200, maxPages: TODAY_CAP / 200, recent: 20 }),
-    );
+    return await page.evaluate(script);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * One figure a user: the app's time against its floor's, in interleaved rounds after the warm-up,
+ * as the report's figure and line.
+ */
+async function interleavedRatio(
+  rounds: { app: () => Promise<number>; floor: () => Promise<number> },
+  describe: { name: string; label: string; atMost: number; conditions: string },
+): Promise<{ figure: Figure; line: string }> {
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let round = 0; round < WARM_UP_RUNS + PRESS_RUNS; round++) {
+    const a = await rounds.app();
+    const f = await rounds.floor();
+    if (round < WARM_UP_RUNS) continue;
+    app.push(a);
+    floor.push(f);
+  }
+  const perRound = median(app.map((value, round) => value / floor[round]));
+  const ratio = median(app) / median(floor);
+  return {
+    figure: {
+      name: describe.name,
+      value: ratio,
+      atMost: describe.atMost,
+      unit: '×',
+      conditions: `medians of ${PRESS_RUNS} interleaved rounds (${ms(median(app))} against ${ms(median(floor))}; per round ${perRound.toFixed(2)}×), answers after ${PRESS_LATENCY_MS} ms, ${describe.conditions}`,
+    },
+    line: `  ${describe.label.padEnd(44)} app ${ms(median(app))} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(median(floor))}: ${ratio.toFixed(2)}x (per round ${perRound.toFixed(2)}x)`,
+  };
 }
 
 /** Press to figures against the floor, for each user, in interleaved rounds. */
@@ -467,26 +503,20 @@ async function pressReport(browser: Browser, origin: string): Promise<Report> {
     const count = expectedToday(user.branchId, Date.now(), PRESS_TIME_ZONE).count;
     const figure = Math.min(count, TODAY_CAP).toLocaleString('en-US');
     const pages = Math.min(TODAY_CAP / 200, Math.floor(count / 200) + 1);
-    const app: number[] = [];
-    const floor: number[] = [];
-    for (let round = 0; round < WARM_UP_RUNS + PRESS_RUNS; round++) {
-      const a = await pressOnce(browser, origin, user);
-      const f = await floorOnce(browser, origin, user);
-      if (round < WARM_UP_RUNS) continue;
-      app.push(a);
-      floor.push(f);
-    }
-    const perRound = median(app.map((value, round) => value / floor[round]));
-    figures.push({
-      name: `sign-in press → figures ÷ the network floor, "${user.username}"`,
-      value: median(app) / median(floor),
-      atMost,
-      unit: '×',
-      conditions: `medians of ${PRESS_RUNS} interleaved rounds (${ms(median(app))} against ${ms(median(floor))}; per round ${perRound.toFixed(2)}×), answers after ${PRESS_LATENCY_MS} ms, ${figure} orders today in ${PRESS_TIME_ZONE}`,
-    });
-    lines.push(
-      `  ${`"${user.username}" (${figure} orders today, ${pages} pages)`.padEnd(44)} app ${ms(median(app))} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(median(floor))}: ${(median(app) / median(floor)).toFixed(2)}x (per round ${perRound.toFixed(2)}x)`,
+    const { figure: shown, line } = await interleavedRatio(
+      {
+        app: () => pressOnce(browser, origin, user),
+        floor: () => onBlankPage(browser, origin, floorScript(user, FLOOR_LIMITS)),
+      },
+      {
+        name: `sign-in press → figures ÷ the network floor, "${user.username}"`,
+        label: `"${user.username}" (${figure} orders today, ${pages} pages)`,
+        atMost,
+        conditions: `${figure} orders today in ${PRESS_TIME_ZONE}`,
+      },
     );
+    figures.push(shown);
+    lines.push(line);
   }
   return { lines, figures };
 }
@@ -556,16 +586,7 @@ async function stepOnce(browser: Browser, origin: string, user: User, date: stri
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     await page.getByTestId('day-previous').click();
-    await page.waitForFunction(
-      () => (window as unknown as { benchMarks?: { figuresAt?: number } }).benchMarks?.figuresAt,
-      null,
-      { timeout: 120_000 },
-    );
-    return await page.evaluate(() => {
-      const marks = (window as unknown as { benchMarks: { pressAt: number; figuresAt: number } })
-        .benchMarks;
-      return marks.figuresAt - marks.pressAt;
-    });
+    return await pressToFigures(page);
   } finally {
     await context.close();
   }
@@ -606,27 +627,6 @@ function stepFloorScript(
   })()`;
 }
 
-async function stepFloorOnce(
-  browser: Browser,
-  origin: string,
-  user: User,
-  window: { fromMs: number; toMs: number },
-): Promise<number> {
-  const context = await newContext(browser, PRESS_TIME_ZONE);
-  try {
-    const page = await context.newPage();
-    await page.route(`${origin}/bench-floor`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>floor</title>' }),
-    );
-    await page.goto(`${origin}/bench-floor`);
-    return await page.evaluate(
-      stepFloorScript(user, window, { pageSize: 200, maxPages: TODAY_CAP / 200, recent: 20 }),
-    );
-  } finally {
-    await context.close();
-  }
-}
-
 /** "Previous day" to that day's figures against its floor, for each user, in interleaved rounds. */
 async function stepReport(browser: Browser, origin: string): Promise<Report> {
   const users = [
@@ -643,26 +643,20 @@ async function stepReport(browser: Browser, origin: string): Promise<Report> {
     const count = expectedDay(user.branchId, window.fromMs, Date.now(), PRESS_TIME_ZONE).count;
     const figure = Math.min(count, TODAY_CAP).toLocaleString('en-US');
     const pages = Math.min(TODAY_CAP / 200, Math.floor(count / 200) + 1);
-    const app: number[] = [];
-    const floor: number[] = [];
-    for (let round = 0; round < WARM_UP_RUNS + PRESS_RUNS; round++) {
-      const a = await stepOnce(browser, origin, user, date);
-      const f = await stepFloorOnce(browser, origin, user, window);
-      if (round < WARM_UP_RUNS) continue;
-      app.push(a);
-      floor.push(f);
-    }
-    const perRound = median(app.map((value, round) => value / floor[round]));
-    figures.push({
-      name: `stepping to the previous day ÷ its floor, "${user.username}"`,
-      value: median(app) / median(floor),
-      atMost,
-      unit: '×',
-      conditions: `medians of ${PRESS_RUNS} interleaved rounds (${ms(median(app))} against ${ms(median(floor))}; per round ${perRound.toFixed(2)}×), answers after ${PRESS_LATENCY_MS} ms, ${figure} orders that day in ${PRESS_TIME_ZONE}`,
-    });
-    lines.push(
-      `  ${`"${user.username}" (${figure} orders that day, ${pages} pages)`.padEnd(44)} app ${ms(median(app))} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(median(floor))}: ${(median(app) / median(floor)).toFixed(2)}x (per round ${perRound.toFixed(2)}x)`,
+    const { figure: shown, line } = await interleavedRatio(
+      {
+        app: () => stepOnce(browser, origin, user, date),
+        floor: () => onBlankPage(browser, origin, stepFloorScript(user, window, FLOOR_LIMITS)),
+      },
+      {
+        name: `stepping to the previous day ÷ its floor, "${user.username}"`,
+        label: `"${user.username}" (${figure} orders that day, ${pages} pages)`,
+        atMost,
+        conditions: `${figure} orders that day in ${PRESS_TIME_ZONE}`,
+      },
     );
+    figures.push(shown);
+    lines.push(line);
   }
   return { lines, figures };
 }
