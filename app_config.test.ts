@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SUPPORTED_LOCALES } from '@/i18n/localization';
+import { ICON_FAMILIES } from '@/ui/icon_families';
 import { FONT_FAMILIES } from '@/ui/theme/fonts';
 
 const root = __dirname;
@@ -51,7 +52,7 @@ test('light mode is enforced on Android through the system UI plugin', () => {
   expect(expo.plugins).toContain('expo-system-ui');
 });
 
-test('every DM Sans family the styles name is embedded in the Android app under that name', () => {
+test('every DM Sans and icon family the styles name is embedded in the Android app under that name', () => {
   const entry = expo.plugins.find(
     (plugin): plugin is [string, { android?: { fonts?: string[] } }] =>
       Array.isArray(plugin) && plugin[0] === 'expo-font',
@@ -60,9 +61,15 @@ test('every DM Sans family the styles name is embedded in the Android app under 
   // Android finds a font of assets/fonts by its file name: a family without its file draws in
   // the system font, with no error.
   expect(files.map((file) => path.basename(file)).sort()).toEqual(
-    Object.values(FONT_FAMILIES)
+    [...Object.values(FONT_FAMILIES), ...Object.values(ICON_FAMILIES)]
       .map((family) => `${family}.ttf`)
       .sort(),
   );
-  for (const file of files) expect(existsSync(require.resolve(file, { paths: [root] }))).toBe(true);
+  // As the plugin reads them: a path from the project's root, or else a package's file.
+  for (const file of files) {
+    const inProject = path.resolve(root, file);
+    expect(existsSync(inProject) || existsSync(require.resolve(file, { paths: [root] }))).toBe(
+      true,
+    );
+  }
 });

@@ -4,9 +4,9 @@ import { scriptHashSource } from '../scripts/lib/sign_in_language_script';
 // `_headers` file the web export writes from these same tables.
 
 // The policy is the one the web export runs under: react-native-web injects style elements and
-// inline styles, expo-font adds @font-face rules at run time, and images may be data: or blob:
-// URLs; scripts come only from the origin, but for the page's one inline script (the sign-in
-// page's language), named by its hash.
+// inline styles, the page declares its fonts' @font-face rules in a style element of its own, and
+// images may be data: or blob: URLs; fonts and scripts come only from the origin, but for the
+// page's one inline script (the sign-in page's language), named by its hash.
 /** The site's policy; `apiOrigin` is where the app may connect besides its own origin. */
 export function contentSecurityPolicy(apiOrigin?: string): string {
   return [

@@ -17,6 +17,7 @@ import {
   languageOf,
   type SupportedLocale,
 } from '../../src/i18n/localization';
+import { FONT_FACES_STYLE_ID } from '../../src/ui/theme/font_face_rules';
 import type * as Render from './sign_in_render';
 import {
   SIGN_IN_DATA_ID,
@@ -202,7 +203,12 @@ export async function prerenderSignIn(options: { root: string; outDir: string })
         [...`${ltr.html}${rtl.html}`.matchAll(/\uE000(\d+)\uE001/g)].map((m) => Number(m[1])),
       ),
     ];
-    const faces = marked.dmSansFaces();
+    const faces = marked.fontFaces();
+    if (faces.css.includes(NOT_EXPORTED)) {
+      throw new Error(
+        `The page declares a font the web export does not hold: ${firstDifference(faces.css, NOT_EXPORTED)}`,
+      );
+    }
 
     const real = loadRenderer(file, (name) =>
       JSON.parse(readFileSync(path.join(root, 'assets', 'translations', name), 'utf8')),
@@ -251,13 +257,16 @@ export async function prerenderSignIn(options: { root: string; outDir: string })
       // unknown paths with this page would answer with the whole page.
       /<link[^>]+rel="(?:shortcut )?icon"/.test(index) ? '' : '<link rel="icon" href="data:," />',
       ...faces.preload.map(
-        (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
+        ({ href, type }) =>
+          `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`,
       ),
-      `<style id="drawn-page-styles">${rulesUsedBy(rtl.css, ltr.html + rtl.html)}${faces.css}</style>`,
+      // Every page of the app draws in these, so they outlive the drawn page's own styles; no
+      // script declares a face in the export.
+      `<style id="${FONT_FACES_STYLE_ID}">${faces.css}</style>`,
+      `<style id="drawn-page-styles">${rulesUsedBy(rtl.css, ltr.html + rtl.html)}</style>`,
       // Shown once the inline script has chosen it: a stored session or another window starts
       // the app's own way, and the page is never on screen.
       '<style>#root[data-drawn-page]:not([data-drawn-page="shown"]){display:none}</style>',
-      ltr.fontStyles,
     ].join('');
     const body = [
       `<div id="root" data-drawn-page>${drawnHtml}</div>`,

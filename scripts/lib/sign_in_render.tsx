@@ -1,8 +1,6 @@
 // Renders the app's first frame signed out, the sign-in page, in Node at build time. Bundled for
 // Node by scripts/lib/prerender_sign_in.ts with the browser's module choices (react-native-web, the
 // .web files), so the markup is the one the browser's first frame hydrates.
-import * as Font from 'expo-font';
-import { getServerResources, withServerContext } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -18,10 +16,8 @@ import { franchiseAppElement } from '@/root/app';
 import { firstResultWithin } from '@/root/start_bounds';
 import { LOCALE_PREFERENCE_KEY } from '@/i18n/service';
 import { NARROW_WIDTH, SHORT_HEIGHT } from '@/ui/compact_layout';
-import { ICON_FONTS } from '@/ui/icons';
-import { EXTENDED_FONT_FILES, FONT_FILES } from '@/ui/theme/font_assets.web';
-import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges.generated';
-import { FONT_FAMILIES, fetchedAtStart, type FontWeight } from '@/ui/theme/fonts';
+import { appFontFaces } from '@/ui/font_faces.web';
+import { MIME_TYPES, fontFaceRule } from '@/ui/theme/font_face_rules';
 
 /** An empty store that keeps values: the usual browser, no session stored. */
 const emptyStore: SecureStore = {
@@ -49,20 +45,12 @@ export const PAGE_INPUTS = {
 export type RenderedPage = {
   readonly html: string;
   readonly css: string;
-  /** The style elements expo-font writes for the icon fonts, so that icons draw from the start. */
-  readonly fontStyles: string;
 };
 
 let started = false;
 
 /** The sign-in page in `locale`, with the texts the translation files give at that moment. */
-export function renderSignIn(locale: SupportedLocale): Promise<RenderedPage> {
-  // expo-font keeps what a render declares per context; the first render of a copy declares all.
-  return withServerContext(() => render(locale));
-}
-
-async function render(locale: SupportedLocale): Promise<RenderedPage> {
-  await Font.loadAsync(ICON_FONTS);
+export async function renderSignIn(locale: SupportedLocale): Promise<RenderedPage> {
   if (!started) {
     const window = { ...METRICS.frame, scale: 1, fontScale: 1 };
     Dimensions.set({ window, screen: window });
@@ -82,7 +70,7 @@ async function render(locale: SupportedLocale): Promise<RenderedPage> {
   await firstResultWithin(container, franchiseSessionProvider, 1000);
   const html = renderToString(franchiseAppElement(container, METRICS));
   const sheet = (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet();
-  return { html, css: sheet.textContent, fontStyles: getServerResources().join('') };
+  return { html, css: sheet.textContent };
 }
 
 /** A text as the app shows it in the current locale. */
@@ -90,21 +78,21 @@ export function shownText(key: string): string {
   return translate(key as TranslationKey);
 }
 
-const uriOf = (source: unknown): string => (source as { uri: string }).uri;
+const uriOf = (file: unknown): string => (file as { uri: string }).uri;
+
+/** A file the page fetches with itself. */
+export type Preload = { readonly href: string; readonly type: string };
 
 /**
- * DM Sans's faces as the start registers them (src/root/font_loading.web.ts), declared in the
- * page, and the files of the weights the first page draws, to fetch with it.
+ * Every face the app draws in, declared for the page as the dev server's start registers them
+ * (src/root/register_font_faces.web.ts), and the files the first page draws, to fetch with it.
  */
-export function dmSansFaces(): { css: string; preload: string[] } {
-  const rules: string[] = [];
-  const preload: string[] = [];
-  for (const [weight, family] of Object.entries(FONT_FAMILIES)) {
-    const at = Number(weight) as FontWeight;
-    const face = (source: unknown, range: string) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uriOf(source))}) format("woff2");font-display:swap;unicode-range:${range}}`;
-    rules.push(face(FONT_FILES[at], LATIN_RANGE), face(EXTENDED_FONT_FILES[at], EXTENDED_RANGE));
-    if (fetchedAtStart(family)) preload.push(uriOf(FONT_FILES[at]));
-  }
-  return { css: rules.join(''), preload };
+export function fontFaces(): { css: string; preload: Preload[] } {
+  const faces = appFontFaces();
+  return {
+    css: faces.map((face) => fontFaceRule(face, uriOf(face.file))).join(''),
+    preload: faces
+      .filter((face) => face.fetchedAtStart)
+      .map((face) => ({ href: uriOf(face.file), type: MIME_TYPES[face.format] })),
+  };
 }

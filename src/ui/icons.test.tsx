@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ICON_FAMILIES } from '@/ui/icon_families';
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from '@/ui/icon_glyphs.generated';
 import { AppIcon, isIconName, type IconName } from '@/ui/icons';
 
@@ -12,8 +13,8 @@ function iconText(testID: string) {
 }
 
 test.each<[IconName, string, number]>([
-  ['refresh', 'AppMaterialIcons', MATERIAL_GLYPHS.refresh],
-  ['logout', 'AppMaterialCommunityIcons', COMMUNITY_GLYPHS.logout],
+  ['refresh', ICON_FAMILIES.material, MATERIAL_GLYPHS.refresh],
+  ['logout', ICON_FAMILIES.community, COMMUNITY_GLYPHS.logout],
 ])(
   '%s is drawn from the %s subset and hidden from assistive technology',
   async (name, family, code) => {
@@ -21,6 +22,9 @@ test.each<[IconName, string, number]>([
     const icon = iconText('icon');
     expect(icon).toHaveTextContent(glyph(code));
     expect(icon).toHaveStyle({ fontFamily: family, fontSize: 20, color: '#112233' });
+    // The face is the font's only one, at the size given whatever the text scale.
+    expect(icon).toHaveStyle({ fontWeight: 'normal', fontStyle: 'normal' });
+    expect(icon).toHaveProp('allowFontScaling', false);
     expect(icon).toHaveProp('aria-hidden', true);
     expect(icon).toHaveProp('importantForAccessibility', 'no-hide-descendants');
     // Not reachable by what a screen reader reads.

@@ -1,23 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { ICON_FAMILIES } from './icon_families';
 import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './icon_glyphs.generated';
 
-// Subsets of the two icon fonts with only the glyphs in icon_glyphs.generated.ts (scripts/generators/subset_icons.ts):
-// the full sets and their glyph maps weigh far more than the app ever draws.
-const MaterialSet = createIconSet(
-  MATERIAL_GLYPHS,
-  'AppMaterialIcons',
-  require('../../assets/fonts/icons/material_icons.ttf'),
-);
-const CommunitySet = createIconSet(
-  COMMUNITY_GLYPHS,
-  'AppMaterialCommunityIcons',
-  require('../../assets/fonts/icons/material_community_icons.ttf'),
-);
-
-/** The icon fonts by family name, for a page drawn ahead of time to declare. */
-export const ICON_FONTS = { ...MaterialSet.font, ...CommunitySet.font };
+// Subsets of the two icon fonts with only the glyphs in icon_glyphs.generated.ts
+// (scripts/generators/subset_icons.ts): the full sets and their glyph maps weigh far more than the
+// app ever draws. Nothing loads them at run time: Android embeds them at build time, and the web
+// export declares them in its page.
 
 type MaterialName = keyof typeof MATERIAL_GLYPHS;
 type CommunityName = keyof typeof COMMUNITY_GLYPHS;
@@ -49,15 +38,33 @@ const hidden = {
 
 /** An icon of the app's own glyph sets, hidden from assistive technology. */
 export function AppIcon({ name, size, color, mirrored = false, testID }: AppIconProps) {
-  const style: StyleProp<TextStyle> = mirrored ? styles.mirrored : undefined;
-  const common = { size, color, style, testID, selectable: false, ...hidden };
-  return Object.hasOwn(MATERIAL_GLYPHS, name) ? (
-    <MaterialSet name={name as MaterialName} {...common} />
-  ) : (
-    <CommunitySet name={name as CommunityName} {...common} />
+  const material = Object.hasOwn(MATERIAL_GLYPHS, name);
+  const code = material
+    ? MATERIAL_GLYPHS[name as MaterialName]
+    : COMMUNITY_GLYPHS[name as CommunityName];
+  return (
+    <Text
+      {...hidden}
+      testID={testID}
+      selectable={false}
+      // The glyph is a picture of a set size: the user's text scale does not grow it.
+      allowFontScaling={false}
+      style={[
+        { fontSize: size, color },
+        material ? styles.material : styles.community,
+        mirrored && styles.mirrored,
+      ]}
+    >
+      {String.fromCodePoint(code)}
+    </Text>
   );
 }
 
+// The face is fixed: a weight or slant inherited from around the icon would be synthesised on it.
+const glyph = { fontWeight: 'normal', fontStyle: 'normal' } as const;
+
 const styles = StyleSheet.create({
+  material: { ...glyph, fontFamily: ICON_FAMILIES.material },
+  community: { ...glyph, fontFamily: ICON_FAMILIES.community },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

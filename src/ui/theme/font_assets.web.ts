@@ -9,12 +9,12 @@ import extraBoldExt from '../../../assets/fonts/dm_sans/DMSans_800ExtraBold_ext.
 import black from '../../../assets/fonts/dm_sans/DMSans_900Black.woff2';
 import blackExt from '../../../assets/fonts/dm_sans/DMSans_900Black_ext.woff2';
 
-import type { FontSource } from 'expo-font';
+import type { FontFile } from './font_face_rules';
 
 import type { FontWeight } from './font_types';
 
 /** The DM Sans file of each bundled weight. */
-type FontFiles = Readonly<Record<FontWeight, FontSource>>;
+type FontFiles = Readonly<Record<FontWeight, FontFile>>;
 
 /**
  * In a browser the same faces as WOFF2 (assets/fonts/dm_sans, written by scripts/generators/convert_fonts.ts),
