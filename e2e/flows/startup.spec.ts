@@ -14,8 +14,8 @@ import {
 
 const { demo } = DEMO_USERS;
 
-// The text faces; the icon fonts are vector-icons' own affair, and it leaves their failures unhandled.
-const FONT_FILES = /DMSans_[^/]*\.(ttf|woff2?)(\?.*)?$/;
+// Every font file: the text faces and the icon fonts.
+const FONT_FILES = /\/fonts\/[^?]*\.(ttf|woff2?)(\?.*)?$/;
 
 /** The DM Sans faces the page knows of, with their load status and display rule. */
 function dmSansFaces(page: Page): Promise<{ status: string; display: string }[]> {
@@ -39,12 +39,14 @@ function drawnInLoadedFace(element: Element): boolean {
   return loaded;
 }
 
-test('with the font files failing, the sign-in form shows and signs in, in the fallback font', async ({
+test('with the font files failing, the sign-in form shows and signs in, in the fallback font, with no error', async ({
   page,
 }) => {
   let fontRequests = 0;
+  let iconFontRequests = 0;
   await page.route(FONT_FILES, (route) => {
     fontRequests += 1;
+    if (route.request().url().includes('/fonts/icons/')) iconFontRequests += 1;
     return route.abort();
   });
   await page.goto('/');
@@ -54,6 +56,8 @@ test('with the font files failing, the sign-in form shows and signs in, in the f
   await expect(page.getByTestId('overview-data')).toBeVisible();
 
   expect(fontRequests).toBeGreaterThan(0);
+  // The icons are left blank; the page reports no error for their fonts (the fixture checks).
+  expect(iconFontRequests).toBeGreaterThan(0);
   const faces = await dmSansFaces(page);
   expect(faces.length).toBeGreaterThan(0);
   expect(faces.filter((face) => face.status === 'loaded')).toEqual([]);
