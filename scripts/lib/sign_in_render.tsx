@@ -19,8 +19,8 @@ import { firstResultWithin } from '@/root/start_bounds';
 import { LOCALE_PREFERENCE_KEY } from '@/i18n/service';
 import { NARROW_WIDTH, SHORT_HEIGHT } from '@/ui/compact_layout';
 import { ICON_FONTS } from '@/ui/icons';
-import { EXTENDED_FONT_FILES, FONT_FILES } from '@/ui/theme/font_assets.web';
-import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges.generated';
+import { EXTENDED_FONT_FILES, FONT_FILES, WESTERN_FONT_FILES } from '@/ui/theme/font_assets.web';
+import { BASIC_RANGE, EXTENDED_RANGE, WESTERN_RANGE } from '@/ui/theme/font_ranges.generated';
 import { FONT_FAMILIES, fetchedAtStart, type FontWeight } from '@/ui/theme/fonts';
 
 /** An empty store that keeps values: the usual browser, no session stored. */
@@ -103,7 +103,11 @@ export function dmSansFaces(): { css: string; preload: string[] } {
     const at = Number(weight) as FontWeight;
     const face = (source: unknown, range: string) =>
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uriOf(source))}) format("woff2");font-display:swap;unicode-range:${range}}`;
-    rules.push(face(FONT_FILES[at], LATIN_RANGE), face(EXTENDED_FONT_FILES[at], EXTENDED_RANGE));
+    rules.push(
+      face(FONT_FILES[at], BASIC_RANGE),
+      face(WESTERN_FONT_FILES[at], WESTERN_RANGE),
+      face(EXTENDED_FONT_FILES[at], EXTENDED_RANGE),
+    );
     if (fetchedAtStart(family)) preload.push(uriOf(FONT_FILES[at]));
   }
   return { css: rules.join(''), preload };

@@ -1,5 +1,5 @@
 import { loadFontsForStart } from '@/root/font_loading.web';
-import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges.generated';
+import { BASIC_RANGE, EXTENDED_RANGE, WESTERN_RANGE } from '@/ui/theme/font_ranges.generated';
 import { FONT_FAMILIES } from '@/ui/theme/fonts';
 
 type Face = {
@@ -34,14 +34,15 @@ function fakeBrowserFonts() {
   };
 }
 
-test('every face is registered with swap, in a basic Latin and an extended file; only the first pages’ weights’ Latin is fetched at start', async () => {
+test('every face is registered with swap, in a basic, a Western and an extended file; only the first pages’ weights’ basic file is fetched at start', async () => {
   const fonts = fakeBrowserFonts();
   try {
     await loadFontsForStart();
     const families = Object.values(FONT_FAMILIES);
     expect(fonts.added.map((face) => [face.family, face.unicodeRange])).toEqual(
       families.flatMap((family) => [
-        [family, LATIN_RANGE],
+        [family, BASIC_RANGE],
+        [family, WESTERN_RANGE],
         [family, EXTENDED_RANGE],
       ]),
     );
@@ -55,7 +56,7 @@ test('every face is registered with swap, in a basic Latin and an extended file;
       'DMSans_800ExtraBold',
     ]);
     for (const face of fonts.added.filter((added) => added.loads > 0)) {
-      expect(face.unicodeRange).toBe(LATIN_RANGE);
+      expect(face.unicodeRange).toBe(BASIC_RANGE);
     }
   } finally {
     fonts.restore();

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
-import { EXTENDED_FONT_FILES, FONT_FILES } from '@/ui/theme/font_assets.web';
-import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges.generated';
+import { EXTENDED_FONT_FILES, FONT_FILES, WESTERN_FONT_FILES } from '@/ui/theme/font_assets.web';
+import { BASIC_RANGE, EXTENDED_RANGE, WESTERN_RANGE } from '@/ui/theme/font_ranges.generated';
 import { FONT_FAMILIES, fetchedAtStart, type FontWeight } from '@/ui/theme/fonts';
 
 function urlOf(source: FontSource): string | null {
@@ -15,8 +15,8 @@ function urlOf(source: FontSource): string | null {
 /**
  * Registers the faces with the browser and starts the downloads of those the first pages draw; the
  * first frame waits for none of them, and the browser fetches any other face once text needs it.
- * Each family is two files told apart by unicode-range: the basic Latin one is fetched at start,
- * the rest of the font only when a page's text has one of its letters (Turkish, a name from the
+ * Each family is three files told apart by unicode-range: the basic one is fetched at start, the
+ * others only when a page's text has one of their letters (French, Turkish, a name from the
  * server). "swap": text paints at once in the fallback font and takes DM Sans when its file
  * arrives. The page's own font set is used directly, since expo-font's loader measures text in the
  * page to tell when a face has loaded, which costs the first frame a layout per face. A file that
@@ -38,8 +38,9 @@ export async function loadFontsForStart(): Promise<void> {
   };
   for (const [weight, family] of Object.entries(FONT_FAMILIES)) {
     const at = Number(weight) as FontWeight;
-    const latin = register(family, FONT_FILES[at], LATIN_RANGE);
+    const basic = register(family, FONT_FILES[at], BASIC_RANGE);
+    register(family, WESTERN_FONT_FILES[at], WESTERN_RANGE);
     register(family, EXTENDED_FONT_FILES[at], EXTENDED_RANGE);
-    if (latin && fetchedAtStart(family)) latin.load().catch(() => {});
+    if (basic && fetchedAtStart(family)) basic.load().catch(() => {});
   }
 }
