@@ -2,6 +2,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
+/** The file beside a site file that holds it already compressed, as gzip_static/brotli_static read it. */
+export const PRECOMPRESSED_SUFFIX: Readonly<Record<Encoding, string>> = { br: '.br', gzip: '.gz' };
+
 // Below this, the headers outweigh what compression saves.
 const MIN_BYTES = 1024;
 const TEXT_TYPE = /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/i;
@@ -31,14 +34,16 @@ export function isCompressible(contentType: string, bytes: number): boolean {
 
 /**
  * `level` "fast" for answers made per request (the API), "best" for files compressed once and
- * kept (the site). Brotli's top quality (11) would take seconds on the app's main script and hold
- * the server up meanwhile; 9 gives nearly the same size in a tenth of the time.
+ * kept (the site), "max" for files compressed once at build time. Brotli's top quality (11) takes
+ * seconds on the app's main script, too long for a server to wait on, but it is about 8 % smaller
+ * than 9: the web export writes it beside each file.
  */
-export function compress(body: Buffer, encoding: Encoding, level: 'fast' | 'best'): Buffer {
+export function compress(body: Buffer, encoding: Encoding, level: 'fast' | 'best' | 'max'): Buffer {
   if (encoding === 'gzip') return gzipSync(body, { level: level === 'fast' ? 4 : 9 });
+  const quality = { fast: 4, best: 9, max: constants.BROTLI_MAX_QUALITY }[level];
   return brotliCompressSync(body, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: level === 'fast' ? 4 : 9,
+      [constants.BROTLI_PARAM_QUALITY]: quality,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });

@@ -1,6 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { compress, PRECOMPRESSED_SUFFIX } from './compression';
 
 import { startSimulator, type Simulator } from './simulator';
 import { rawRequest } from './test_helpers';
@@ -165,6 +167,47 @@ describe('refused paths', () => {
     expect(answer.body).not.toContain('apiOrigin');
     expect(answer.body).not.toContain('hidden');
     expect([400, 404]).toContain(answer.status);
+  });
+});
+
+describe('copies the build compressed', () => {
+  const FILE = 'v2 '.repeat(1000);
+  const COPY = 'as the build compressed it '.repeat(100);
+  let root: string;
+  let site: Simulator;
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'sim-precompressed-'));
+    writeFileSync(path.join(root, 'index.html'), INDEX);
+    for (const name of ['fresh.js', 'stale.js']) {
+      writeFileSync(path.join(root, name), FILE);
+      for (const [encoding, suffix] of Object.entries(PRECOMPRESSED_SUFFIX) as [
+        'br' | 'gzip',
+        string,
+      ][])
+        writeFileSync(path.join(root, name + suffix), compress(Buffer.from(COPY), encoding, 'max'));
+    }
+    // Copies from before the file last changed.
+    const past = new Date(Date.now() - 60_000);
+    for (const suffix of Object.values(PRECOMPRESSED_SUFFIX))
+      utimesSync(path.join(root, `stale.js${suffix}`), past, past);
+    site = await startSimulator({ webRoot: root });
+  });
+
+  afterAll(async () => {
+    await site.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['br', '/fresh.js', 'the copy', COPY],
+    ['gzip', '/fresh.js', 'the copy', COPY],
+    ['br', '/stale.js', 'the file', FILE],
+    ['gzip', '/stale.js', 'the file', FILE],
+    ['identity', '/fresh.js', 'the file', FILE],
+  ])('%s: %s sends %s', async (accept, urlPath, _what, text) => {
+    const answer = await fetch(`${site.url}${urlPath}`, { headers: { 'accept-encoding': accept } });
+    expect(await answer.text()).toBe(text);
   });
 });
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { compress, type Encoding } from './compression';
+import { compress, PRECOMPRESSED_SUFFIX, type Encoding } from './compression';
 import { CONTENT_HASHED_PREFIX, IMMUTABLE_CACHE, REVALIDATE_CACHE } from './site_headers';
 
 export type StaticFile = {
@@ -10,6 +10,8 @@ export type StaticFile = {
   readonly contentType: string;
   readonly cacheControl: string;
   readonly etag: string;
+  /** The file as the build compressed it, by encoding, where it wrote one (never older than the file). */
+  readonly precompressed: Partial<Record<Encoding, Buffer>>;
 };
 
 /** What a request path maps to: a file, nothing (the app's fallback applies), or a refusal. */
@@ -79,6 +81,23 @@ function isInside(root: string, candidate: string): boolean {
   return candidate === root || candidate.startsWith(root + path.sep);
 }
 
+/**
+ * The build's compressed copies of `file` ("x.js.br", "x.js.gz"). A copy older than the file was
+ * made from an earlier version of it, so it is left for the server's own compression.
+ */
+async function precompressedBeside(
+  file: string,
+  modifiedMs: number,
+): Promise<Partial<Record<Encoding, Buffer>>> {
+  const found: Partial<Record<Encoding, Buffer>> = {};
+  for (const [encoding, suffix] of Object.entries(PRECOMPRESSED_SUFFIX) as [Encoding, string][]) {
+    const copy = `${file}${suffix}`;
+    const stat = await fs.stat(copy).catch(() => null);
+    if (stat?.isFile() && stat.mtimeMs >= modifiedMs) found[encoding] = await fs.readFile(copy);
+  }
+  return found;
+}
+
 // Compressed variants kept per content digest; an export holds a few dozen files.
 const MAX_COMPRESSED = 256;
 
@@ -88,8 +107,10 @@ export class StaticSite {
 
   constructor(private readonly root: string) {}
 
-  /** The file's body in `encoding`, compressed once per content and kept. */
+  /** The file's body in `encoding`: as the build wrote it, else compressed once per content and kept. */
   encoded(file: StaticFile, encoding: Encoding): Buffer {
+    const built = file.precompressed[encoding];
+    if (built) return built;
     const key = `${encoding} ${file.etag}`;
     let body = this.compressed.get(key);
     if (!body) {
@@ -131,6 +152,7 @@ export class StaticSite {
         contentType: contentTypeOf(real),
         cacheControl: longCache ? IMMUTABLE_CACHE : REVALIDATE_CACHE,
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+        precompressed: await precompressedBeside(real, stat.mtimeMs),
       },
     };
   }

@@ -5,7 +5,11 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_USERS } from '../../server/simulator';
 import { ICON_FAMILIES } from '../../src/ui/icon_families';
-import { EXTENDED_RANGE, LATIN_RANGE } from '../../src/ui/theme/font_ranges.generated';
+import {
+  BASIC_RANGE,
+  EXTENDED_RANGE,
+  WESTERN_RANGE,
+} from '../../src/ui/theme/font_ranges.generated';
 import { FONT_FAMILIES, fetchedAtStart } from '../../src/ui/theme/fonts';
 import { expect, signIn, test } from '../fixtures';
 import { OPTIONAL_UPDATE } from './support';
@@ -23,7 +27,7 @@ type DeclaredFace = {
   preloaded: boolean;
 };
 
-/** What the page must declare: each DM Sans weight in two ranges, and the two icon fonts. */
+/** What the page must declare: each DM Sans weight in three ranges, and the two icon fonts. */
 const EXPECTED: DeclaredFace[] = [
   ...Object.values(FONT_FAMILIES).flatMap((family) => [
     {
@@ -31,8 +35,16 @@ const EXPECTED: DeclaredFace[] = [
       file: `assets/fonts/dm_sans/${family}.woff2`,
       format: 'woff2',
       display: 'swap',
-      range: LATIN_RANGE,
+      range: BASIC_RANGE,
       preloaded: fetchedAtStart(family),
+    },
+    {
+      family,
+      file: `assets/fonts/dm_sans/${family}_western.woff2`,
+      format: 'woff2',
+      display: 'swap',
+      range: WESTERN_RANGE,
+      preloaded: false,
     },
     {
       family,

@@ -156,17 +156,19 @@ async function drawnFonts(page: Page, selector: string): Promise<string[]> {
   }
 }
 
-test('an English page fetches only the basic Latin files of DM Sans; Turkish letters take its other file', async ({
+test('an English page fetches only the basic files of DM Sans; Turkish letters take its extended file', async ({
   page,
 }) => {
   const extended: string[] = [];
+  const others: string[] = [];
   page.on('request', (request) => {
     if (/DMSans_\w+_ext\.[^/]*woff2/.test(request.url())) extended.push(request.url());
+    if (/DMSans_\w+_western\.[^/]*woff2/.test(request.url())) others.push(request.url());
   });
   await page.goto('/');
   await expect(page.getByTestId('login-username')).toBeEditable();
   await page.waitForLoadState('networkidle');
-  expect(extended).toEqual([]);
+  expect([...extended, ...others]).toEqual([]);
 
   await page.getByTestId('language-selector').click();
   await page.getByTestId('language-option-tr').click();

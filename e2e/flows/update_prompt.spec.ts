@@ -152,13 +152,13 @@ for (const { url, opens } of links) {
   });
 }
 
-/** The page's state of the face of the dialog's title (its basic Latin file), which nothing else draws. */
+/** The page's state of the face of the dialog's title (its basic file), which nothing else draws. */
 function titleFaceStatus(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     let status: string | null = null;
     document.fonts.forEach((face) => {
-      const latin = face.unicodeRange.startsWith('U+20-7E');
-      if (face.family.replace(/"/g, '') === 'DMSans_900Black' && latin) status = face.status;
+      const basic = face.unicodeRange.startsWith('U+20-7E');
+      if (face.family.replace(/"/g, '') === 'DMSans_900Black' && basic) status = face.status;
     });
     return status;
   });

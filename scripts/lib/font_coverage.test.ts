@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { EXTENDED_RANGE, LATIN_RANGE } from '../../src/ui/theme/font_ranges.generated';
+import {
+  BASIC_RANGE,
+  EXTENDED_RANGE,
+  WESTERN_RANGE,
+} from '../../src/ui/theme/font_ranges.generated';
 
 import { mappedCodePoints, unicodeRange } from './font_coverage';
 
@@ -23,16 +27,22 @@ test('a unicode-range joins runs of code points', () => {
   expect(pointsOf(unicodeRange([0x41, 0x42, 0x100]))).toEqual(new Set([0x41, 0x42, 0x100]));
 });
 
-test('the two files of a face share its letters out without overlap, as the font maps them', () => {
+test('the three files of a face share its letters out without overlap, as the font maps them', () => {
   const font = new Set([...mappedCodePoints(regular)].filter((code) => code >= 0x20));
-  const latin = pointsOf(LATIN_RANGE);
-  const extended = pointsOf(EXTENDED_RANGE);
-  expect([...latin].filter((code) => extended.has(code))).toEqual([]);
-  expect(new Set([...latin, ...extended])).toEqual(font);
-  // English and Western European text needs the Latin file only; Turkish takes the other too.
-  for (const char of 'Aaz09 é ß ñ ø € – “ ” … ı')
-    expect(latin.has(char.codePointAt(0)!)).toBe(true);
-  for (const char of 'ğşİ₺') expect(extended.has(char.codePointAt(0)!)).toBe(true);
-  // Scripts DM Sans does not draw are in neither file: the browser fetches nothing for them.
+  const files = [BASIC_RANGE, WESTERN_RANGE, EXTENDED_RANGE].map(pointsOf);
+  const [basic, western, extended] = files;
+  expect(files.reduce((sum, file) => sum + file.size, 0)).toBe(font.size);
+  expect(new Set(files.flatMap((file) => [...file]))).toEqual(font);
+  const inFile = (text: string) =>
+    [...text.replaceAll(' ', '')].map((char) =>
+      files.findIndex((f) => f.has(char.codePointAt(0)!)),
+    );
+  // English text, amounts and times need the basic file only; French adds the Western one,
+  // Turkish the extended one.
+  expect(new Set(inFile('Aaz09 $€ – “ ” … · −'))).toEqual(new Set([0]));
+  expect(new Set(inFile('é ß ñ ø œ ı'))).toEqual(new Set([1]));
+  expect(new Set(inFile('ğşİ₺'))).toEqual(new Set([2]));
+  expect(basic.has(0xa0) && !western.has(0xa0) && !extended.has(0xa0)).toBe(true);
+  // Scripts DM Sans does not draw are in no file: the browser fetches nothing for them.
   for (const char of 'Жαعअ日') expect(font.has(char.codePointAt(0)!)).toBe(false);
 });

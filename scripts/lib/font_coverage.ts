@@ -1,7 +1,25 @@
-// Which characters a font draws, and which of them go in the basic Latin file of a web face.
+// Which characters a font draws, and which of them go in the basic and the Latin files of a web face.
 
-/** The basic Latin file's code points, as [first, last]: ASCII, Latin-1, punctuation, €, ™, −. */
-export const LATIN: readonly (readonly [number, number])[] = [
+type Ranges = readonly (readonly [number, number])[];
+
+/**
+ * The basic file's code points, as [first, last]: ASCII, the spaces and punctuation that the
+ * English texts and the number and date formats use, €, −. What a page in English, or in a
+ * language DM Sans does not draw (its digits and Latin names), needs.
+ */
+export const BASIC: Ranges = [
+  [0x0000, 0x007f],
+  [0x00a0, 0x00a0],
+  [0x00b7, 0x00b7],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2212, 0x2212],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+/** The Latin file's code points beyond the basic ones: Latin-1's letters and signs, œ, ı, ™. */
+export const LATIN: Ranges = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
@@ -64,8 +82,12 @@ export function mappedCodePoints(font: Buffer): Set<number> {
   return points;
 }
 
-export const inLatin = (code: number) =>
-  LATIN.some(([first, last]) => code >= first && code <= last);
+const within = (ranges: Ranges, code: number) =>
+  ranges.some(([first, last]) => code >= first && code <= last);
+
+export const inBasic = (code: number) => within(BASIC, code);
+
+export const inLatin = (code: number) => !inBasic(code) && within(LATIN, code);
 
 /** Sorted code points as a CSS unicode-range: "U+41-5A, U+61". */
 export function unicodeRange(points: Iterable<number>): string {

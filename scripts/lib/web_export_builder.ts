@@ -15,6 +15,7 @@ import path from 'node:path';
 import { staticHostHeadersFile } from '../../server/site_headers';
 import { parseApiOrigin, productionEnv } from '../../src/core/config/env';
 import { addWebAppManifest } from './web_app_manifest';
+import { precompressSite } from './precompress';
 
 /** Written into the export folder after a successful build; dotfiles are never served. */
 export const EXPORT_STAMP = '.export-origin';
@@ -32,7 +33,7 @@ export type ExportStamp = {
 };
 
 /** Changes whenever exportWeb starts building differently. */
-const RECIPE = 'tree-shaken, installable, sign-in page drawn';
+const RECIPE = 'tree-shaken, installable, sign-in page drawn, precompressed';
 
 /** What goes into the bundle; tests are left out, they never reach it. */
 const INPUTS = [
@@ -212,6 +213,8 @@ export function exportWeb(options: {
     stdio: 'inherit',
   });
   if (worker.status !== 0) return worker.status ?? 1;
+  // Last: every file it compresses is final now.
+  precompressSite(outDir);
   const stamp: ExportStamp = {
     apiOrigin: env.EXPO_PUBLIC_API_BASE_URL || null,
     apiTimeoutMs: apiTimeoutMs ?? null,

@@ -2,7 +2,8 @@ import { loadFontsForStart } from '@/root/font_loading.web';
 import { registerFontFaces } from '@/root/register_font_faces.web';
 import { ICON_FAMILIES } from '@/ui/icon_families';
 import { FONT_FACES_STYLE_ID } from '@/ui/theme/font_face_rules';
-import { EXTENDED_RANGE, LATIN_RANGE } from '@/ui/theme/font_ranges.generated';
+import { BASIC_RANGE, EXTENDED_RANGE, WESTERN_RANGE } from '@/ui/theme/font_ranges.generated';
+import { appFontFaces } from '@/ui/font_faces.web';
 import { FONT_FAMILIES } from '@/ui/theme/fonts';
 
 type Face = {
@@ -40,7 +41,7 @@ function fakeBrowserFonts(elementIds: string[] = []) {
   };
 }
 
-test('every face is registered with swap, in a basic Latin and an extended file; only the first pages’ weights’ Latin is fetched at start', () => {
+test('every face is registered with swap, in a basic, a Western and an extended file; only the first pages’ weights’ basic file is fetched at start', () => {
   const fonts = fakeBrowserFonts();
   try {
     registerFontFaces();
@@ -48,7 +49,8 @@ test('every face is registered with swap, in a basic Latin and an extended file;
     const families = Object.values(FONT_FAMILIES);
     expect(text.map((face) => [face.family, face.unicodeRange])).toEqual(
       families.flatMap((family) => [
-        [family, LATIN_RANGE],
+        [family, BASIC_RANGE],
+        [family, WESTERN_RANGE],
         [family, EXTENDED_RANGE],
       ]),
     );
@@ -62,7 +64,7 @@ test('every face is registered with swap, in a basic Latin and an extended file;
       'DMSans_800ExtraBold',
     ]);
     for (const face of text.filter((added) => added.loads > 0)) {
-      expect(face.unicodeRange).toBe(LATIN_RANGE);
+      expect(face.unicodeRange).toBe(BASIC_RANGE);
     }
   } finally {
     fonts.restore();
@@ -89,7 +91,7 @@ test('both icon fonts are registered for every character, waited for and fetched
 
 test.each([
   ['declares the faces itself (the export)', [FONT_FACES_STYLE_ID], 0],
-  ['declares none (the dev server)', [], 12],
+  ['declares none (the dev server)', [], appFontFaces().length],
 ])('a page that %s has the start register %d faces', async (_, ids, count) => {
   const fonts = fakeBrowserFonts(ids);
   try {

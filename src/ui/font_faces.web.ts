@@ -1,14 +1,14 @@
 import { ICON_FAMILIES } from './icon_families';
 import { ICON_FONT_FILES } from './icon_font_files.web';
-import { EXTENDED_FONT_FILES, FONT_FILES } from './theme/font_assets.web';
+import { EXTENDED_FONT_FILES, FONT_FILES, WESTERN_FONT_FILES } from './theme/font_assets.web';
 import type { FontFaceEntry } from './theme/font_face_rules';
-import { EXTENDED_RANGE, LATIN_RANGE } from './theme/font_ranges.generated';
+import { BASIC_RANGE, EXTENDED_RANGE, WESTERN_RANGE } from './theme/font_ranges.generated';
 import { FONT_FAMILIES, fetchedAtStart, type FontWeight } from './theme/fonts';
 
 /**
- * Every face a browser draws the app in. Each DM Sans family is two files told apart by
- * unicode-range: the basic Latin one is fetched with the page for the weights the first pages draw,
- * the rest of the font only once a page's text has one of its letters (Turkish, a name from the
+ * Every face a browser draws the app in. Each DM Sans family is three files told apart by
+ * unicode-range: the basic one is fetched with the page for the weights the first pages draw, the
+ * others only once a page's text has one of their letters (French, Turkish, a name from the
  * server). "swap": text paints at once in the fallback font and takes DM Sans when its file
  * arrives. An icon is a private-use character that no fallback font draws as meant, so it waits
  * for its font ("block"), which the sign-in page already draws and so fetches at once.
@@ -21,8 +21,14 @@ export function appFontFaces(): readonly FontFaceEntry[] {
       {
         ...face,
         file: FONT_FILES[at],
-        unicodeRange: LATIN_RANGE,
+        unicodeRange: BASIC_RANGE,
         fetchedAtStart: fetchedAtStart(family),
+      },
+      {
+        ...face,
+        file: WESTERN_FONT_FILES[at],
+        unicodeRange: WESTERN_RANGE,
+        fetchedAtStart: false,
       },
       {
         ...face,

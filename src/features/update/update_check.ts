@@ -19,8 +19,8 @@ const askUpdateService: UpdateCheck = (baseUrl) =>
 /**
  * Runs the update check once and, when a newer build is published, shows the dialog over the
  * current page. There is no retry: without a mounted overlay the prompt is skipped for this run.
- * It runs after the first frame; the dialog's module is fetched beside the check, so that it never
- * weighs on the start and is there when an update is.
+ * It runs after the first frame; the dialog's module is fetched only when there is an update to
+ * show, since most starts have none.
  */
 export async function checkForUpdate(
   container: ProviderContainer,
@@ -28,13 +28,12 @@ export async function checkForUpdate(
   check: UpdateCheck = askUpdateService,
 ): Promise<void> {
   const env = container.read(envProvider);
-  const dialog = import('./update_prompt').catch(() => null);
   const info = await check(env.apiBaseUrl);
   if (!root.mounted || !info || root.updatePromptShown) return;
   const overlay = container.read(franchiseRouterProvider).overlay;
   if (!overlay || !overlay.isMounted()) return;
   root.updatePromptShown = true;
   // Without its code (a failed fetch) there is no prompt in this run, as without an overlay.
-  const loaded = await dialog;
+  const loaded = await import('./update_prompt').catch(() => null);
   if (loaded && overlay.isMounted()) loaded.showUpdateDialog(overlay, info);
 }
