@@ -57,8 +57,8 @@ const EXPECTED: DeclaredFace[] = [
   ]),
   ...Object.values(ICON_FAMILIES).map((family) => ({
     family,
-    file: `assets/fonts/icons/${family}.ttf`,
-    format: 'truetype',
+    file: `assets/fonts/icons/${family}.woff2`,
+    format: 'woff2',
     display: 'block',
     range: 'U+0-10FFFF',
     preloaded: true,

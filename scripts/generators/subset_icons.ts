@@ -95,10 +95,14 @@ export async function generate(): Promise<GeneratedFile[]> {
     const text = Object.values(glyphs)
       .map((code) => String.fromCodePoint(code))
       .join('');
-    const subset = await subsetFont(readFileSync(SOURCES[set].font), text, {
-      targetFormat: 'truetype',
-    });
-    files.push({ path: `${FONT_DIR}/${SOURCES[set].out}`, contents: subset });
+    const font = readFileSync(SOURCES[set].font);
+    // TrueType for Android's build, WOFF2 (about half the bytes) for the browser.
+    for (const format of ['truetype', 'woff2'] as const) {
+      const subset = await subsetFont(font, text, { targetFormat: format });
+      const name =
+        format === 'woff2' ? SOURCES[set].out.replace(/\.ttf$/, '.woff2') : SOURCES[set].out;
+      files.push({ path: `${FONT_DIR}/${name}`, contents: subset });
+    }
     tables.push(glyphTable(`${set.toUpperCase()}_GLYPHS`, glyphs));
   }
   const header = generatedHeader(__filename, `the code points of the glyphs kept in ${FONT_DIR}`);

@@ -79,7 +79,7 @@ test('both icon fonts are registered for every character, waited for and fetched
     expect(icons).toEqual(
       Object.values(ICON_FAMILIES).map((family) => ({
         family,
-        source: expect.stringMatching(/^url\(".+"\) format\("truetype"\)$/),
+        source: expect.stringMatching(/^url\(".+"\) format\("woff2"\)$/),
         display: 'block',
         loads: 1,
       })),

@@ -42,7 +42,7 @@ export function appFontFaces(): readonly FontFaceEntry[] {
     (set): FontFaceEntry => ({
       family: ICON_FAMILIES[set],
       file: ICON_FONT_FILES[set],
-      format: 'truetype',
+      format: 'woff2',
       display: 'block',
       fetchedAtStart: true,
     }),

@@ -1,5 +1,5 @@
-import community from '../../assets/fonts/icons/material_community_icons.ttf';
-import material from '../../assets/fonts/icons/material_icons.ttf';
+import community from '../../assets/fonts/icons/material_community_icons.woff2';
+import material from '../../assets/fonts/icons/material_icons.woff2';
 
 import type { FontFile } from './theme/font_face_rules';
 import type { ICON_FAMILIES } from './icon_families';

@@ -8,7 +8,7 @@ export type FontFile = number | string | { readonly uri: string };
 export type FontFaceEntry = {
   readonly family: string;
   readonly file: FontFile;
-  readonly format: 'woff2' | 'truetype';
+  readonly format: 'woff2';
   readonly display: 'swap' | 'block';
   /** Absent: every character. */
   readonly unicodeRange?: string;
@@ -21,7 +21,6 @@ export const FONT_FACES_STYLE_ID = 'font-faces';
 
 export const MIME_TYPES: Readonly<Record<FontFaceEntry['format'], string>> = {
   woff2: 'font/woff2',
-  truetype: 'font/ttf',
 };
 
 /** The face's `src` descriptor for the file at `url`. */
