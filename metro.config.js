@@ -52,13 +52,32 @@ const neverRunInBrowser = [
   { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./xhr.js'] },
 ];
 
-/** The translation files of the browser build as values only (metro/translation_values.js). */
+/**
+ * The translation files other than English as values only (metro/translation_values.js), by the
+ * platform's loader that requires them: the browser build takes each as a script of its own, the
+ * Android build as an asset, read from the device when its locale is chosen.
+ */
 const { writeTranslationValues } = require('./metro/translation_values');
-const translationValues = writeTranslationValues(
-  __dirname,
-  path.join(__dirname, 'node_modules', '.cache', 'translation-values'),
-);
-const translationLoader = path.join(__dirname, 'src', 'i18n', 'translation_files.web.ts');
+const translationCache = path.join(__dirname, 'node_modules', '.cache');
+const TRANSLATION_ASSET = 'texts';
+const translationValues = {
+  web: {
+    loader: path.join(__dirname, 'src', 'i18n', 'translation_files.web.ts'),
+    files: writeTranslationValues(__dirname, path.join(translationCache, 'translation-values')),
+    resolution: (filePath) => ({ type: 'sourceFile', filePath }),
+  },
+  android: {
+    loader: path.join(__dirname, 'src', 'i18n', 'translation_files.android.ts'),
+    files: writeTranslationValues(
+      __dirname,
+      path.join(translationCache, 'translation-assets'),
+      undefined,
+      `.${TRANSLATION_ASSET}`,
+    ),
+    resolution: (filePath) => ({ type: 'assetFiles', filePaths: [filePath] }),
+  },
+};
+config.resolver.assetExts = [...config.resolver.assetExts, TRANSLATION_ASSET];
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -67,9 +86,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
   if (platform === 'web' && neverRunInBrowser.some(matches)) return { type: 'empty' };
-  if (platform === 'web' && origin === translationLoader) {
-    const values = translationValues.get(path.resolve(path.dirname(origin), moduleName));
-    if (values) return { type: 'sourceFile', filePath: values };
+  const translations = translationValues[platform];
+  if (translations && origin === translations.loader) {
+    const values = translations.files.get(path.resolve(path.dirname(origin), moduleName));
+    if (values) return translations.resolution(values);
   }
   return resolve(context, moduleName, platform);
 };

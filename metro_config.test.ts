@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import vm from 'node:vm';
+
+import { flattenTranslations, type TranslationTree } from '@/i18n/translations';
+import { withKeys } from '@/i18n/translation_values';
 
 import metroConfig from './metro.config';
 
@@ -24,10 +29,10 @@ test('on a device they run in place, as Metro would run them', () => {
   expect(runStatement(false)).toEqual([7]);
 });
 
-type Resolution = { type: string; origin?: string; filePath?: string };
+type Resolution = { type: string; origin?: string; filePath?: string; filePaths?: string[] };
 
 /** Resolves `name` as required from `origin`, with a resolver that reports where it was asked from. */
-function resolveFrom(origin: string, name: string): Resolution {
+function resolveFrom(origin: string, name: string, platform = 'android'): Resolution {
   const context = {
     originModulePath: origin,
     resolveRequest: (ctx: { originModulePath: string }) => ({
@@ -36,7 +41,7 @@ function resolveFrom(origin: string, name: string): Resolution {
     }),
   };
   type Resolve = (context: unknown, name: string, platform: string) => Resolution;
-  return (metroConfig.resolver.resolveRequest as unknown as Resolve)(context, name, 'android');
+  return (metroConfig.resolver.resolveRequest as unknown as Resolve)(context, name, platform);
 }
 
 const animated = '/app/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
@@ -55,4 +60,49 @@ test('the same names required elsewhere resolve as usual', () => {
   ]) {
     expect(resolveFrom(origin, name)).toEqual({ type: 'sourceFile', origin });
   }
+});
+
+const i18nDir = path.join(__dirname, 'src', 'i18n');
+const androidLoader = path.join(i18nDir, 'translation_files.android.ts');
+const webLoader = path.join(i18nDir, 'translation_files.web.ts');
+const readJson = (file: string): unknown => JSON.parse(readFileSync(file, 'utf8'));
+
+describe('translation files', () => {
+  test.each(['ar', 'pt-BR', 'zh'])(
+    'the Android loader takes %s as an asset of its texts alone, in the order of the English keys',
+    (name) => {
+      const resolved = resolveFrom(androidLoader, `../../assets/translations/${name}.json`);
+      expect(resolved).toEqual({ type: 'assetFiles', filePaths: [expect.any(String)] });
+      const [asset] = resolved.filePaths!;
+      expect(metroConfig.resolver.assetExts).toContain(path.extname(asset).slice(1));
+      const texts = readJson(asset);
+      expect(Array.isArray(texts)).toBe(true);
+      const file = readJson(path.join(__dirname, `assets/translations/${name}.json`));
+      expect(withKeys(texts)).toEqual(flattenTranslations(file as TranslationTree));
+    },
+  );
+
+  test('the browser loader takes the same texts as a script', () => {
+    const resolved = resolveFrom(webLoader, '../../assets/translations/ar.json', 'web');
+    expect(resolved).toEqual({ type: 'sourceFile', filePath: expect.stringMatching(/ar\.json$/) });
+    const asset = resolveFrom(androidLoader, '../../assets/translations/ar.json').filePaths![0];
+    expect(readFileSync(resolved.filePath!, 'utf8')).toBe(readFileSync(asset, 'utf8'));
+  });
+
+  test.each([
+    ['English, from the Android loader', androidLoader, 'en.json', 'android'],
+    ['the Android loader in the browser build', androidLoader, 'ar.json', 'web'],
+    ['the browser loader in the Android build', webLoader, 'ar.json', 'android'],
+    [
+      'the loader that Node and iOS take',
+      path.join(i18nDir, 'translation_files.ts'),
+      'ar.json',
+      'android',
+    ],
+  ])('%s resolves as usual', (_, origin, name, platform) => {
+    expect(resolveFrom(origin, `../../assets/translations/${name}`, platform)).toEqual({
+      type: 'sourceFile',
+      origin,
+    });
+  });
 });
