@@ -45,6 +45,22 @@ const neverRun = [
 ];
 
 /**
+ * As above, in the Android build only: the device's transport takes axios's XMLHttpRequest adapter
+ * (src/core/api/transport.native.ts), so the fetch one never runs there.
+ */
+const neverRunOnDevice = [
+  { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./fetch.js'] },
+];
+
+/**
+ * Packages taken from their sources rather than from the single file they publish for React
+ * Native, which would carry the modules above whole: axios, as the browser build takes it.
+ */
+const fromSources = {
+  axios: path.join(path.dirname(require.resolve('axios/package.json')), 'index.js'),
+};
+
+/**
  * As above, in the browser build only: the app's web transport takes axios's fetch adapter
  * (src/core/api/transport.web.ts), so the XMLHttpRequest one, which a device uses, never runs there.
  */
@@ -86,6 +102,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
   if (platform === 'web' && neverRunInBrowser.some(matches)) return { type: 'empty' };
+  if (platform === 'android' && neverRunOnDevice.some(matches)) return { type: 'empty' };
+  if (platform === 'android' && Object.hasOwn(fromSources, moduleName)) {
+    return { type: 'sourceFile', filePath: fromSources[moduleName] };
+  }
   const translations = translationValues[platform];
   if (translations && origin === translations.loader) {
     const values = translations.files.get(path.resolve(path.dirname(origin), moduleName));

@@ -62,6 +62,28 @@ test('the same names required elsewhere resolve as usual', () => {
   }
 });
 
+const adapters = '/app/node_modules/axios/lib/adapters/adapters.js';
+
+describe("axios's adapters", () => {
+  test.each([
+    ['android', 'leaves out', './fetch.js'],
+    ['android', 'keeps', './xhr.js'],
+    ['web', 'leaves out', './xhr.js'],
+    ['web', 'keeps', './fetch.js'],
+  ])("the %s build %s axios's adapter %s", (platform, fate, name) => {
+    expect(resolveFrom(adapters, name, platform)).toEqual(
+      fate === 'keeps' ? { type: 'sourceFile', origin: adapters } : { type: 'empty' },
+    );
+  });
+
+  test('the Android build takes axios from its sources, where that rule can act', () => {
+    const app = '/app/src/core/api/api_client.ts';
+    const { filePath } = resolveFrom(app, 'axios');
+    expect(readFileSync(filePath!, 'utf8')).toMatch(/from '\.\/lib\/axios\.js'/);
+    expect(resolveFrom(app, 'axios', 'web')).toEqual({ type: 'sourceFile', origin: app });
+  });
+});
+
 const i18nDir = path.join(__dirname, 'src', 'i18n');
 const androidLoader = path.join(i18nDir, 'translation_files.android.ts');
 const webLoader = path.join(i18nDir, 'translation_files.web.ts');
