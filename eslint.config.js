@@ -127,6 +127,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // metro.config.js leaves React Native's lists out of the Android bundle.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList'],
+              message: "React Native's lists are not in the Android bundle (metro.config.js).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/**',
       'dist-e2e/**',

@@ -110,3 +110,29 @@ describe('the kit keeps text, sizes and colours', () => {
     expect(rules).not.toContain(SYNTAX);
   });
 });
+
+describe("React Native's lists, which the Android bundle leaves out", () => {
+  const LISTS = 'no-restricted-imports';
+  test.each([
+    ['FlatList in the kit', 'src/ui/x.tsx', "import { FlatList } from 'react-native';"],
+    [
+      'SectionList in a feature',
+      'src/features/x.tsx',
+      "import { SectionList } from 'react-native';",
+    ],
+    [
+      'VirtualizedList in the root',
+      'src/root/x.tsx',
+      "import { VirtualizedList } from 'react-native';",
+    ],
+  ])('%s fails', async (_, file, text) => {
+    expect(await rulesOn(file, text)).toContain(LISTS);
+  });
+
+  test.each([
+    ['a ScrollView', 'src/ui/x.tsx', "import { ScrollView } from 'react-native';"],
+    ['a list in a test', 'src/ui/x.test.tsx', "import { FlatList } from 'react-native';"],
+  ])('%s passes', async (_, file, text) => {
+    expect(await rulesOn(file, text)).not.toContain(LISTS);
+  });
+});

@@ -42,6 +42,30 @@ const neverRun = [
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
   },
+  // React Native's own lists likewise, on a device: the app draws none (its lint rule forbids
+  // them), nor does any package it runs. Modal keeps the list context it resets.
+  {
+    from: /[\\/]react-native[\\/]index\.js$/,
+    names: [
+      './Libraries/Lists/FlatList',
+      './Libraries/Lists/SectionList',
+      './Libraries/Lists/VirtualizedList',
+      './Libraries/Lists/VirtualizedSectionList',
+    ],
+  },
+  {
+    from: /[\\/]react-native[\\/]Libraries[\\/]Animated[\\/]AnimatedExports\.js$/,
+    names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+  },
+  {
+    from: /[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
+    names: [
+      './Lists/VirtualizedList',
+      './Lists/VirtualizedSectionList',
+      './Lists/ViewabilityHelper',
+      './Lists/FillRateHelper',
+    ],
+  },
 ];
 
 /**

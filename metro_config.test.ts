@@ -53,10 +53,29 @@ test.each(['./components/AnimatedFlatList', './components/AnimatedSectionList'])
   },
 );
 
+const reactNative = '/app/node_modules/react-native/index.js';
+const nativeAnimated = '/app/node_modules/react-native/Libraries/Animated/AnimatedExports.js';
+const virtualizedLists = '/app/node_modules/@react-native/virtualized-lists/index.js';
+
+test.each([
+  ['React Native', './Libraries/Lists/FlatList', reactNative],
+  ['React Native', './Libraries/Lists/VirtualizedSectionList', reactNative],
+  ["React Native's Animated", './components/AnimatedFlatList', nativeAnimated],
+  ['the virtualised list package', './Lists/VirtualizedList', virtualizedLists],
+])('%s never bundles %s', (_, name, origin) => {
+  expect(resolveFrom(origin, name)).toEqual({ type: 'empty' });
+});
+
 test('the same names required elsewhere resolve as usual', () => {
   for (const [origin, name] of [
     ['/app/node_modules/react-native-web/dist/index.js', './components/AnimatedFlatList'],
     ['/app/src/ui/icons.tsx', '@expo/vector-icons/MaterialCommunityIcons'],
+    // Modal resets the list context around its content.
+    [
+      '/app/node_modules/@react-native/virtualized-lists/index.js',
+      './Lists/VirtualizedListContext',
+    ],
+    ['/app/node_modules/react-native/index.js', './Libraries/Modal/Modal'],
   ]) {
     expect(resolveFrom(origin, name)).toEqual({ type: 'sourceFile', origin });
   }
