@@ -42,8 +42,22 @@ const neverRun = [
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
   },
-  // React Native's own lists likewise, on a device: the app draws none (its lint rule forbids
-  // them), nor does any package it runs. Modal keeps the list context it resets.
+];
+
+/**
+ * As above, in the browser build only: the app's web transport takes axios's fetch adapter
+ * (src/core/api/transport.web.ts), so the XMLHttpRequest one, which a device uses, never runs there.
+ */
+const neverRunInBrowser = [
+  { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./xhr.js'] },
+];
+
+/** As above, in the Android build only. */
+const neverRunOnDevice = [
+  // The device's transport takes axios's XMLHttpRequest adapter (src/core/api/transport.native.ts).
+  { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./fetch.js'] },
+  // React Native's lists, and with them its virtualised list: the app draws none (its lint rule
+  // forbids them), nor does any package it runs. Modal keeps the list context it resets.
   {
     from: /[\\/]react-native[\\/]index\.js$/,
     names: [
@@ -69,28 +83,12 @@ const neverRun = [
 ];
 
 /**
- * As above, in the Android build only: the device's transport takes axios's XMLHttpRequest adapter
- * (src/core/api/transport.native.ts), so the fetch one never runs there.
- */
-const neverRunOnDevice = [
-  { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./fetch.js'] },
-];
-
-/**
  * Packages taken from their sources rather than from the single file they publish for React
  * Native, which would carry the modules above whole: axios, as the browser build takes it.
  */
 const fromSources = {
   axios: path.join(path.dirname(require.resolve('axios/package.json')), 'index.js'),
 };
-
-/**
- * As above, in the browser build only: the app's web transport takes axios's fetch adapter
- * (src/core/api/transport.web.ts), so the XMLHttpRequest one, which a device uses, never runs there.
- */
-const neverRunInBrowser = [
-  { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./xhr.js'] },
-];
 
 /**
  * The translation files other than English as values only (metro/translation_values.js), by the
