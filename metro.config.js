@@ -80,6 +80,23 @@ const neverRunOnDevice = [
       './Lists/FillRateHelper',
     ],
   },
+  // react-i18next's components and hooks: the app takes its provider only and translates through
+  // its own hooks (src/i18n/hooks.ts; a lint rule keeps it so). The browser build's tree shaking
+  // leaves them out there.
+  {
+    from: /[\\/]react-i18next[\\/]dist[\\/]es[\\/]index\.js$/,
+    names: [
+      './Trans.js',
+      './TransWithoutContext.js',
+      './IcuTrans.js',
+      './IcuTransWithoutContext.js',
+      './useTranslation.js',
+      './withTranslation.js',
+      './Translation.js',
+      './withSSR.js',
+      './useSSR.js',
+    ],
+  },
 ];
 
 /**

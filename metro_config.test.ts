@@ -56,14 +56,24 @@ test.each(['./components/AnimatedFlatList', './components/AnimatedSectionList'])
 const reactNative = '/app/node_modules/react-native/index.js';
 const nativeAnimated = '/app/node_modules/react-native/Libraries/Animated/AnimatedExports.js';
 const virtualizedLists = '/app/node_modules/@react-native/virtualized-lists/index.js';
+const reactI18next = '/app/node_modules/react-i18next/dist/es/index.js';
 
 test.each([
   ['React Native', './Libraries/Lists/FlatList', reactNative],
   ['React Native', './Libraries/Lists/VirtualizedSectionList', reactNative],
   ["React Native's Animated", './components/AnimatedFlatList', nativeAnimated],
   ['the virtualised list package', './Lists/VirtualizedList', virtualizedLists],
+  ['react-i18next', './Trans.js', reactI18next],
+  ['react-i18next', './useTranslation.js', reactI18next],
 ])('%s never bundles %s', (_, name, origin) => {
   expect(resolveFrom(origin, name)).toEqual({ type: 'empty' });
+});
+
+test('the browser build keeps react-i18next whole, for its tree shaking to weigh', () => {
+  expect(resolveFrom(reactI18next, './Trans.js', 'web')).toEqual({
+    type: 'sourceFile',
+    origin: reactI18next,
+  });
 });
 
 test('the same names required elsewhere resolve as usual', () => {
@@ -71,11 +81,9 @@ test('the same names required elsewhere resolve as usual', () => {
     ['/app/node_modules/react-native-web/dist/index.js', './components/AnimatedFlatList'],
     ['/app/src/ui/icons.tsx', '@expo/vector-icons/MaterialCommunityIcons'],
     // Modal resets the list context around its content.
-    [
-      '/app/node_modules/@react-native/virtualized-lists/index.js',
-      './Lists/VirtualizedListContext',
-    ],
-    ['/app/node_modules/react-native/index.js', './Libraries/Modal/Modal'],
+    [virtualizedLists, './Lists/VirtualizedListContext'],
+    [reactNative, './Libraries/Modal/Modal'],
+    [reactI18next, './I18nextProvider.js'],
   ]) {
     expect(resolveFrom(origin, name)).toEqual({ type: 'sourceFile', origin });
   }
