@@ -127,6 +127,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // metro.config.js leaves these out of the Android bundle.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList'],
+              message: "React Native's lists are not in the Android bundle (metro.config.js).",
+            },
+            {
+              name: 'react-i18next',
+              allowImportNames: ['I18nextProvider'],
+              message:
+                "Texts come from the app's own hooks (src/i18n/hooks.ts); the Android bundle holds react-i18next's provider only (metro.config.js).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/**',
       'dist-e2e/**',

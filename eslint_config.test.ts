@@ -110,3 +110,40 @@ describe('the kit keeps text, sizes and colours', () => {
     expect(rules).not.toContain(SYNTAX);
   });
 });
+
+describe('what the Android bundle leaves out', () => {
+  const RULE = 'no-restricted-imports';
+  test.each([
+    ['FlatList in the kit', 'src/ui/x.tsx', "import { FlatList } from 'react-native';"],
+    [
+      'SectionList in a feature',
+      'src/features/x.tsx',
+      "import { SectionList } from 'react-native';",
+    ],
+    [
+      'VirtualizedList in the root',
+      'src/root/x.tsx',
+      "import { VirtualizedList } from 'react-native';",
+    ],
+    [
+      "react-i18next's hook",
+      'src/features/x.tsx',
+      "import { useTranslation } from 'react-i18next';",
+    ],
+    ["react-i18next's Trans", 'src/i18n/x.tsx', "import { Trans } from 'react-i18next';"],
+  ])('%s fails', async (_, file, text) => {
+    expect(await rulesOn(file, text)).toContain(RULE);
+  });
+
+  test.each([
+    ['a ScrollView', 'src/ui/x.tsx', "import { ScrollView } from 'react-native';"],
+    ['a list in a test', 'src/ui/x.test.tsx', "import { FlatList } from 'react-native';"],
+    [
+      "react-i18next's provider",
+      'src/i18n/x.tsx',
+      "import { I18nextProvider } from 'react-i18next';",
+    ],
+  ])('%s passes', async (_, file, text) => {
+    expect(await rulesOn(file, text)).not.toContain(RULE);
+  });
+});

@@ -52,13 +52,87 @@ const neverRunInBrowser = [
   { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./xhr.js'] },
 ];
 
-/** The translation files of the browser build as values only (metro/translation_values.js). */
+/** As above, in the Android build only. */
+const neverRunOnDevice = [
+  // The device's transport takes axios's XMLHttpRequest adapter (src/core/api/transport.native.ts).
+  { from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, names: ['./fetch.js'] },
+  // React Native's lists, and with them its virtualised list: the app draws none (its lint rule
+  // forbids them), nor does any package it runs. Modal keeps the list context it resets.
+  {
+    from: /[\\/]react-native[\\/]index\.js$/,
+    names: [
+      './Libraries/Lists/FlatList',
+      './Libraries/Lists/SectionList',
+      './Libraries/Lists/VirtualizedList',
+      './Libraries/Lists/VirtualizedSectionList',
+    ],
+  },
+  {
+    from: /[\\/]react-native[\\/]Libraries[\\/]Animated[\\/]AnimatedExports\.js$/,
+    names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+  },
+  {
+    from: /[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
+    names: [
+      './Lists/VirtualizedList',
+      './Lists/VirtualizedSectionList',
+      './Lists/ViewabilityHelper',
+      './Lists/FillRateHelper',
+    ],
+  },
+  // react-i18next's components and hooks: the app takes its provider only and translates through
+  // its own hooks (src/i18n/hooks.ts; a lint rule keeps it so). The browser build's tree shaking
+  // leaves them out there.
+  {
+    from: /[\\/]react-i18next[\\/]dist[\\/]es[\\/]index\.js$/,
+    names: [
+      './Trans.js',
+      './TransWithoutContext.js',
+      './IcuTrans.js',
+      './IcuTransWithoutContext.js',
+      './useTranslation.js',
+      './withTranslation.js',
+      './Translation.js',
+      './withSSR.js',
+      './useSSR.js',
+    ],
+  },
+];
+
+/**
+ * Packages taken from their sources rather than from the single file they publish for React
+ * Native, which would carry the modules above whole: axios, as the browser build takes it.
+ */
+const fromSources = {
+  axios: path.join(path.dirname(require.resolve('axios/package.json')), 'index.js'),
+};
+
+/**
+ * The translation files other than English as values only (metro/translation_values.js), by the
+ * platform's loader that requires them: the browser build takes each as a script of its own, the
+ * Android build as an asset, read from the device when its locale is chosen.
+ */
 const { writeTranslationValues } = require('./metro/translation_values');
-const translationValues = writeTranslationValues(
-  __dirname,
-  path.join(__dirname, 'node_modules', '.cache', 'translation-values'),
-);
-const translationLoader = path.join(__dirname, 'src', 'i18n', 'translation_files.web.ts');
+const translationCache = path.join(__dirname, 'node_modules', '.cache');
+const TRANSLATION_ASSET = 'texts';
+const translationValues = {
+  web: {
+    loader: path.join(__dirname, 'src', 'i18n', 'translation_files.web.ts'),
+    files: writeTranslationValues(__dirname, path.join(translationCache, 'translation-values')),
+    resolution: (filePath) => ({ type: 'sourceFile', filePath }),
+  },
+  android: {
+    loader: path.join(__dirname, 'src', 'i18n', 'translation_files.android.ts'),
+    files: writeTranslationValues(
+      __dirname,
+      path.join(translationCache, 'translation-assets'),
+      undefined,
+      `.${TRANSLATION_ASSET}`,
+    ),
+    resolution: (filePath) => ({ type: 'assetFiles', filePaths: [filePath] }),
+  },
+};
+config.resolver.assetExts = [...config.resolver.assetExts, TRANSLATION_ASSET];
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -67,9 +141,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const matches = (entry) => entry.names.includes(moduleName) && entry.from.test(origin);
   if (neverRun.some(matches)) return { type: 'empty' };
   if (platform === 'web' && neverRunInBrowser.some(matches)) return { type: 'empty' };
-  if (platform === 'web' && origin === translationLoader) {
-    const values = translationValues.get(path.resolve(path.dirname(origin), moduleName));
-    if (values) return { type: 'sourceFile', filePath: values };
+  if (platform === 'android' && neverRunOnDevice.some(matches)) return { type: 'empty' };
+  if (platform === 'android' && Object.hasOwn(fromSources, moduleName)) {
+    return { type: 'sourceFile', filePath: fromSources[moduleName] };
+  }
+  const translations = translationValues[platform];
+  if (translations && origin === translations.loader) {
+    const values = translations.files.get(path.resolve(path.dirname(origin), moduleName));
+    if (values) return translations.resolution(values);
   }
   return resolve(context, moduleName, platform);
 };

@@ -1,6 +1,7 @@
-// The browser build's translation files other than English: each as the list of its texts in the
-// order of the English file's keys, without the keys, which every file repeats. Written when Metro
-// loads its config; src/i18n/translation_files.web.ts puts the keys back.
+// The translation files other than English, as the browser and the Android builds carry them: each
+// as the list of its texts in the order of the English file's keys, without the keys, which every
+// file repeats. Written when Metro loads its config; src/i18n/translation_values.ts puts the keys
+// back.
 const { mkdirSync, readFileSync, readdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const { require: requireTs } = require('tsx/cjs/api');
@@ -16,13 +17,14 @@ function appFlatten(projectRoot) {
 }
 
 /**
- * Writes the values-only files under `cacheDir` and gives, for each translation file the web build
- * takes that way, the file to take instead.
+ * Writes the values-only files under `cacheDir`, named as the translation files but ending in
+ * `extension`, and gives, for each translation file a build takes that way, the file to take instead.
  */
 function writeTranslationValues(
   projectRoot,
   cacheDir,
   flattenTranslations = appFlatten(projectRoot),
+  extension = '.json',
 ) {
   const dir = path.join(projectRoot, 'assets', 'translations');
   const read = (name) =>
@@ -35,7 +37,7 @@ function writeTranslationValues(
     const texts = read(name);
     // A key the file lacks stays null: the service falls back as it would for a missing key.
     const values = keys.map((key) => (Object.hasOwn(texts, key) ? texts[key] : null));
-    const file = path.join(cacheDir, name);
+    const file = path.join(cacheDir, name.replace(/\.json$/, extension));
     writeFileSync(file, `${JSON.stringify(values)}\n`);
     replaced.set(path.join(dir, name), file);
   }

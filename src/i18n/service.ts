@@ -88,8 +88,8 @@ export class LocalizationService {
 
   /**
    * Sets the locale at start: a saved one wins over `startLocale`. Nothing is written. A file that
-   * does not arrive (in a browser each is fetched) starts the app in the fallback locale instead;
-   * the saved choice stays, for the next start.
+   * does not arrive (a browser fetches each, Android reads each from its assets) starts the app in
+   * the fallback locale instead; the saved choice stays, for the next start.
    */
   start(startLocale: string): Promise<void> {
     return this.enqueue(async () => {
@@ -208,7 +208,7 @@ export function localizationService(): LocalizationService {
 
 /**
  * Asks for the translations of `startLocale` at once, before the saved choice is read or i18next
- * is set up: in a browser the file's fetch then runs beside the rest of the start. The start takes
+ * is set up: the file's fetch (or, on Android, its read) then runs beside the rest of the start. The start takes
  * it when that is the locale it sets (a saved choice rarely differs).
  */
 export function prefetchTranslations(startLocale: string): void {

@@ -1,5 +1,5 @@
 import en from '../../assets/translations/en.json';
-import { flattenTranslations } from '@/i18n/translations';
+import { withKeys } from '@/i18n/translation_values';
 
 import type { TranslationFiles } from './translation_files.types';
 
@@ -8,23 +8,6 @@ function fileOf(module: Promise<unknown>): Promise<unknown> {
   return module.then((loaded) =>
     typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded,
   );
-}
-
-let englishKeys: readonly string[] | undefined;
-
-/**
- * A file the browser build carries as its texts alone, in the order of the English file's keys
- * (metro/translation_values.js), with its keys put back; a whole file is given as it is.
- */
-export function withKeys(file: unknown): unknown {
-  if (!Array.isArray(file)) return file;
-  englishKeys ??= Object.keys(flattenTranslations(en));
-  const texts: Record<string, string> = {};
-  englishKeys.forEach((key, index) => {
-    const text: unknown = file[index];
-    if (typeof text === 'string') texts[key] = text;
-  });
-  return texts;
 }
 
 const load = (module: Promise<unknown>) => fileOf(module).then(withKeys);
