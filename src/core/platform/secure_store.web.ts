@@ -163,6 +163,7 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
       options.storage().removeItem(entryName(key));
     },
     keepsValues: () => true,
+    mayHold: (key) => options.storage().getItem(entryName(key)) !== null,
     async replaceKey() {
       known.clear();
       subtle();
@@ -304,5 +305,6 @@ export const secureStore: SecureStore = {
   setItem: (key, value) => sharedStore().setItem(key, value),
   deleteItem: (key) => sharedStore().deleteItem(key),
   keepsValues: () => sharedStore().keepsValues(),
+  mayHold: (key) => sharedStore().mayHold?.(key) ?? true,
   prepare: async () => sharedStore().prepare?.(),
 };
