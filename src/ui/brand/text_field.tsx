@@ -1,4 +1,11 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   StyleSheet,
   Text,
@@ -13,6 +20,7 @@ import {
 import { noFocusRing } from '@/ui/brand/field_focus_ring';
 import { FloatingLabel } from '@/ui/brand/floating_label';
 import { FIELD_HEIGHT, LABEL_LINE } from '@/ui/brand/floating_label_layout';
+import { hasFocusNow } from '@/ui/brand/input_focus';
 import { startAligned } from '@/i18n/bidi';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { Colors } from '@/ui/theme/colors';
@@ -79,6 +87,12 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   const input = useRef<TextInputInstance | null>(null);
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  useEffect(() => {
+    // A field that took the focus on the page drawn into the HTML, before the app ran, was told
+    // of no focus event: its label still floats and its hint shows.
+    if (hasFocusNow(input.current)) setFocused(true);
+  }, []);
 
   const border = inputBorder(focused, invalid);
   let labelColor: string = FieldDecoration.hintColor;
