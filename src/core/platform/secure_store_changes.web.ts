@@ -1,4 +1,4 @@
-import { storageEntryName } from './secure_store.web';
+import { storageEntryName } from './encrypted_web_store';
 import type { WatchSecureItem } from './secure_store_changes.types';
 
 /**

@@ -5,7 +5,7 @@ import {
   browserKeepsSiteData,
   createWebSecureStore,
   generateStoreKey,
-} from './secure_store.web';
+} from './encrypted_web_store';
 
 // Node's WebCrypto stands in for the browser's; the IndexedDB key holder is replaced by one that
 // keeps the same kind of non-extractable key in memory.
