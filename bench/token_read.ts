@@ -11,7 +11,7 @@ import {
   type TextStorage,
   createWebSecureStore,
   generateStoreKey,
-} from '@/core/platform/secure_store.web';
+} from '@/core/platform/encrypted_web_store';
 
 const READS = 200;
 
