@@ -1,11 +1,10 @@
 import {
   type KeyHolder,
   SecureStoreUnavailableError,
-  type TextStorage,
-  browserKeepsSiteData,
   createWebSecureStore,
   generateStoreKey,
 } from './encrypted_web_store';
+import { type TextStorage, browserKeepsSiteData } from './web_storage_entry';
 
 // Node's WebCrypto stands in for the browser's; the IndexedDB key holder is replaced by one that
 // keeps the same kind of non-extractable key in memory.

@@ -1,6 +1,6 @@
-import { createMemorySecureStore } from './memory_secure_store';
 import type { SecureStore } from './secure_store';
 import { SecureStoreUnavailableError } from './secure_store_failure';
+import { type TextStorage, storageEntryName } from './web_storage_entry';
 
 export type { SecureStore } from './secure_store';
 export { type SecureStoreFailure, SecureStoreUnavailableError } from './secure_store_failure';
@@ -14,13 +14,6 @@ export interface KeyHolder {
   reloadKey?(): Promise<CryptoKey>;
 }
 
-/** The part of the Web Storage interface the store uses (localStorage in the browser). */
-export interface TextStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
 export type WebSecureStoreOptions = {
   keyHolder: KeyHolder;
   /** Called on each use, so that nothing touches the browser's storage at import time. */
@@ -29,8 +22,6 @@ export type WebSecureStoreOptions = {
 };
 
 const FORMAT_PREFIX = 'v1:';
-/** Before each key in localStorage; the page drawn into the HTML looks for a stored session by it. */
-export const STORAGE_PREFIX = 'secure_store:';
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
 
@@ -64,11 +55,6 @@ function refusal(error: unknown): SecureStoreUnavailableError {
   return new SecureStoreUnavailableError(isQuotaError(error) ? 'storage_full' : 'storage_failed', {
     cause: error,
   });
-}
-
-/** The local storage entry under which the store keeps the value of `key`. */
-export function storageEntryName(key: string): string {
-  return STORAGE_PREFIX + key;
 }
 
 /**
@@ -267,44 +253,3 @@ export function createIndexedDbKeyHolder(factory?: IDBFactory): KeyHolder {
   };
   return holder;
 }
-
-/**
- * Whether the browser lets the page use its storage at all. With site data blocked, reading
- * `localStorage` itself throws SecurityError (IndexedDB then refuses too).
- */
-export function browserKeepsSiteData(storage: () => TextStorage | undefined): boolean {
-  try {
-    const area = storage();
-    if (!area) return false;
-    area.getItem(STORAGE_PREFIX);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-let shared: SecureStore | undefined;
-
-/**
- * Chosen on first use, which is the start's read of the session: the encrypted store, or, where
- * the browser refuses the page all storage, one in memory that keeps the session for this tab.
- */
-function sharedStore(): SecureStore {
-  const storage = () => globalThis.localStorage as TextStorage | undefined;
-  shared ??= browserKeepsSiteData(storage)
-    ? createWebSecureStore({
-        keyHolder: createIndexedDbKeyHolder(),
-        storage: () => globalThis.localStorage,
-      })
-    : createMemorySecureStore({}, { keepsValues: false });
-  return shared;
-}
-
-export const secureStore: SecureStore = {
-  getItem: (key) => sharedStore().getItem(key),
-  setItem: (key, value) => sharedStore().setItem(key, value),
-  deleteItem: (key) => sharedStore().deleteItem(key),
-  keepsValues: () => sharedStore().keepsValues(),
-  mayHold: (key) => sharedStore().mayHold?.(key) ?? true,
-  prepare: async () => sharedStore().prepare?.(),
-};

@@ -1,4 +1,4 @@
-import { storageEntryName } from './encrypted_web_store';
+import { storageEntryName } from './web_storage_entry';
 import type { WatchSecureItem } from './secure_store_changes.types';
 
 /**
