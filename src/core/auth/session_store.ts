@@ -58,9 +58,14 @@ export class SessionStore implements BearerTokenSource {
    * such a token, an expired one and an unreadable one are deleted; valid JSON that is not an
    * object is left alone. A failing platform read is thrown.
    */
+  /** Whether a record may be stored, told at once without reading it. */
+  mayHoldSession(): boolean {
+    return this.secureStore.mayHold?.(SESSION_KEY) ?? true;
+  }
+
   async readSession(): Promise<FranchiseSession | null> {
     // Fetched beside the platform's read (decrypting, in the browser) when a record is there.
-    if (this.secureStore.mayHold?.(SESSION_KEY) ?? true) void loadCodec().catch(() => {});
+    if (this.mayHoldSession()) void loadCodec().catch(() => {});
     const text = await this.secureStore.getItem(SESSION_KEY);
     if (text === null || text === '') return null;
 
