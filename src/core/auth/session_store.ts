@@ -44,7 +44,7 @@ export class SessionStore implements BearerTokenSource {
 
   /** Readies the store for the sign-in's write while the sign-in page waits; never fails. */
   async prepare(): Promise<void> {
-    await this.secureStore.prepare?.();
+    await Promise.all([this.secureStore.prepare?.(), loadCodec().catch(() => {})]);
   }
 
   async save(session: FranchiseSession): Promise<void> {
