@@ -7,11 +7,8 @@ import { performance } from 'node:perf_hooks';
 
 import { FranchiseSession } from '@/core/auth/franchise_session';
 import { SessionStore } from '@/core/auth/session_store';
-import {
-  type TextStorage,
-  createWebSecureStore,
-  generateStoreKey,
-} from '@/core/platform/secure_store.web';
+import { createWebSecureStore, generateStoreKey } from '@/core/platform/encrypted_web_store';
+import type { TextStorage } from '@/core/platform/web_storage_entry';
 
 const READS = 200;
 

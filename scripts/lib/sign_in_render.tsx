@@ -5,7 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { SESSION_KEY, SessionStore, sessionStoreProvider } from '@/core/auth/session_store';
-import { STORAGE_PREFIX } from '@/core/platform/secure_store.web';
+import { STORAGE_PREFIX } from '@/core/platform/web_storage_entry';
 import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import { envProvider, productionEnv } from '@/core/config/env';
 import type { SecureStore } from '@/core/platform/secure_store';

@@ -83,6 +83,8 @@ export const franchiseSessionProvider: AsyncProvider<FranchiseSession | null> = 
   async (ref) => {
     const store = ref.watch(sessionStoreProvider);
     const readToken = followStoredSession(ref, store, franchiseSessionProvider);
+    // A stored session is confirmed with the API: that code is fetched beside the store's read.
+    if (store.mayHoldSession()) void ref.read(authRepositoryProvider).prepare?.();
     const stored = await store.readSession().catch((error: unknown) => {
       readToken(undefined);
       throw error;

@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from '@/core/api/json_read';
+import { trimWhiteSpace } from '@/core/api/white_space';
 import type { SecureStoreFailure } from '@/core/platform/secure_store_failure';
 
 /**

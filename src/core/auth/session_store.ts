@@ -1,6 +1,6 @@
 import { type BearerTokenSource, bearerTokenSourceProvider } from '@/core/api/bearer_token_source';
-import { isJsonObject, parseJson, stringifyJson } from '@/core/api/json';
-import { FranchiseSession, isHeaderSafeToken } from '@/core/auth/franchise_session';
+import type { FranchiseSession } from '@/core/auth/franchise_session';
+import { loadOnce } from '@/core/platform/load_once';
 import { type Override, provider } from '@/core/providers';
 import { type SecureStore, secureStore } from '@/core/platform/secure_store';
 import { watchSecureItem } from '@/core/platform/secure_store_changes';
@@ -13,6 +13,9 @@ export const SESSION_KEY = 'franchise.session';
  * with the session, by sign-out, a refusal or an expiry, so that it never outlives it.
  */
 export const SESSION_DATA_KEY = 'franchise.session.data';
+
+/** The record's JSON form, in a script of its own: only a stored or new session needs it. */
+const loadCodec = loadOnce(() => import('@/core/auth/session_codec'));
 
 /** The last record read or written, as stored and as decoded (null: valid JSON, not an object). */
 type Decoded = { readonly text: string; readonly session: FranchiseSession | null };
@@ -41,11 +44,11 @@ export class SessionStore implements BearerTokenSource {
 
   /** Readies the store for the sign-in's write while the sign-in page waits; never fails. */
   async prepare(): Promise<void> {
-    await this.secureStore.prepare?.();
+    await Promise.all([this.secureStore.prepare?.(), loadCodec().catch(() => {})]);
   }
 
   async save(session: FranchiseSession): Promise<void> {
-    const text = stringifyJson(session.toJson());
+    const text = (await loadCodec()).encodeStoredSession(session);
     await this.secureStore.setItem(SESSION_KEY, text);
     this.decoded = { text, session };
   }
@@ -55,17 +58,25 @@ export class SessionStore implements BearerTokenSource {
    * such a token, an expired one and an unreadable one are deleted; valid JSON that is not an
    * object is left alone. A failing platform read is thrown.
    */
+  /** Whether a record may be stored, told at once without reading it. */
+  mayHoldSession(): boolean {
+    return this.secureStore.mayHold?.(SESSION_KEY) ?? true;
+  }
+
   async readSession(): Promise<FranchiseSession | null> {
+    // Fetched beside the platform's read (decrypting, in the browser) when a record is there.
+    if (this.mayHoldSession()) void loadCodec().catch(() => {});
     const text = await this.secureStore.getItem(SESSION_KEY);
     if (text === null || text === '') return null;
 
+    // Code that did not arrive is thrown like a failing read: the record is not at fault.
+    const codec = await loadCodec();
     let session: FranchiseSession | null;
     if (this.decoded?.text === text) {
       session = this.decoded.session;
     } else {
       try {
-        const json = parseJson(text);
-        session = isJsonObject(json) ? FranchiseSession.fromJson(json) : null;
+        session = codec.decodeStoredSession(text);
       } catch {
         await this.clear();
         return null;
@@ -74,7 +85,7 @@ export class SessionStore implements BearerTokenSource {
     }
     if (session === null) return null;
     // Checked on every read: the record may be unchanged, but the clock has moved on.
-    if (isHeaderSafeToken(session.token) && !session.isExpired) return session;
+    if (codec.isUsableSession(session)) return session;
 
     try {
       await this.clear();

@@ -27,5 +27,6 @@ export function createMemorySecureStore(
       entries.delete(key);
     },
     keepsValues: () => keeps,
+    mayHold: (key) => entries.has(key),
   };
 }

@@ -12,6 +12,11 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
   /** False where the platform keeps nothing for the app, so values last only for this run. */
   keepsValues(): boolean;
+  /**
+   * Whether a value may be stored under the key, told at once without reading it; absent where
+   * the platform cannot tell without a read.
+   */
+  mayHold?(key: string): boolean;
   /** Readies what a first write needs (the browser's key), so that it does not wait; never fails. */
   prepare?(): Promise<void>;
   /**

@@ -1,4 +1,4 @@
-import { storageEntryName } from './secure_store.web';
+import { storageEntryName } from './web_storage_entry';
 import { watchSecureItem } from './secure_store_changes.web';
 
 /** A storage event as the browser sends it to the other tabs: `key` null when storage was cleared. */

@@ -1,4 +1,4 @@
-import { storageEntryName } from './secure_store.web';
+import { storageEntryName } from './web_storage_entry';
 import type { WatchSecureItem } from './secure_store_changes.types';
 
 /**

@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 
 // By file, not through the brand index: the sign-in page is the first drawn, and the index also
 // brings in the home page's components.
@@ -21,6 +13,7 @@ import { AppText } from '@/ui/app_text';
 import { describedBy, headingLevel } from '@/ui/aria_props';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { IconButton } from '@/ui/icon_button';
+import { KeyboardRoom } from '@/ui/keyboard_room';
 import { LanguageSelector } from '@/ui/language_selector';
 import { appScrollProps } from '@/ui/scroll';
 import { Colors } from '@/ui/theme/colors';
@@ -34,12 +27,6 @@ export { attentionAfter, loginMessage, type Attention } from './use_sign_in';
 
 /** The message under the fields, which both fields name as their description. */
 const MESSAGE_ID = 'login-message';
-
-// The page shrinks above the keyboard; a browser resizes the page itself.
-const keyboardBehavior = Platform.select<'padding' | 'height' | undefined>({
-  ios: 'padding',
-  android: 'height',
-});
 
 /** The sign-in page at "/login". */
 export function LoginScreen() {
@@ -62,7 +49,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.page}>
-      <KeyboardAvoidingView style={styles.body} behavior={keyboardBehavior}>
+      <KeyboardRoom style={styles.body}>
         <ScrollView {...appScrollProps} keyboardShouldPersistTaps="handled">
           {/* In the scroll view, so that a short or zoomed window gives its room to the form. */}
           <GradientHeader
@@ -157,7 +144,7 @@ export function LoginScreen() {
             </View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { Profiler } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { Palette } from '@/ui/theme/colors';
 
@@ -89,6 +90,18 @@ test('a press taken over by a scroll restores the button without running the act
   await elapse(120);
   expect(look(layer)).toEqual({ opacity: 1, scale: 1 });
   expect(onPressed).not.toHaveBeenCalled();
+});
+
+test('with less motion asked for, the held look comes and goes at once', async () => {
+  // Once: the one answer the button asks the system for.
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+  const { button, layer } = await renderButton();
+  // The system's answer arrives after the first frame.
+  await elapse(0);
+  await fireEvent(button, 'pressIn');
+  expect(look(layer)).toEqual({ opacity: 0.76, scale: 0.98 });
+  await fireEvent(button, 'pressOut');
+  expect(look(layer)).toEqual({ opacity: 1, scale: 1 });
 });
 
 test('a finger that slides off and lifts elsewhere does not run the action', async () => {

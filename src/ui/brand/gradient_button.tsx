@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Colors, cssAt } from '@/ui/theme/colors';
 import { AppText } from '@/ui/app_text';
 import { Space } from '@/ui/theme/spacing';
 import { AppIcon, type IconName } from '@/ui/icons';
+import { PressFeedback } from '@/ui/brand/press_feedback';
 
 export type GradientButtonProps = {
   label: string;
@@ -14,13 +15,6 @@ export type GradientButtonProps = {
   icon: IconName;
   testID?: string;
 };
-
-const pressedOpacity = 0.76;
-const pressedScale = 0.98;
-const feedbackMs = 120;
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-// Driven from JS: the web has no native driver, and two 120 ms tweens cost next to nothing.
-const useNativeDriver = false;
 
 /** The branded primary action: a full-width gradient bar that dims and shrinks while held. */
 export function GradientButton({ label, onPressed, icon, testID }: GradientButtonProps) {
@@ -32,28 +26,6 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
     pressedRef.current = next;
     setPressedState(next);
   }, []);
-
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    // Each run starts from the value on screen, so a quick tap dims and then comes back.
-    const animation = Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: pressed ? pressedOpacity : 1,
-        duration: feedbackMs,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-      Animated.timing(scale, {
-        toValue: pressed ? pressedScale : 1,
-        duration: feedbackMs,
-        easing: easeOut,
-        useNativeDriver,
-      }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [pressed, opacity, scale]);
 
   return (
     <Pressable
@@ -70,7 +42,7 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
       }}
       style={styles.touch}
     >
-      <Animated.View style={{ opacity, transform: [{ scale }] }}>
+      <PressFeedback pressed={pressed}>
         <LinearGradient
           colors={[Colors.brandBlue, Colors.indigo]}
           start={{ x: 0, y: 0 }}
@@ -84,7 +56,7 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
             </AppText>
           </View>
         </LinearGradient>
-      </Animated.View>
+      </PressFeedback>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { startLocalization } from '@/i18n';
 
@@ -39,6 +40,42 @@ test('the hint shows only while the field has the focus, and the label names the
   expect(screen.getByTestId('field').props.placeholder).toBe('Your name');
   await fireEvent(field, 'blur');
   expect(screen.getByTestId('field').props.placeholder).toBeUndefined();
+});
+
+describe.each([
+  ['without', false],
+  ['with', true],
+])('%s less motion asked for', (_, reduced) => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Once: the one answer the field's label asks the system for.
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduced);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  /** The label row's scale as drawn now: 1 at rest, 0.75 floated. */
+  const labelScale = () => {
+    const row = screen.getByTestId('field-label', { includeHiddenElements: true }).parent!;
+    const { transform } = row.props.style as { transform: { scale?: number }[] };
+    return transform.find((step) => step.scale !== undefined)!.scale;
+  };
+
+  test('the label floats with the focus, and comes back when it goes', async () => {
+    await render(<TextField testID="field" label="Username" value="" onChangeText={() => {}} />);
+    await elapse(0);
+    expect(labelScale()).toBe(1);
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    // At once with less motion; otherwise it moves over 150 ms.
+    if (!reduced) {
+      expect(labelScale()).toBe(1);
+      await elapse(150);
+    }
+    expect(labelScale()).toBeCloseTo(0.75, 5);
+    await fireEvent(screen.getByTestId('field'), 'blur');
+    if (!reduced) await elapse(150);
+    expect(labelScale()).toBe(1);
+  });
 });
 
 describe('in a narrow window', () => {

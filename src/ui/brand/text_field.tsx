@@ -7,21 +7,20 @@ import {
   type ReactElement,
 } from 'react';
 import {
-  Animated,
-  Easing,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TargetedEvent,
   type TextInputInstance,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 
 import { noFocusRing } from '@/ui/brand/field_focus_ring';
+import { FloatingLabel } from '@/ui/brand/floating_label';
+import { FIELD_HEIGHT, LABEL_LINE } from '@/ui/brand/floating_label_layout';
+import { hasFocusNow } from '@/ui/brand/input_focus';
 import { startAligned } from '@/i18n/bidi';
 import { useCompactLayout } from '@/ui/compact_layout';
 import { Colors } from '@/ui/theme/colors';
@@ -52,17 +51,8 @@ function invalidState(invalid: boolean): object {
 }
 
 // Material 3's outlined field.
-const FIELD_HEIGHT = 56;
 const INPUT_INSET = 16;
 const ADORNMENT_WIDTH = 56;
-const FLOATED_SCALE = 12 / MaterialType.bodyLarge.fontSize;
-const LABEL_INSET = 12;
-const LABEL_GAP = 4;
-/** One line of the label; a label too long for the field wraps onto more. */
-const LABEL_LINE = 20;
-// The label's text keeps the type scale's 24 px line inside a 20 px line of the row, overhanging
-// at the bottom, where Material's clipped line puts its glyphs.
-const LABEL_OVERHANG = MaterialType.bodyLarge.lineHeight - LABEL_LINE;
 
 /**
  * An outlined text field with a floating label, to Material 3's metrics, drawn with React Native's
@@ -94,24 +84,15 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   const [typed, setTyped] = useState('');
   const empty = (value ?? typed) === '';
   const floated = focused || !empty;
-  const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
-  const [labelHeight, setLabelHeight] = useState(LABEL_LINE);
   const input = useRef<TextInputInstance | null>(null);
-  const shownFloated = useRef(floated);
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   useEffect(() => {
-    // The first frame already draws the label where it belongs: nothing to animate at mount.
-    if (shownFloated.current === floated) return;
-    shownFloated.current = floated;
-    Animated.timing(progress, {
-      toValue: floated ? 1 : 0,
-      duration: 150,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start();
-  }, [floated, progress]);
+    // A field that took the focus on the page drawn into the HTML, before the app ran, was told
+    // of no focus event: its label still floats and its hint shows.
+    if (hasFocusNow(input.current)) setFocused(true);
+  }, []);
 
   const border = inputBorder(focused, invalid);
   let labelColor: string = FieldDecoration.hintColor;
@@ -130,25 +111,6 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     setFocused(false);
     onBlur?.(event);
   };
-  const measureLabel = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    setLabelHeight((last) => (Math.abs(last - height) < 0.5 ? last : height));
-  };
-
-  // Centred in the field at rest; floated, centred on the outline's top edge.
-  const labelRowStyle: Animated.WithAnimatedValue<TextStyle> = {
-    transformOrigin: rtl ? 'right center' : 'left center',
-    transform: [
-      {
-        translateY: progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [(FIELD_HEIGHT - labelHeight) / 2, -labelHeight / 2],
-        }),
-      },
-      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, FLOATED_SCALE] }) },
-    ],
-  };
-
   const labelTestID = rest.testID ? `${rest.testID}-label` : undefined;
   // Shown once the label has moved out of the way, as with a floating label, and always while
   // the label stands above the field.
@@ -221,20 +183,13 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
           {endAdornment ? <View style={styles.adornment}>{endAdornment}</View> : null}
         </View>
         {!labelAbove && (
-          <Animated.View
-            style={[styles.labelRow, rtl ? styles.labelRowRtl : styles.labelRowLtr, labelRowStyle]}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            aria-hidden
-            onLayout={measureLabel}
-          >
-            <Animated.Text
-              testID={labelTestID}
-              style={[styles.label, startAligned(rtl), { color: labelColor }]}
-            >
-              {label}
-            </Animated.Text>
-          </Animated.View>
+          <FloatingLabel
+            label={label}
+            floated={floated}
+            rtl={rtl}
+            color={labelColor}
+            testID={labelTestID}
+          />
         )}
       </View>
     </View>
@@ -282,25 +237,5 @@ const styles = StyleSheet.create({
   inputBeforeEnd: { paddingRight: 0 },
   inputBeforeStart: { paddingLeft: 0 },
   adornment: { width: ADORNMENT_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  labelRow: {
-    position: 'absolute',
-    top: 0,
-    left: LABEL_INSET,
-    right: LABEL_INSET,
-    minHeight: LABEL_LINE,
-    flexDirection: 'row',
-    direction: 'ltr',
-    pointerEvents: 'none',
-  },
-  labelRowLtr: { justifyContent: 'flex-start' },
-  labelRowRtl: { justifyContent: 'flex-end' },
   labelAbove: { fontSize: 14, lineHeight: LABEL_LINE, marginBottom: Space.xxsPlus },
-  label: {
-    ...MaterialType.bodyLarge,
-    marginBottom: -LABEL_OVERHANG,
-    paddingHorizontal: LABEL_GAP,
-    maxWidth: '100%',
-    flexShrink: 1,
-    backgroundColor: FieldDecoration.fillColor,
-  },
 });
