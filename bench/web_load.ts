@@ -230,7 +230,15 @@ async function startComparison(browser: Browser, targets: readonly Target[]): Pr
   };
 }
 
-type Fetch = { url: string; type: string; bytes: number; fromCache: boolean; status?: number };
+type Fetch = {
+  url: string;
+  type: string;
+  bytes: number;
+  /** Of `bytes`, the response's status line and headers as they went over the wire. */
+  headerBytes: number;
+  fromCache: boolean;
+  status?: number;
+};
 
 /** Every request of `page` as Chromium's network stack saw it: bytes on the wire, cache hits. */
 async function watchNetwork(context: BrowserContext, page: Page): Promise<Map<string, Fetch>> {
@@ -242,8 +250,13 @@ async function watchNetwork(context: BrowserContext, page: Page): Promise<Map<st
       url: event.request.url,
       type: event.type ?? 'Other',
       bytes: 0,
+      headerBytes: 0,
       fromCache: false,
     });
+  });
+  cdp.on('Network.responseReceivedExtraInfo', (event) => {
+    const fetch = fetches.get(event.requestId);
+    if (fetch && event.headersText) fetch.headerBytes = Buffer.byteLength(event.headersText);
   });
   cdp.on('Network.requestServedFromCache', (event) => {
     const fetch = fetches.get(event.requestId);
@@ -284,8 +297,10 @@ async function transferReport(browser: Browser): Promise<Report> {
     await showsFigures(page);
     const byType = new Map<string, number>();
     let total = 0;
+    let headers = 0;
     for (const fetch of first.values()) {
       total += fetch.bytes;
+      headers += fetch.headerBytes;
       byType.set(fetch.type, (byType.get(fetch.type) ?? 0) + fetch.bytes);
     }
     const parts = [...byType]
@@ -308,6 +323,7 @@ async function transferReport(browser: Browser): Promise<Report> {
       fetches.map((f) => `${new URL(f.url).pathname} (${f.status})`).join(', ');
     const lines = [
       `first visit, empty cache, through the figures of "${username}": ${kib(total)} on the wire in ${first.size} requests (${parts})`,
+      `  of which response headers: ${kib(headers)} (HTTP/1.1 sends each answer's headers whole; HTTP/2 would send the repeated ones as table references)`,
       `warm revisit: ${refetched.length} of ${statics.length - fresh.length} content-hashed files fetched again${refetched.length ? `: ${list(refetched)}` : ''}; ${fresh.length} first needed now${fresh.length ? `: ${list(fresh)}` : ''}`,
     ];
     return {
