@@ -121,7 +121,7 @@ test('content-hashed files are kept for good, compressed when the browser accept
   request,
 }) => {
   const script = firstFile(path.join(E2E_DIST, '_expo/static'), /\.js$/);
-  const font = firstFile(path.join(E2E_DIST, 'assets'), /\.[0-9a-f]{32}\.ttf$/);
+  const font = firstFile(path.join(E2E_DIST, 'assets'), /\.[0-9a-f]{32}\.woff2$/);
   for (const file of [script, font]) {
     const answer = await request.get(`/${file}`);
     expect(answer.status(), file).toBe(200);

@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { precompressSite } from '../../scripts/lib/precompress';
 import { writeServiceWorker } from '../../scripts/lib/service_worker';
 import { DEMO_USERS } from '../../server/simulator';
 import { chromiumPath } from '../../scripts/lib/chromium';
@@ -216,12 +217,15 @@ async function deployAnotherBuild(): Promise<() => void> {
     };
     for (const name of readdirSync(scripts)) {
       const file = path.join(scripts, name);
-      writeFileSync(path.join(scripts, rename(name)), rename(readFileSync(file, 'utf8')));
+      // The compressed copies are made anew below, as a build makes them.
+      if (!/\.(br|gz)$/.test(name))
+        writeFileSync(path.join(scripts, rename(name)), rename(readFileSync(file, 'utf8')));
       rmSync(file);
     }
     const page = path.join(dist, 'index.html');
     writeFileSync(page, rename(readFileSync(page, 'utf8')));
     await writeServiceWorker(dist);
+    precompressSite(dist);
   } catch (error) {
     restore();
     throw error;
