@@ -20,6 +20,7 @@ import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import { showDay } from '../data/day_shown';
+import { loadDayAhead } from '../data/overview_repository';
 import { type DayKey, dayKeyOf, isOldestDay, pastDayOf, shiftDay } from '../data/day_window';
 
 /**
@@ -54,7 +55,11 @@ function useStepTo(): (day: DayKey | null, control?: string) => void {
   const container = useContainer();
   return (day, control) => {
     container.read(stepFocusProvider).control = control ?? null;
-    container.read(franchiseRouterProvider).showDay(day);
+    const go = () => container.read(franchiseRouterProvider).showDay(day);
+    // Drawing the day's page takes a while: its requests go out first, and the page is drawn in
+    // the next task, while they are on their way.
+    if (day !== null && loadDayAhead(container, day)) setTimeout(go, 0);
+    else go();
   };
 }
 
