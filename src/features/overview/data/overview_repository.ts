@@ -15,7 +15,7 @@ import { type DayKey, pastDayOf, wholeDay } from './day_window';
 import { type FoldWindow, type TodayFigures, TodayFold, currencyKey } from './day_figures_fold';
 import { DEFAULT_CURRENCY, type FranchiseOrder, foldOrders } from './franchise_order';
 import { type ServerClock, fetchOrders, pageOrders } from './order_paging';
-import { pageNeedsNumberForms } from './page_decoding';
+import { ordersNeedNumberForms, pageNeedsNumberForms } from './page_decoding';
 import { ownerOf } from './owner';
 import { dayAheadProvider, pastDaysProvider } from './past_days';
 
@@ -102,6 +102,10 @@ export function todayWindow(nowMs: number): { fromMs: number; toMs: number } {
 const WINDOW_PAGE_REQUEST = jsonAnswer(
   depthBounded((text) => parsePlainJson(text, pageNeedsNumberForms)),
 );
+// The latest orders are built whole, by the same rule for what needs number forms.
+const RECENT_PAGE_REQUEST = jsonAnswer(
+  depthBounded((text) => parsePlainJson(text, ordersNeedNumberForms)),
+);
 
 /** The figures of one window of orders and the server's clock as its first answer gave it. */
 export type WindowLoad = {
@@ -156,7 +160,13 @@ async function loadOverview(
   const window = day ? wholeDay(day) : todayWindow(nowMs);
   // Asked for beside the day's paging, which it does not depend on; a failure of either fails the
   // load, and the day's failure leaves this one handled.
-  const recentPage = fetchOrders(client, 1, RECENT_PAGE_SIZE, day ? window : {});
+  const recentPage = fetchOrders(
+    client,
+    1,
+    RECENT_PAGE_SIZE,
+    day ? window : {},
+    RECENT_PAGE_REQUEST,
+  );
   recentPage.catch(() => undefined);
   const { figures, serverClock } = await loadWindowFigures(client, window, maxPages);
   const recent = await recentPage;
