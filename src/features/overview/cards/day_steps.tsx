@@ -64,6 +64,17 @@ function useStepTo(): (day: DayKey | null, control?: string) => void {
 }
 
 /**
+ * Loads a past day ahead of its page as soon as a control to it is pressed down: a tap takes a
+ * while from touch to release, and the day's requests are better out by then.
+ */
+function useLoadAhead(): (day: DayKey | null | undefined) => void {
+  const container = useContainer();
+  return (day) => {
+    if (day) loadDayAhead(container, day);
+  };
+}
+
+/**
  * Each day is a page of its own: the control pressed on the page left behind goes with it, so
  * its twin on the new page takes the focus, and the keyboard can go on stepping.
  */
@@ -84,10 +95,12 @@ type StepProps = {
   label: string;
   disabled?: boolean;
   mirrored: boolean;
+  onPressIn: () => void;
   onPress: () => void;
 };
 
-function StepButton({ testID, icon, label, disabled = false, mirrored, onPress }: StepProps) {
+function StepButton(props: StepProps) {
+  const { testID, icon, label, disabled = false, mirrored, onPressIn, onPress } = props;
   const ref = useRef<HostInstance>(null);
   useStepFocus(testID, ref);
   return (
@@ -98,6 +111,7 @@ function StepButton({ testID, icon, label, disabled = false, mirrored, onPress }
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      onPressIn={onPressIn}
       onPress={onPress}
       hitSlop={Space.xxs}
       style={({ pressed }) => [styles.step, disabled && styles.disabled, pressed && styles.pressed]}
@@ -118,6 +132,7 @@ export function DaySteps({ day }: { day: DayKey | null }) {
   const t = useTranslate();
   const { rtl } = useLocale();
   const stepTo = useStepTo();
+  const loadAhead = useLoadAhead();
   const { previous, next } = neighbours(day, clock.now());
   return (
     <View testID="day-steps" style={styles.row}>
@@ -127,6 +142,7 @@ export function DaySteps({ day }: { day: DayKey | null }) {
         label={t('overview.day.previous')}
         disabled={previous === undefined}
         mirrored={rtl}
+        onPressIn={() => loadAhead(previous)}
         onPress={() => previous !== undefined && stepTo(previous, 'day-previous')}
       />
       <View style={styles.fill}>
@@ -151,6 +167,7 @@ export function DaySteps({ day }: { day: DayKey | null }) {
         label={t('overview.day.next')}
         disabled={next === undefined}
         mirrored={rtl}
+        onPressIn={() => loadAhead(next)}
         onPress={() => next !== undefined && stepTo(next, 'day-next')}
       />
     </View>
