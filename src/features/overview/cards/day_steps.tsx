@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
+  type PressableProps,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -99,6 +100,12 @@ type StepProps = {
   onPress: () => void;
 };
 
+/**
+ * The press starts the day's load, so it starts as the pointer goes down: react-native-web waits
+ * 50 ms first, for a scroll, where React Native does not (its types have no such setting).
+ */
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
+
 function StepButton(props: StepProps) {
   const { testID, icon, label, disabled = false, mirrored, onPressIn, onPress } = props;
   const ref = useRef<HostInstance>(null);
@@ -111,6 +118,7 @@ function StepButton(props: StepProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      {...PRESS_IN_AT_ONCE}
       onPressIn={onPressIn}
       onPress={onPress}
       hitSlop={Space.xxs}
