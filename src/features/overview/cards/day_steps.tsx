@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
-  type PressableProps,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -100,12 +99,6 @@ type StepProps = {
   onPress: () => void;
 };
 
-/**
- * The press starts the day's load, so it starts as the pointer goes down: react-native-web waits
- * 50 ms first, for a scroll, where React Native does not (its types have no such setting).
- */
-const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
-
 function StepButton(props: StepProps) {
   const { testID, icon, label, disabled = false, mirrored, onPressIn, onPress } = props;
   const ref = useRef<HostInstance>(null);
@@ -118,7 +111,9 @@ function StepButton(props: StepProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      {...PRESS_IN_AT_ONCE}
+      // The pointer going down comes first in the browser, where the press itself starts later
+      // (react-native-web waits 50 ms for a scroll); the keyboard and React Native start at once.
+      onPointerDown={onPressIn}
       onPressIn={onPressIn}
       onPress={onPress}
       hitSlop={Space.xxs}
