@@ -544,7 +544,8 @@ function previousDayWindow(nowMs: number): { fromMs: number; toMs: number } {
 }
 
 /**
- * Runs in the page before its scripts: notes the press on "Previous day" and the first moment
+ * Runs in the page before its scripts: notes the press on "Previous day" from its start (the
+ * pointer going down, where the app may begin its work, else the click) and the first moment
  * after it that a data view headed with that day's date shows its orders figure (the page left
  * behind may stay in the document). Kept as text, as readyScript.
  */
@@ -552,10 +553,12 @@ function stepScript(date: string): string {
   return `(() => {
     const marks = {};
     window.benchMarks = marks;
-    addEventListener('click', (event) => {
+    const pressed = (event) => {
       const step = event.target.closest && event.target.closest('[data-testid="day-previous"]');
       if (step && marks.pressAt === undefined) marks.pressAt = event.timeStamp;
-    }, true);
+    };
+    addEventListener('pointerdown', pressed, true);
+    addEventListener('click', pressed, true);
     const date = ${JSON.stringify(date)};
     const check = () => {
       if (marks.pressAt === undefined || marks.figuresAt !== undefined) return;

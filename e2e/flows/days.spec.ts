@@ -221,6 +221,40 @@ test('a refresh of a past day asks again; the address of a day opens it', async 
   await expectPastDay(page, sim, key);
 });
 
+test("a step sends the day's requests at the press, before the day's page is drawn", async ({
+  page,
+  sim,
+}) => {
+  await afternoon(page);
+  await openIn(page, 'en');
+  await signIn(page, demo.username, demo.password);
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+  const key = dayBefore(simulatorNow(), 1);
+  // What the page does, in order: each request of the day's window, and the first draw of the
+  // day's page (its loading view: the page left behind shows its figures until it goes).
+  await page.evaluate((from) => {
+    const log: string[] = [];
+    (window as unknown as { stepLog: string[] }).stepLog = log;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes(`from=${from}`)) log.push('request');
+      return send(input, init);
+    };
+    const drawn = () => {
+      if (log.includes('page') || !document.querySelector('[data-testid="overview-loading"]'))
+        return;
+      log.push('page');
+    };
+    new MutationObserver(drawn).observe(document, { subtree: true, childList: true });
+  }, wholeDayOf(key).fromMs);
+  await page.getByRole('button', { name: enText('overview.day.previous') }).click();
+  await expectPastDay(page, sim, key);
+  // The day's pages and its latest orders: asked for once, by the press.
+  const log = await page.evaluate(() => (window as unknown as { stepLog: string[] }).stepLog);
+  expect(log).toEqual(['request', 'request', 'page']);
+});
+
 test('a day older than the platform keeps says so; the busy branch reads a day in part', async ({
   page,
 }) => {

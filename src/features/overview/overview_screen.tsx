@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
 import { isSessionRefusal } from '@/core/api/request_failure';
@@ -23,6 +32,7 @@ import { ErrorState, LoadingState } from './cards/loading_and_error_states';
 import { RecentOrdersCard } from './cards/recent_orders_card';
 import { SalesByHourCard } from './cards/sales_by_hour_card';
 import { useComparison } from './comparison/use_comparison';
+import type { DayKey } from './data/day_window';
 import {
   SignedOutError,
   overviewProvider,
@@ -77,16 +87,47 @@ export function OverviewPage({ day = null }: { day?: string | null }) {
 /** The home screen: a day's figures (today's unless `day` names a past one) and its orders. */
 export function OverviewScreen({ day = null }: { day?: string | null }) {
   const t = useTranslate();
-  const container = useContainer();
   const shownDay = useDayShown(day);
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  useFocusOnArrival(day === null ? 'home' : 'day', heading);
+  const { refresh, refreshing } = useOverviewRefresh();
+  const { signOut: onSignOut, signingOut } = useSignOut();
+
+  return (
+    <BrandScaffold
+      title={t('overview.header.title')}
+      subtitle={t(shownDay ? 'overview.header.subtitleDay' : 'overview.header.subtitle')}
+      leading={<BrandMarkChip />}
+      titleRef={heading}
+      actions={[
+        <LanguageSelector key="language" color={Colors.white} />,
+        <SignOutButton key="sign-out" busy={signingOut} onPress={onSignOut} />,
+      ]}
+      body={
+        <OverviewBody day={shownDay} heading={heading} refresh={refresh} refreshing={refreshing} />
+      }
+    />
+  );
+}
+
+type BodyProps = {
+  day: DayKey | null;
+  /** The header's title, which takes the focus back from a view that goes. */
+  heading: RefObject<ComponentRef<typeof Text> | null>;
+  refresh: () => Promise<void>;
+  refreshing: boolean;
+};
+
+/**
+ * What follows the overview's state, apart from the header: a new state draws the body again,
+ * and the header, which no state changes, stays as it was drawn.
+ */
+const OverviewBody = memo(function OverviewBody({ day, heading, refresh, refreshing }: BodyProps) {
+  const t = useTranslate();
+  const container = useContainer();
   const state = useWatch(overviewProvider);
   const { narrow } = useCompactLayout();
-  const heading = useRef<ComponentRef<typeof Text>>(null);
   const errorTitle = useRef<ComponentRef<typeof Text>>(null);
-  useFocusOnArrival(day === null ? 'home' : 'day', heading);
-
-  const { refresh: onRefresh, refreshing } = useOverviewRefresh();
-  const { signOut: onSignOut, signingOut } = useSignOut();
   useEndedSessionExit(state);
   const onRetry = useCallback(() => container.invalidate(overviewProvider), [container]);
 
@@ -106,45 +147,33 @@ export function OverviewScreen({ day = null }: { day?: string | null }) {
     content = (
       <OverviewList
         data={state.value as BranchOverviewData}
-        refresh={<RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refresh={<RefreshButton refreshing={refreshing} onRefresh={() => void refresh()} />}
       />
     );
   }
 
   return (
-    <BrandScaffold
-      title={t('overview.header.title')}
-      subtitle={t(shownDay ? 'overview.header.subtitleDay' : 'overview.header.subtitle')}
-      leading={<BrandMarkChip />}
-      titleRef={heading}
-      actions={[
-        <LanguageSelector key="language" color={Colors.white} />,
-        <SignOutButton key="sign-out" busy={signingOut} onPress={onSignOut} />,
-      ]}
-      body={
-        // One scroll view for every state, so that the header in it keeps the focus it holds.
-        <PullToRefreshScrollView
-          testID={`overview-${view}`}
-          accessibilityLabel={t('overview.header.title')}
-          refreshActionLabel={t('overview.refresh.action')}
-          enabled={view !== 'loading'}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          contentContainerStyle={pagePadding(narrow)}
-        >
-          <RefreshAnnouncer
-            busy={refreshing || (state.isLoading && state.isRefreshing)}
-            failed={view === 'error'}
-            data={view === 'data' ? (state.value as BranchOverviewData) : null}
-          />
-          <OfflineNotice onBackOnline={onRefresh} />
-          <DaySteps day={shownDay} />
-          {content}
-        </PullToRefreshScrollView>
-      }
-    />
+    // One scroll view for every state, so that the header in it keeps the focus it holds.
+    <PullToRefreshScrollView
+      testID={`overview-${view}`}
+      accessibilityLabel={t('overview.header.title')}
+      refreshActionLabel={t('overview.refresh.action')}
+      enabled={view !== 'loading'}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentContainerStyle={pagePadding(narrow)}
+    >
+      <RefreshAnnouncer
+        busy={refreshing || (state.isLoading && state.isRefreshing)}
+        failed={view === 'error'}
+        data={view === 'data' ? (state.value as BranchOverviewData) : null}
+      />
+      <OfflineNotice onBackOnline={refresh} />
+      <DaySteps day={day} />
+      {content}
+    </PullToRefreshScrollView>
   );
-}
+});
 
 /**
  * False in the render that first shows the data, true from the next frame on: the chart and the

@@ -20,6 +20,7 @@ import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import { showDay } from '../data/day_shown';
+import { loadDayAhead } from '../data/overview_repository';
 import { type DayKey, dayKeyOf, isOldestDay, pastDayOf, shiftDay } from '../data/day_window';
 
 /**
@@ -54,7 +55,22 @@ function useStepTo(): (day: DayKey | null, control?: string) => void {
   const container = useContainer();
   return (day, control) => {
     container.read(stepFocusProvider).control = control ?? null;
-    container.read(franchiseRouterProvider).showDay(day);
+    const go = () => container.read(franchiseRouterProvider).showDay(day);
+    // Drawing the day's page takes a while: its requests go out first, and the page is drawn in
+    // the next task, while they are on their way.
+    if (day !== null && loadDayAhead(container, day)) setTimeout(go, 0);
+    else go();
+  };
+}
+
+/**
+ * Loads a past day ahead of its page as soon as a control to it is pressed down: a tap takes a
+ * while from touch to release, and the day's requests are better out by then.
+ */
+function useLoadAhead(): (day: DayKey | null | undefined) => void {
+  const container = useContainer();
+  return (day) => {
+    if (day) loadDayAhead(container, day);
   };
 }
 
@@ -79,10 +95,12 @@ type StepProps = {
   label: string;
   disabled?: boolean;
   mirrored: boolean;
+  onPressIn: () => void;
   onPress: () => void;
 };
 
-function StepButton({ testID, icon, label, disabled = false, mirrored, onPress }: StepProps) {
+function StepButton(props: StepProps) {
+  const { testID, icon, label, disabled = false, mirrored, onPressIn, onPress } = props;
   const ref = useRef<HostInstance>(null);
   useStepFocus(testID, ref);
   return (
@@ -93,6 +111,10 @@ function StepButton({ testID, icon, label, disabled = false, mirrored, onPress }
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
+      // The pointer going down comes first in the browser, where the press itself starts later
+      // (react-native-web waits 50 ms for a scroll); the keyboard and React Native start at once.
+      onPointerDown={onPressIn}
+      onPressIn={onPressIn}
       onPress={onPress}
       hitSlop={Space.xxs}
       style={({ pressed }) => [styles.step, disabled && styles.disabled, pressed && styles.pressed]}
@@ -113,6 +135,7 @@ export function DaySteps({ day }: { day: DayKey | null }) {
   const t = useTranslate();
   const { rtl } = useLocale();
   const stepTo = useStepTo();
+  const loadAhead = useLoadAhead();
   const { previous, next } = neighbours(day, clock.now());
   return (
     <View testID="day-steps" style={styles.row}>
@@ -122,6 +145,7 @@ export function DaySteps({ day }: { day: DayKey | null }) {
         label={t('overview.day.previous')}
         disabled={previous === undefined}
         mirrored={rtl}
+        onPressIn={() => loadAhead(previous)}
         onPress={() => previous !== undefined && stepTo(previous, 'day-previous')}
       />
       <View style={styles.fill}>
@@ -146,6 +170,7 @@ export function DaySteps({ day }: { day: DayKey | null }) {
         label={t('overview.day.next')}
         disabled={next === undefined}
         mirrored={rtl}
+        onPressIn={() => loadAhead(next)}
         onPress={() => next !== undefined && stepTo(next, 'day-next')}
       />
     </View>

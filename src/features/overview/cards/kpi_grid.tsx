@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { provider, useContainer } from '@/core/providers';
 import { useLocale, useTranslate } from '@/i18n';
 import { StatCard } from '@/ui/brand';
 import { Palette } from '@/ui/theme/colors';
@@ -24,17 +25,30 @@ function gridLayout(width: number): { columns: number; cardWidth: number } {
   return { columns, cardWidth: (width - (columns - 1) * GAP) / columns };
 }
 
+/**
+ * The width last offered to the figure cards. Each day's page draws them anew, and its first frame
+ * takes this one, which is right unless the window has changed since, rather than the window's,
+ * which would lay that frame out too wide and draw the cards again once measured.
+ */
+const offeredWidthProvider = provider(() => ({ width: null as number | null }));
+
 /** Today's order count and revenue, each with its pace against last week once that is in. */
 export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?: ComparisonView }) {
   const t = useTranslate();
   const { tag } = useLocale();
+  const container = useContainer();
   const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (Number.isFinite(width)) setMeasured(width);
-  }, []);
-  // Until the first layout the offered width is unknown; the window's width stands in for it.
+  const [measured, setMeasured] = useState(() => container.read(offeredWidthProvider).width);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width } = event.nativeEvent.layout;
+      if (!Number.isFinite(width)) return;
+      container.read(offeredWidthProvider).width = width;
+      setMeasured(width);
+    },
+    [container],
+  );
+  // Until the first layout of any page the offered width is unknown; the window's stands in.
   const { cardWidth } = gridLayout(measured ?? window.width);
   const comparison = compare?.comparison ?? null;
   const ordersLabel = t(data.day ? 'overview.kpi.dayOrders' : 'overview.kpi.todayOrders');

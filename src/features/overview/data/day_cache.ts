@@ -18,6 +18,11 @@ export class DayCache<T> {
     return changed;
   }
 
+  /** Whether `day` is kept, without counting as a use. */
+  has(owner: string, day: DayKey): boolean {
+    return this.entries.has(JSON.stringify([owner, day]));
+  }
+
   get(owner: string, day: DayKey): T | undefined {
     const key = JSON.stringify([owner, day]);
     const value = this.entries.get(key);

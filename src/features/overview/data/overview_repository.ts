@@ -8,16 +8,16 @@ import { signedWith } from '@/core/api/signed_client';
 import { franchiseSessionProvider } from '@/core/auth/auth_providers';
 import type { FranchiseSession } from '@/core/auth/franchise_session';
 import { clock } from '@/core/platform/clock';
-import { asyncProvider, provider } from '@/core/providers';
+import { type ProviderContainer, asyncProvider, provider } from '@/core/providers';
 
 import { dayShownProvider } from './day_shown';
 import { type DayKey, pastDayOf, wholeDay } from './day_window';
 import { type FoldWindow, type TodayFigures, TodayFold, currencyKey } from './day_figures_fold';
 import { DEFAULT_CURRENCY, type FranchiseOrder, foldOrders } from './franchise_order';
 import { type ServerClock, fetchOrders, pageOrders } from './order_paging';
-import { pageNeedsNumberForms } from './page_decoding';
+import { ordersNeedNumberForms, pageNeedsNumberForms } from './page_decoding';
 import { ownerOf } from './owner';
-import { pastDaysProvider } from './past_days';
+import { dayAheadProvider, pastDaysProvider } from './past_days';
 
 const TODAY_MAX_PAGES = 25;
 const TODAY_PAGE_SIZE = 200;
@@ -102,6 +102,10 @@ export function todayWindow(nowMs: number): { fromMs: number; toMs: number } {
 const WINDOW_PAGE_REQUEST = jsonAnswer(
   depthBounded((text) => parsePlainJson(text, pageNeedsNumberForms)),
 );
+// The latest orders are built whole, by the same rule for what needs number forms.
+const RECENT_PAGE_REQUEST = jsonAnswer(
+  depthBounded((text) => parsePlainJson(text, ordersNeedNumberForms)),
+);
 
 /** The figures of one window of orders and the server's clock as its first answer gave it. */
 export type WindowLoad = {
@@ -144,6 +148,65 @@ export async function loadTodayFigures(
   return (await loadWindowFigures(client, window, maxPages)).figures;
 }
 
+/** One load of a day's figures (null: today, to `nowMs`) and its latest orders, for `session`. */
+async function loadOverview(
+  client: AxiosInstance,
+  session: FranchiseSession,
+  day: DayKey | null,
+  nowMs: number,
+  maxPages: number,
+): Promise<BranchOverviewData> {
+  // A past day's latest orders are those of its own window.
+  const window = day ? wholeDay(day) : todayWindow(nowMs);
+  // Asked for beside the day's paging, which it does not depend on; a failure of either fails the
+  // load, and the day's failure leaves this one handled.
+  const recentPage = fetchOrders(
+    client,
+    1,
+    RECENT_PAGE_SIZE,
+    day ? window : {},
+    RECENT_PAGE_REQUEST,
+  );
+  recentPage.catch(() => undefined);
+  const { figures, serverClock } = await loadWindowFigures(client, window, maxPages);
+  const recent = await recentPage;
+  return new BranchOverviewData({
+    session,
+    today: figures,
+    loadedAtMs: Math.floor(nowMs),
+    clockSkewMs: serverClock ? serverClock.serverMs - serverClock.deviceMs : null,
+    recentOrders: recent,
+    day,
+  });
+}
+
+/** What a load started ahead is for: the session's token, the day and the page bound. */
+const aheadKey = (token: string, day: DayKey, maxPages: number) =>
+  JSON.stringify([token, day, maxPages]);
+
+/**
+ * Starts loading past `day` at the press that steps to it, for the signed-in session, so that
+ * its requests are out while its page is drawn; the page's load takes it up. False when nothing
+ * was started: no session at hand, not a past day, or a day kept already (which needs no network).
+ */
+export function loadDayAhead(container: ProviderContainer, day: DayKey): boolean {
+  const nowMs = clock.now();
+  if (pastDayOf(day, nowMs) === null) return false;
+  const state = container.read(franchiseSessionProvider);
+  const session = state.isLoading || state.hasError ? null : state.value;
+  if (!session) return false;
+  if (container.read(pastDaysProvider).has(ownerOf(session), day)) return false;
+  const maxPages = container.read(todayPageLimitProvider);
+  const key = aheadKey(session.token, day, maxPages);
+  const ahead = container.read(dayAheadProvider);
+  if (ahead.has(key)) return true;
+  // Signed as the page's load signs, with the session's own token, which that load checks
+  // against the store before it takes this one up.
+  const client = signedWith(container.read(apiClientProvider), session.token);
+  ahead.start(key, loadOverview(client, session, day, nowMs, maxPages));
+  return true;
+}
+
 /** Today's figures and the recent orders of the signed-in user's branch. */
 export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) => {
   const api = ref.watch(apiClientProvider);
@@ -151,6 +214,7 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
   const maxPages = ref.watch(todayPageLimitProvider);
   const shown = ref.watch(dayShownProvider);
   const pastDays = ref.read(pastDaysProvider);
+  const ahead = ref.read(dayAheadProvider);
   // A step to another day may show it as last loaded; a load of the same day (a refresh) asks.
   const stepped = pastDays.stepped(shown);
   const session = await ref.watchFuture(franchiseSessionProvider);
@@ -168,29 +232,16 @@ export const overviewProvider = asyncProvider<BranchOverviewData>(async (ref) =>
     ref.invalidate(franchiseSessionProvider);
     throw new SessionChangedError();
   }
-  const client = signedWith(api, session.token);
 
   // "Today" is the device's: its clock picks the day, even when the server's differs.
   const nowMs = clock.now();
   const day = pastDayOf(shown, nowMs);
+  // Taken by the load of the day stepped to only; any other load drops it.
+  const started = ahead.take(day && stepped ? aheadKey(session.token, day, maxPages) : '');
   const kept = day && stepped ? pastDays.get(ownerOf(session), day) : undefined;
   if (kept) return kept.overview;
-  // A past day's latest orders are those of its own window.
-  const window = day ? wholeDay(day) : todayWindow(nowMs);
-  // Asked for beside the day's paging, which it does not depend on; a failure of either fails the
-  // load, and the day's failure leaves this one handled.
-  const recentPage = fetchOrders(client, 1, RECENT_PAGE_SIZE, day ? window : {});
-  recentPage.catch(() => undefined);
-  const { figures, serverClock } = await loadWindowFigures(client, window, maxPages);
-  const recent = await recentPage;
-  const overview = new BranchOverviewData({
-    session,
-    today: figures,
-    loadedAtMs: Math.floor(nowMs),
-    clockSkewMs: serverClock ? serverClock.serverMs - serverClock.deviceMs : null,
-    recentOrders: recent,
-    day,
-  });
+  const overview = await (started ??
+    loadOverview(signedWith(api, session.token), session, day, nowMs, maxPages));
   if (day) pastDays.put(ownerOf(session), day, { overview });
   return overview;
 });

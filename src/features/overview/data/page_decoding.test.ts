@@ -15,7 +15,7 @@ import { FranchiseOrder } from './franchise_order';
 import { pageOrders } from './order_paging';
 import { BranchOverviewData, loadTodayFigures, todayWindow } from './overview_repository';
 import { todayFiguresOf } from './day_figures_fold';
-import { pageNeedsNumberForms } from './page_decoding';
+import { ordersNeedNumberForms, pageNeedsNumberForms } from './page_decoding';
 
 const NOW = new Date(2025, 2, 14, 15, 30, 12, 345).getTime();
 const WINDOW = todayWindow(NOW);
@@ -424,5 +424,36 @@ describe('which pages are decoded again keeping number forms', () => {
       '12.0',
       '4.50',
     ]);
+  });
+});
+
+describe('the latest orders from a plain decoding equal those of the lossless one', () => {
+  const built = (body: JsonValue) =>
+    ((asMap(body).items ?? []) as JsonValue[]).map((item) => FranchiseOrder.fromJson(asMap(item)));
+
+  test.each<[string, string, boolean]>([
+    ['tidy orders', lastPage([tidy(1), tidy(2)]), false],
+    [
+      'amounts and times in every form',
+      lastPage([
+        order(`"total":"12.50","createdAt":"${AT(2)}"`),
+        order('"total":null,"baseTotal":9,"createdAt":1e3'),
+        order('"total":1e400,"createdAt":-5'),
+        order('"total":4.50,"status":"void","type":"dine_in","orderType":null'),
+      ]),
+      false,
+    ],
+    ['an order number given as a number', lastPage([tidy(1), order('"orderNumber":1042.0')]), true],
+    ['an id beyond 2^53', `{"items":[{"id":${BEYOND_2_53},"total":1}]}`, true],
+    ['a status given as a number', lastPage([order('"status":12')]), true],
+    ['a type given as a structure', lastPage([order('"orderType":{"kind":1.0}')]), true],
+    ['a customer given as a number', `{"items":[{"id":"a","customerName":7.0}]}`, true],
+    ['a currency given as a number', lastPage([order('"currency":12.0')]), true],
+    ['a cursor beyond 2^53', fullPage([], BEYOND_2_53), true],
+    ['items that are no objects', '{"items":[1.0,"x",null,[2.0]]}', false],
+    ['a body that is no object', '[{"orderNumber":1}]', false],
+  ])('%s', (_name, text, numberForms) => {
+    expect(ordersNeedNumberForms(JSON.parse(text) as JsonValue)).toBe(numberForms);
+    expect(built(parsePlainJson(text, ordersNeedNumberForms))).toEqual(built(parseJson(text)));
   });
 });

@@ -13,8 +13,7 @@ const mayHoldNumberText = (value: JsonValue): boolean =>
  */
 export function pageNeedsNumberForms(body: JsonValue): boolean {
   if (!isJsonObject(body)) return false;
-  const cursor = jsonMember(body, 'nextCursor');
-  if (typeof cursor === 'number' && Math.abs(cursor) > Number.MAX_SAFE_INTEGER) return true;
+  if (cursorNeedsDigits(body)) return true;
   const items = jsonMember(body, 'items');
   if (!Array.isArray(items)) return false;
   const direct = inheritsNoneOf(['currency', 'id']);
@@ -29,6 +28,41 @@ export function pageNeedsNumberForms(body: JsonValue): boolean {
     }
   }
   return false;
+}
+
+/** A next cursor beyond 2^53, whose digits go back to the server. */
+function cursorNeedsDigits(body: JsonObject): boolean {
+  const cursor = jsonMember(body, 'nextCursor');
+  return typeof cursor === 'number' && Math.abs(cursor) > Number.MAX_SAFE_INTEGER;
+}
+
+/** The members that a whole order (`FranchiseOrder`) reads as text. */
+const ORDER_TEXT_MEMBERS = [
+  'id',
+  'orderNumber',
+  'customerName',
+  'status',
+  'orderType',
+  'type',
+  'currency',
+];
+
+/**
+ * Whether the whole orders of a page, decoded by JSON.parse, could differ from those of its
+ * lossless decoding: a member read as text keeps its number text ("1042.0" stays "1042.0", also
+ * inside a structure), and so does a next cursor beyond 2^53. Amounts and times read the same
+ * double either way.
+ */
+export function ordersNeedNumberForms(body: JsonValue): boolean {
+  if (!isJsonObject(body)) return false;
+  if (cursorNeedsDigits(body)) return true;
+  const items = jsonMember(body, 'items');
+  if (!Array.isArray(items)) return false;
+  return items.some(
+    (item) =>
+      isJsonObject(item) &&
+      ORDER_TEXT_MEMBERS.some((name) => mayHoldNumberText(jsonMember(item, name))),
+  );
 }
 
 /**

@@ -9,7 +9,7 @@ import { signedInSimulator } from '@/testing/signed_in_simulator';
 import { laterHoursProvider, lastWeekProvider } from '../comparison/comparison_repository';
 import { showDay } from './day_shown';
 import { wholeDay } from './day_window';
-import { overviewProvider } from './overview_repository';
+import { loadDayAhead, overviewProvider } from './overview_repository';
 
 // A Monday afternoon, in the machine's own zone like the app's days.
 const NOW = new Date(2025, 2, 17, 15, 30).getTime();
@@ -105,4 +105,67 @@ test('another user never sees a day kept for the one before', async () => {
   const theirs = await dayOf(container, SUNDAY);
   expect(theirs.overview).not.toBe(mine.overview);
   expect(theirs.overview.session.branchId).toBe(mixed.branchId);
+});
+
+/** The windows of `day` asked for so far: its pages and its latest orders. */
+const askedFor = (day: string) =>
+  windowsAsked().filter((w) => JSON.stringify(w) === JSON.stringify(wholeDay(day))).length;
+
+test('a step loads the day ahead of its page, and the page takes that load up without asking again', async () => {
+  const container = await harness.signedIn();
+  await dayOf(container, null);
+  expect(loadDayAhead(container, SUNDAY)).toBe(true);
+  // Started by the press itself, before any page shows the day.
+  expect(container.read(overviewProvider).value?.day).toBeNull();
+  const { overview } = await dayOf(container, SUNDAY);
+  expect(overview.day).toBe(SUNDAY);
+  expect(overview.todayOrders).toBe(
+    expectedDay(DEMO_USERS.demo.branchId, wholeDay(SUNDAY).fromMs, NOW).count,
+  );
+  // One page of the day and its latest orders, not two loads.
+  expect(askedFor(SUNDAY)).toBe(2);
+  // A kept day needs no network: nothing is started for it.
+  await dayOf(container, SATURDAY);
+  expect(loadDayAhead(container, SUNDAY)).toBe(false);
+});
+
+test.each([
+  ['today', '2025-03-17'],
+  ['a day to come', '2025-03-18'],
+  ['no day', '2025-02-30'],
+])('nothing is loaded ahead for %s (%s)', async (_name, day) => {
+  const container = await harness.signedIn();
+  await dayOf(container, null);
+  const asked = windowsAsked().length;
+  expect(loadDayAhead(container, day)).toBe(false);
+  expect(windowsAsked()).toHaveLength(asked);
+});
+
+test('nothing is loaded ahead without a session at hand', async () => {
+  const container = harness.newContainer();
+  expect(loadDayAhead(container, SUNDAY)).toBe(false);
+  expect(harness.sim.requests.filter((r) => r.path === '/api/orders')).toHaveLength(0);
+});
+
+test('a load ahead is for its day and its session only', async () => {
+  const container = await harness.signedIn();
+  await dayOf(container, null);
+  loadDayAhead(container, SUNDAY);
+  // Another day's page loads its own day and drops the one ahead.
+  const saturday = await dayOf(container, SATURDAY);
+  expect(saturday.overview.day).toBe(SATURDAY);
+  const { overview } = await dayOf(container, SUNDAY);
+  expect(overview.day).toBe(SUNDAY);
+  expect(askedFor(SUNDAY)).toBe(4);
+
+  // Started for one user, never shown to the next one signed in.
+  loadDayAhead(container, FRIDAY);
+  const { mixed } = DEMO_USERS;
+  await container.read(authRepositoryProvider).login(mixed.username, mixed.password);
+  container.invalidate(franchiseSessionProvider);
+  const theirs = await dayOf(container, FRIDAY);
+  expect(theirs.overview.session.branchId).toBe(mixed.branchId);
+  expect(theirs.overview.todayOrders).toBe(
+    expectedDay(mixed.branchId, wholeDay(FRIDAY).fromMs, NOW).count,
+  );
 });
