@@ -4,6 +4,8 @@ import {
   createWebSecureStore,
   generateStoreKey,
 } from './encrypted_web_store';
+import { memoryTextStorage } from '@/testing/memory_text_storage';
+
 import { type TextStorage, browserKeepsSiteData } from './web_storage_entry';
 
 // Node's WebCrypto stands in for the browser's; the IndexedDB key holder is replaced by one that
@@ -20,19 +22,9 @@ function memoryKeyHolder(): KeyHolder & { fail: boolean } {
   };
 }
 
-function memoryStorage(): TextStorage & { entries: Map<string, string> } {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItem: (k) => entries.get(k) ?? null,
-    setItem: (k, v) => void entries.set(k, v),
-    removeItem: (k) => void entries.delete(k),
-  };
-}
-
 function setUp() {
   const keyHolder = memoryKeyHolder();
-  const storage = memoryStorage();
+  const storage = memoryTextStorage();
   const store = createWebSecureStore({ keyHolder, storage: () => storage });
   return { keyHolder, storage, store };
 }
@@ -107,7 +99,7 @@ describe('an unreadable value reads as absent and is removed', () => {
   });
 
   test('a value written under a key that was since lost', async () => {
-    const storage = memoryStorage();
+    const storage = memoryTextStorage();
     const before = createWebSecureStore({ keyHolder: memoryKeyHolder(), storage: () => storage });
     await before.setItem('k', SESSION);
     const after = createWebSecureStore({ keyHolder: memoryKeyHolder(), storage: () => storage });
@@ -156,7 +148,7 @@ describe('reading an unchanged value', () => {
   /** A writer and a reader over the same storage and key, like two tabs of the app. */
   function twoStores() {
     const keyHolder = memoryKeyHolder();
-    const storage = memoryStorage();
+    const storage = memoryTextStorage();
     const writer = createWebSecureStore({ keyHolder, storage: () => storage });
     const reader = createWebSecureStore({ keyHolder, storage: () => storage });
     return { writer, reader, storage };
@@ -285,7 +277,7 @@ describe('replacing the key', () => {
   }
 
   test('a copy of a value stored before can no longer be read, and is removed', async () => {
-    const storage = memoryStorage();
+    const storage = memoryTextStorage();
     const store = createWebSecureStore({
       keyHolder: replaceableKeyHolder(),
       storage: () => storage,
@@ -305,7 +297,7 @@ describe('replacing the key', () => {
   });
 
   test('a tab whose key another tab replaced reads the new values with the new key', async () => {
-    const storage = memoryStorage();
+    const storage = memoryTextStorage();
     let shared = generateStoreKey();
     const tab = (): KeyHolder => {
       let mine: Promise<CryptoKey> | undefined;

@@ -1,21 +1,12 @@
+import { memoryTextStorage } from '@/testing/memory_text_storage';
+
 import { createWebSecureStore, generateStoreKey } from './encrypted_web_store';
 import type { SecureStore } from './secure_store';
 import { createLazyWebSecureStore } from './secure_store.web';
-import type { TextStorage } from './web_storage_entry';
-
-function memoryStorage(): TextStorage & { entries: Map<string, string> } {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItem: (k) => entries.get(k) ?? null,
-    setItem: (k, v) => void entries.set(k, v),
-    removeItem: (k) => void entries.delete(k),
-  };
-}
 
 /** One browser: its storage, one key, and the encrypted store as its code would build it. */
 function browser() {
-  const storage = memoryStorage();
+  const storage = memoryTextStorage();
   const key = generateStoreKey();
   const open = jest.fn(async (): Promise<SecureStore> =>
     createWebSecureStore({ keyHolder: { getKey: () => key }, storage: () => storage }),

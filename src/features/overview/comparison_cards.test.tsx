@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 import { franchiseSessionProvider } from '@/core/auth/auth_providers';
-import { FranchiseSession } from '@/core/auth/franchise_session';
+import { TEST_SESSION } from '@/testing/test_session';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 
 import {
@@ -28,13 +28,7 @@ const metrics = {
 const at = (hour: number, minute = 0, day = 11) => new Date(2026, 5, day, hour, minute).getTime();
 const LOADED = at(14, 5);
 
-const session = new FranchiseSession({
-  token: 't',
-  clientId: 'c',
-  branchId: 'BR-1',
-  franchiseeUserId: 'u',
-  username: 'maria',
-});
+const session = TEST_SESSION;
 
 const sale = (total: number, hour: number, fields: Partial<OrderFacts> = {}): OrderFacts => ({
   id: `${hour}-${total}-${fields.countsAsRevenue === false ? 'x' : 'o'}`,

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { FranchiseSession } from '@/core/auth/franchise_session';
+import { TEST_SESSION } from '@/testing/test_session';
 import { clock } from '@/core/platform/clock';
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
 
@@ -15,13 +15,7 @@ const MINUTE = 60_000;
 function dataOf(clockSkewMs: number | null): BranchOverviewData {
   const window = { fromMs: new Date(2025, 2, 14).getTime(), toMs: LOADED };
   return new BranchOverviewData({
-    session: new FranchiseSession({
-      token: 't',
-      clientId: 'c',
-      branchId: 'BR-1',
-      franchiseeUserId: 'u',
-      username: 'maria',
-    }),
+    session: TEST_SESSION,
     today: todayFiguresOf([], window),
     loadedAtMs: LOADED,
     clockSkewMs,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 
 import { LocalizationRoot, setLocale, startLocalization } from '@/i18n';
-import { FranchiseSession } from '@/core/auth/franchise_session';
+import { TEST_SESSION } from '@/testing/test_session';
 
 import { AverageAndLostCard } from './average_and_lost_card';
 import { BranchOverviewData } from '../data/overview_repository';
@@ -24,13 +24,7 @@ const sale = (total: number, hour: number | null, fields: Partial<OrderFacts> = 
 
 function dataOf(orders: OrderFacts[], partial = false): BranchOverviewData {
   return new BranchOverviewData({
-    session: new FranchiseSession({
-      token: 't',
-      clientId: 'c',
-      branchId: 'BR-1',
-      franchiseeUserId: 'u',
-      username: 'maria',
-    }),
+    session: TEST_SESSION,
     today: todayFiguresOf(orders, { fromMs: at(0), toMs: LOADED }, partial),
     loadedAtMs: LOADED,
     recentOrders: [],

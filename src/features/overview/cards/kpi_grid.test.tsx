@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { FranchiseSession } from '@/core/auth/franchise_session';
+import { TEST_SESSION } from '@/testing/test_session';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { LocalizationRoot, startLocalization } from '@/i18n';
 
@@ -12,13 +12,7 @@ import { KpiGrid } from './kpi_grid';
 const LOADED = new Date(2025, 2, 14, 14, 5).getTime();
 
 const data = new BranchOverviewData({
-  session: new FranchiseSession({
-    token: 't',
-    clientId: 'c',
-    branchId: 'BR-1',
-    franchiseeUserId: 'u',
-    username: 'maria',
-  }),
+  session: TEST_SESSION,
   today: todayFiguresOf([], { fromMs: LOADED - 3_600_000, toMs: LOADED }, false),
   loadedAtMs: LOADED,
   recentOrders: [],

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FranchiseSession } from '@/core/auth/franchise_session';
+import { TEST_SESSION } from '@/testing/test_session';
 import { LocalizationRoot, startLocalization } from '@/i18n';
 
 import { BranchOverviewData } from '../data/overview_repository';
@@ -18,13 +18,7 @@ function dataWith(count: number): BranchOverviewData {
     createdAtMs: LOADED - (index + 1) * 60_000,
   }));
   return new BranchOverviewData({
-    session: new FranchiseSession({
-      token: 't',
-      clientId: 'c',
-      branchId: 'BR-1',
-      franchiseeUserId: 'u',
-      username: 'maria',
-    }),
+    session: TEST_SESSION,
     today: todayFiguresOf(orders, { fromMs: LOADED - 18 * 3_600_000, toMs: LOADED }, false),
     loadedAtMs: LOADED,
     recentOrders: [],
