@@ -250,7 +250,7 @@ describe('views', () => {
     expect(screen.getByText('Active')).toBeOnTheScreen();
   });
 
-  test('the figures are drawn first, the chart and the orders in the next frame', async () => {
+  test('the figures are drawn first, the other cards and the orders in the next frame', async () => {
     // Frames come when the test says, not when the machine gets round to them.
     const frames: FrameRequestCallback[] = [];
     const held = jest
@@ -260,11 +260,11 @@ describe('views', () => {
       const h = await mount();
       await resolveLoad(h, overview({ recentOrders: [order({})] }));
       expect(kpiValue('kpi-orders')).toBe('1,234 | Orders today');
-      expect(screen.queryByTestId('glance-chart')).toBeNull();
-      expect(screen.queryByTestId('order-row')).toBeNull();
+      for (const id of ['glance-average', 'glance-chart', 'order-row'])
+        expect(screen.queryByTestId(id)).toBeNull();
       await act(async () => frames.splice(0).forEach((frame) => frame(0)));
-      expect(screen.getByTestId('glance-chart')).toBeOnTheScreen();
-      expect(screen.getByTestId('order-row')).toBeOnTheScreen();
+      for (const id of ['glance-average', 'glance-chart', 'order-row'])
+        expect(screen.getByTestId(id)).toBeOnTheScreen();
     } finally {
       held.mockRestore();
     }
@@ -375,6 +375,7 @@ describe('refresh without a pull', () => {
   test.each(starts)('%s runs the pull’s refresh with its busy state', async (_, start) => {
     const h = await mount();
     await resolveLoad(h, overview({ todayOrders: 5 }));
+    await nextFrame();
     expect(screen.getByTestId('overview-refresh')).toHaveAccessibleName('Refresh');
 
     await start(h);
@@ -397,6 +398,7 @@ describe('refresh without a pull', () => {
   test('a pull or an action while the button’s refresh runs joins it: one load', async () => {
     const h = await mount();
     await resolveLoad(h, overview());
+    await nextFrame();
     await fireEvent.press(screen.getByTestId('overview-refresh'));
     await settle();
     const { done } = await pull('overview-data');

@@ -176,9 +176,9 @@ const OverviewBody = memo(function OverviewBody({ day, heading, refresh, refresh
 });
 
 /**
- * False in the render that first shows the data, true from the next frame on: the chart and the
- * orders cost that first render more than the figures do, and the figures are what the user waits
- * for after signing in.
+ * False in the render that first shows the data, true from the next frame on: the average and
+ * lost orders, the chart and the orders cost that first render more than the figures do, and the
+ * figures are what the user waits for after signing in or stepping to a day.
  */
 function useNextFrame(): boolean {
   const [reached, setReached] = useState(false);
@@ -202,7 +202,7 @@ function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: Re
         <DayHeading data={data} />
         <KpiGrid data={data} compare={compare} />
         <ComparisonStatus view={compare} />
-        <AverageAndLostCard data={data} compare={compare} updatedAction={refresh} />
+        {rest ? <AverageAndLostCard data={data} compare={compare} updatedAction={refresh} /> : null}
       </DaySwipe>
       {rest ? <SalesByHourCard data={data} compare={compare} /> : null}
       {rest ? <RecentOrdersCard orders={data.recentOrders} pastDay={data.day !== null} /> : null}
