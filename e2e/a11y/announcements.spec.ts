@@ -10,8 +10,15 @@ import path from 'node:path';
 import { DEMO_USERS } from '../../server/simulator';
 import { startOfLocalDay } from '../../server/local_day';
 import { SUPPORTED_LOCALES } from '../../src/i18n/localization';
-import { expect, signIn, test } from '../fixtures';
-import { ORDERS_PATH, OPTIONAL_UPDATE, arText, enText } from '../flows/support';
+import { expect, signIn, simulatorNow, test } from '../fixtures';
+import {
+  ORDERS_PATH,
+  OPTIONAL_UPDATE,
+  arText,
+  enText,
+  latestPast,
+  pinClocks,
+} from '../flows/support';
 import { openIn, serveOrders, type Language } from './support';
 
 const { demo } = DEMO_USERS;
@@ -192,8 +199,10 @@ test('while last week loads, placeholders hold its place in the cards and the ch
   page,
   sim,
 }) => {
+  // An afternoon, so that both days have sales and the pace takes its two lines, as held for it.
+  await pinClocks(page, latestPast(15, 14));
   // Last week's span is held back a while; today's figures come at once.
-  const today = startOfLocalDay(Date.now());
+  const today = startOfLocalDay(simulatorNow());
   sim.override('GET', ORDERS_PATH, (request) =>
     Number(request.query.from) < today ? { delayMs: 3000, passThrough: true } : undefined,
   );
