@@ -199,7 +199,7 @@ test('while last week loads, placeholders hold its place in the cards and the ch
   page,
   sim,
 }) => {
-  // An afternoon, so that today and last week have sales to compare whatever the hour of the run.
+  // An afternoon, so that both days have sales and the pace takes its two lines, as held for it.
   await pinClocks(page, latestPast(15, 14));
   // Last week's span is held back a while; today's figures come at once.
   const today = startOfLocalDay(simulatorNow());
@@ -218,6 +218,4 @@ test('while last week loads, placeholders hold its place in the cards and the ch
   await expect(pending).toHaveCount(0);
   const after = await card.boundingBox();
   expect(after!.height).toBeCloseTo(before!.height, 0);
-  // Last week's later hours may still be held back.
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

@@ -116,9 +116,20 @@ async function expectPastDay(page: Page, sim: Simulator, key: string, timeZone?:
     '',
   );
   expect(revenueLine.endsWith(enUsd(Math.abs(gain) / 100))).toBe(true);
+  // The week before's euros are told as that day's, not as last week's.
+  const others = theirs.sums.filter((sum) => sum.currency !== mine.currency && sum.orders > 0);
+  const othersNote = page.getByTestId('compare-other-currencies');
+  if (others.length > 0) {
+    const [opening] = enText('overview.compare.otherCurrenciesDay').split('{amounts}');
+    await expect(othersNote).toContainText(opening.replace('{weekday}', weekday));
+  } else {
+    await expect(othersNote).toHaveCount(0);
+  }
   // Nothing about the day says "today" or "at this time".
   const body = await page.getByTestId('overview-data').innerText();
-  expect(body.replace(enText('overview.day.backToToday'), '')).not.toMatch(/today|at this time/i);
+  expect(body.replace(enText('overview.day.backToToday'), '')).not.toMatch(
+    /today|at this time|last week/i,
+  );
   await expect(page.getByTestId('glance-bar')).toHaveCount(24);
   await expect(page.getByTestId('glance-bar-current')).toHaveCount(0);
   return { day, weekBefore };

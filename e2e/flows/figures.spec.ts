@@ -60,8 +60,8 @@ test('a day in two currencies shows the dollars and, under them, the euros apart
   await expect(card).toContainText(enText('overview.kpi.todayRevenue'));
   await expect(page.getByTestId('figures-partial')).toHaveCount(0);
 
-  // The value; just after midnight the pace line, against nothing yet, reads the same amount.
-  const value = await card.getByText('$3,475.39').first().boundingBox();
+  // The amount alone: with no sales in last week's span the pace line reads "+$3,475.39" too.
+  const value = await card.getByText('$3,475.39', { exact: true }).boundingBox();
   const line = await detail.boundingBox();
   expect(line!.y).toBeGreaterThan(value!.y + value!.height - 1);
   // Left-to-right: both start at the card's left edge.
@@ -72,6 +72,7 @@ test('a day in two currencies shows the dollars and, under them, the euros apart
   await expect(card).toContainText(arText('overview.kpi.todayRevenue'));
   await expect(detail).toContainText('EUR');
   await expect(detail).toContainText('+');
+  // The value, drawn before the pace line, which may read the same amount signed.
   const arValue = await card.getByText('3,475.39', { exact: false }).first().boundingBox();
   const arLine = await detail.boundingBox();
   // Right-to-left: value and line both end at the card's right edge, the line under the value.

@@ -202,7 +202,7 @@ export async function pinClocks(page: Page, ms: number, deviceMs: number = ms): 
       } catch (error) {
         // The test ended with a load still running (last week's comes after the figures): its
         // answer has nowhere to go. Anything else is a real failure.
-        if (/disposed|closed/i.test(String(error))) return;
+        if (/disposed|closed|test ended/i.test(String(error))) return;
         throw error;
       }
     },

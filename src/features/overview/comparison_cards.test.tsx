@@ -100,7 +100,11 @@ const LATER: LaterHours = {
 };
 
 /** The overview with today's data in place; each comparison load waits for the test. */
-async function mount(locale = 'en', laterHeld: Promise<void> = Promise.resolve()) {
+async function mount(
+  locale = 'en',
+  laterHeld: Promise<void> = Promise.resolve(),
+  overview: BranchOverviewData = data,
+) {
   const loads: PromiseWithResolvers<LastWeekComparison>[] = [];
   // Whether a frame with today's figures had been committed when each load started.
   const figuresShown: boolean[] = [];
@@ -108,7 +112,7 @@ async function mount(locale = 'en', laterHeld: Promise<void> = Promise.resolve()
   const container = new ProviderContainer({
     overrides: [
       franchiseSessionProvider.overrideWith(session),
-      overviewProvider.overrideWith(data),
+      overviewProvider.overrideWith(overview),
       lastWeekProvider.overrideWithBuild(() => {
         const load = Promise.withResolvers<LastWeekComparison>();
         loads.push(load);
@@ -538,4 +542,110 @@ test('5,001 orders against 5,000 reads as under 0.1 % up, never "0 %" beside an 
   expect(String(screen.getByTestId('pace-orders').props.accessibilityLabel)).toContain(
     'Orders today up on Thursday last week at this time: \u2068<0.1%\u2069, a difference of',
   );
+});
+
+// Wednesday 10 June, seen on the 11th: compared whole with Wednesday 3 June, which is not "last
+// week" of the day it is seen on.
+const PAST_DAY = '2026-06-10';
+const pastDayData = new BranchOverviewData({
+  session,
+  today: todayFiguresOf(
+    TODAY.map((order) => ({ ...order, createdAtMs: (order.createdAtMs ?? 0) - 86_400_000 })),
+    { fromMs: at(0, 0, 10), toMs: at(0, 0, 11) - 1 },
+  ),
+  loadedAtMs: LOADED,
+  recentOrders: [],
+  day: PAST_DAY,
+});
+
+/** Every text on screen and every accessible name, hidden table and chart summary included. */
+function everythingSaid(): string[] {
+  const said: string[] = [];
+  type Node = NonNullable<ReturnType<typeof screen.toJSON>> | string;
+  const walk = (node: Node): void => {
+    if (typeof node === 'string') return void said.push(node);
+    for (const name of ['accessibilityLabel', 'aria-label'] as const) {
+      const label: unknown = node.props[name];
+      if (typeof label === 'string') said.push(label);
+    }
+    node.children.forEach(walk);
+  };
+  const root = screen.toJSON();
+  if (root !== null) walk(root);
+  return said.map((text) => text.replace(/[\u2068\u2069]/g, ''));
+}
+
+const eur = { currency: 'EUR', amount: 201.81, orders: 4, unreadable: 0 };
+
+type Shown = { overview: BranchOverviewData; day: string | null; lastWeekMs: number };
+type Case = {
+  /** Settles the comparison's load, or leaves it loading. */
+  settle: (load: PromiseWithResolvers<LastWeekComparison>, shown: Shown) => Promise<void>;
+  /** The element that tells the case. */
+  shows: string;
+};
+
+const settledAs =
+  (lastWeek: Partial<SpanFigures>, fields: Partial<LastWeekComparison> = {}): Case['settle'] =>
+  (load, { overview, day, lastWeekMs }) =>
+    settleWith(load, comparisonOf(lastWeek, { overview, day, lastWeekMs, ...fields }));
+
+const CASES: readonly (readonly [string, Case])[] = [
+  [
+    'other currencies beside its dollars',
+    {
+      settle: settledAs({ count: 8, revenue: 200, otherSums: [eur] }),
+      shows: 'compare-other-currencies',
+    },
+  ],
+  [
+    'only other currencies',
+    { settle: settledAs({ count: 4, revenue: 0, otherSums: [eur] }), shows: 'pace-revenue' },
+  ],
+  [
+    'unreadable amounts',
+    { settle: settledAs({ count: 8, revenue: 200, unreadable: 2 }), shows: 'compare-unreadable' },
+  ],
+  [
+    'orders outside its day',
+    { settle: settledAs({ count: 8, revenue: 200, outside: 3 }), shows: 'compare-outside' },
+  ],
+  [
+    'a part of it read',
+    { settle: settledAs({ count: 8, revenue: 200 }, { sinceMs: at(11, 8) }), shows: 'pace-orders' },
+  ],
+  [
+    'its load failed',
+    {
+      settle: async (load) => {
+        await act(async () => {
+          load.reject(new Error('unavailable'));
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      },
+      shows: 'compare-failed',
+    },
+  ],
+  ['its load on its way', { settle: async () => {}, shows: 'pace-orders-pending' }],
+];
+
+describe.each([
+  ['a past day', pastDayData, PAST_DAY, at(23, 59, 3), false],
+  ['today', data, null, at(14, 5, 4), true],
+] as const)('on %s', (_, overview, day, lastWeekMs, saysLastWeek) => {
+  test.each(CASES)('the week before with %s', async (__, { settle, shows }) => {
+    const { loads } = await mount('en', undefined, overview);
+    await waitFor(() => expect(loads).toHaveLength(1));
+    await settle(loads[0], { overview, day, lastWeekMs });
+    await screen.findByTestId('glance-card');
+    const told = screen.getByTestId(shows);
+    const lastWeek = everythingSaid().filter((text) => /last week/i.test(text));
+    if (saysLastWeek) {
+      expect(lastWeek).not.toEqual([]);
+      expect(told).toHaveTextContent(/last week/i);
+    } else {
+      expect(lastWeek).toEqual([]);
+      expect(told).toHaveTextContent(/a week earlier/);
+    }
+  });
 });

@@ -201,7 +201,7 @@ function OverviewList({ data, refresh }: { data: BranchOverviewData; refresh: Re
       <DaySwipe day={data.day} style={styles.figures}>
         <DayHeading data={data} />
         <KpiGrid data={data} compare={compare} />
-        <ComparisonStatus view={compare} />
+        <ComparisonStatus view={compare} day={data.day} />
         {rest ? <AverageAndLostCard data={data} compare={compare} updatedAction={refresh} /> : null}
       </DaySwipe>
       {rest ? <SalesByHourCard data={data} compare={compare} /> : null}

@@ -8,6 +8,8 @@ import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import type { ComparisonView } from '../comparison/use_comparison';
+import { comparisonKey } from '../comparison/day_wording';
+import type { DayKey } from '../data/day_window';
 
 /** Last week's figures are on their way: neither in nor failed. */
 export function comparisonPending(compare: ComparisonView | undefined): boolean {
@@ -20,13 +22,20 @@ export type ComparisonPendingProps = {
   shape: 'pace' | 'line';
   /** A pace that will name its currency (the day has others) keeps a line for it too. */
   scopeLine?: boolean;
+  /** The past day on screen, compared with a week earlier; null for today. */
+  day: DayKey | null;
 };
 
 /**
  * Stands where the comparison will be, in its shape, while it loads, so that nothing moves when it
  * comes: "Comparing with last week…".
  */
-export function ComparisonPending({ testID, shape, scopeLine = false }: ComparisonPendingProps) {
+export function ComparisonPending({
+  testID,
+  shape,
+  scopeLine = false,
+  day,
+}: ComparisonPendingProps) {
   const t = useTranslate();
   const { rtl } = useLocale();
   return (
@@ -34,7 +43,7 @@ export function ComparisonPending({ testID, shape, scopeLine = false }: Comparis
       <AppIcon name="trending-flat" size={shape === 'pace' ? 18 : 12} color={Colors.grey} />
       <View style={styles.texts}>
         <AppText preset={shape === 'pace' ? 'caption' : 'small'} style={startAligned(rtl)}>
-          {t('overview.compare.loading')}
+          {t(comparisonKey('overview.compare.loading', day))}
         </AppText>
         {/* The pace's second line, kept empty, so the card is as tall as it will be. */}
         {shape === 'pace' ? <BlankLine /> : null}

@@ -7,6 +7,8 @@ import { Colors } from '@/ui/theme/colors';
 import { Space } from '@/ui/theme/spacing';
 
 import type { ComparisonView } from '../comparison/use_comparison';
+import { comparisonKey } from '../comparison/day_wording';
+import type { DayKey } from '../data/day_window';
 import { LastWeekNotes } from './last_week_notes';
 
 /**
@@ -14,19 +16,19 @@ import { LastWeekNotes } from './last_week_notes';
  * rest of the overview stays as it is. Nothing while the comparison loads; once it is in, what
  * last week's figures leave out.
  */
-export function ComparisonStatus({ view }: { view: ComparisonView }) {
+export function ComparisonStatus({ view, day }: { view: ComparisonView; day: DayKey | null }) {
   const t = useTranslate();
   if (!view.failed) return view.comparison ? <LastWeekNotes comparison={view.comparison} /> : null;
   return (
     <View testID="compare-failed" style={styles.row} accessibilityRole="alert">
       <AppIcon name="cloud-off-outline" size={16} color={Colors.grey} />
       <AppText preset="caption" style={styles.fill}>
-        {t('overview.compare.failed')}
+        {t(comparisonKey('overview.compare.failed', day))}
       </AppText>
       <Pressable
         testID="compare-retry"
         accessibilityRole="button"
-        accessibilityLabel={t('overview.compare.retryLabel')}
+        accessibilityLabel={t(comparisonKey('overview.compare.retryLabel', day))}
         onPress={view.retry}
         hitSlop={Space.xs}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}

@@ -66,7 +66,7 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
             comparison ? (
               <PaceLine comparison={comparison} figure="orders" label={ordersLabel} />
             ) : pending ? (
-              <ComparisonPending testID="pace-orders-pending" shape="pace" />
+              <ComparisonPending testID="pace-orders-pending" shape="pace" day={data.day} />
             ) : null
           }
         />
@@ -86,6 +86,7 @@ export function KpiGrid({ data, compare }: { data: BranchOverviewData; compare?:
               <ComparisonPending
                 testID="pace-revenue-pending"
                 shape="pace"
+                day={data.day}
                 scopeLine={data.today.sums.length > 1}
               />
             ) : null

@@ -4,6 +4,7 @@ import { AppText } from '@/ui/app_text';
 
 import type { LastWeekComparison } from '../comparison/comparison_repository';
 import { weekdayOf } from '../comparison/comparison_texts';
+import { comparisonKey } from '../comparison/day_wording';
 import { amountsText } from '../format/figure_texts';
 import { formatCount } from '../format/overview_format';
 
@@ -14,7 +15,7 @@ export function LastWeekLostOrders({ comparison }: { comparison: LastWeekCompari
   const { lastWeek, currency } = comparison;
   return (
     <AppText testID="glance-lost-last-week" preset="small">
-      {t(comparison.day ? 'overview.compare.lostWeekBefore' : 'overview.compare.lostLastWeek', {
+      {t(comparisonKey('overview.compare.lostLastWeek', comparison.day), {
         weekday: weekdayOf(comparison.lastWeekMs, tag),
         count: formatCount(lastWeek.lostCount, tag),
         amount: isolate(amountsText(lastWeek.lostSums, currency, tag, t)),

@@ -3,6 +3,7 @@ import { isolate } from '@/i18n/bidi';
 
 import type { LastWeekComparison } from '../comparison/comparison_repository';
 import { figureChange, weekdayOf } from '../comparison/comparison_texts';
+import { comparisonKey } from '../comparison/day_wording';
 import { amountsText } from '../format/figure_texts';
 import { formatCount } from '../format/overview_format';
 import { FigureNote } from './figure_notes';
@@ -25,19 +26,25 @@ export function LastWeekNotes({ comparison }: { comparison: LastWeekComparison }
       {lastWeek.unreadable > 0 ? (
         <FigureNote
           testID="compare-unreadable"
-          text={t('overview.compare.unreadable', { weekday, count: count(lastWeek.unreadable) })}
+          text={t(comparisonKey('overview.compare.unreadable', comparison.day), {
+            weekday,
+            count: count(lastWeek.unreadable),
+          })}
         />
       ) : null}
       {lastWeek.outside > 0 ? (
         <FigureNote
           testID="compare-outside"
-          text={t('overview.compare.outside', { weekday, count: count(lastWeek.outside) })}
+          text={t(comparisonKey('overview.compare.outside', comparison.day), {
+            weekday,
+            count: count(lastWeek.outside),
+          })}
         />
       ) : null}
       {others ? (
         <FigureNote
           testID="compare-other-currencies"
-          text={t('overview.compare.otherCurrencies', {
+          text={t(comparisonKey('overview.compare.otherCurrencies', comparison.day), {
             weekday,
             amounts: isolate(amountsText(lastWeek.otherSums, currency, tag, t)),
           })}

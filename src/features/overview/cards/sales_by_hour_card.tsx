@@ -9,6 +9,7 @@ import { radioKeyProps } from '@/ui/radio_group_keys_props';
 import { useLocale, useTranslate } from '@/i18n';
 
 import { weekdayOf } from '../comparison/comparison_texts';
+import { comparisonKey } from '../comparison/day_wording';
 import { type HourBar, hourBars, peakHour } from '../data/hour_bars';
 import { clockTime, coverText, currencyCode, hourSpan, hourStart } from '../format/figure_texts';
 import { type ChartSlot, chartSlots, slotScale } from '../comparison/last_week_chart_slots';
@@ -90,7 +91,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
     currencyText,
     peakText,
     comparison
-      ? t(data.day ? 'overview.compare.chartSummaryDay' : 'overview.compare.chartSummary', {
+      ? t(comparisonKey('overview.compare.chartSummary', data.day), {
           today: isolate(money(currency, comparison.today.revenue, tag)),
           lastWeek: isolate(money(currency, comparison.lastWeek.revenue, tag)),
           weekday,
@@ -109,11 +110,9 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
     t,
   });
   const lastWeekTitle = comparison
-    ? t(data.day ? 'overview.compare.legendWeekBefore' : 'overview.compare.legendLastWeek', {
-        weekday,
-      })
+    ? t(comparisonKey('overview.compare.legendLastWeek', data.day), { weekday })
     : null;
-  const todayTitle = t(data.day ? 'overview.compare.legendDay' : 'overview.compare.legendToday');
+  const todayTitle = t(comparisonKey('overview.compare.legendToday', data.day));
   const hasNow = slots.some((slot) => slot.today?.current === true);
   const endLabel = last.today?.current
     ? t('overview.glance.now')
@@ -157,7 +156,7 @@ export function SalesByHourCard({ data, compare }: SalesByHourProps) {
             lastWeek={lastWeekTitle}
           />
           {comparisonPending(compare) ? (
-            <ComparisonPending testID="glance-compare-pending" shape="line" />
+            <ComparisonPending testID="glance-compare-pending" shape="line" day={data.day} />
           ) : null}
         </View>
         <HourValuesTable rows={rows} todayTitle={todayTitle} lastWeekTitle={lastWeekTitle} />

@@ -3,6 +3,7 @@ import { isolate } from '@/i18n/bidi';
 import { dateTimeFormat } from '@/i18n/intl_formats';
 
 import type { LastWeekComparison } from './comparison_repository';
+import { comparisonKey } from './day_wording';
 import { amountsText, clockTime, currencyCode } from '../format/figure_texts';
 import { money } from '../format/overview_format';
 import {
@@ -51,13 +52,6 @@ const VERSUS = {
   level: ['overview.compare.level', 'overview.compare.levelSince'],
 } as const;
 
-// A past day against the same weekday a week earlier, whole day against whole day.
-const VERSUS_DAY = {
-  up: 'overview.compare.upDay',
-  down: 'overview.compare.downDay',
-  level: 'overview.compare.levelDay',
-} as const;
-
 /** A percentage too small to show as one reads "<0.1 %", its direction left to the arrow. */
 function percentTexts(ratio: number, localeTag: string, t: Translate) {
   if (roundsToNoPercent(ratio)) {
@@ -99,7 +93,7 @@ export function paceTexts(
   if (change.kind === 'otherCurrency') {
     const amounts = amountsText(lastWeek.otherSums, comparison.currency, localeTag, t);
     return alone(
-      t('overview.compare.otherCurrency', {
+      t(comparisonKey('overview.compare.otherCurrency', comparison.day), {
         weekday,
         amounts: isolate(amounts),
         currency: currencyCode(comparison.currency),
@@ -110,8 +104,11 @@ export function paceTexts(
   const [plain, since] = VERSUS[change.kind];
   const versus =
     comparison.sinceMs === null
-      ? t(comparison.day ? VERSUS_DAY[change.kind] : plain, { weekday })
-      : t(since, { weekday, time: clockTime(comparison.sinceMs, localeTag) });
+      ? t(comparisonKey(plain, comparison.day), { weekday })
+      : t(comparisonKey(since, comparison.day), {
+          weekday,
+          time: clockTime(comparison.sinceMs, localeTag),
+        });
   // Level says all there is: no "0 %" beside an arrow.
   if (change.kind === 'level') return alone(versus);
   // Each number keeps its sign at its own start in a right-to-left line too.

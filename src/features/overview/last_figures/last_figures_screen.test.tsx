@@ -249,6 +249,26 @@ test('a load keeps its figures, its comparison adds the pace, and a failed refre
   await h.unmount();
 });
 
+test("a past day's figures are not kept as the last ones, which would read as today's", async () => {
+  const h = await mount();
+  await h.resolve(overview(42, 2125.78));
+  const refresh = screen.getByTestId('overview-data').props.refreshControl.props.onRefresh;
+  await act(async () => void refresh());
+  await settle();
+  // The day before, loaded a minute later: its figures are Thursday's, not this evening's.
+  const pastDay = new BranchOverviewData({
+    session: user,
+    today: today(30, [{ currency: 'USD', amount: 990, orders: 30, unreadable: 0 }]),
+    loadedAtMs: LOADED + 60_000,
+    recentOrders: [],
+    day: localDay(LOADED - 86_400_000),
+  });
+  await h.resolve(pastDay);
+  expect(screen.getByTestId('overview-data')).toBeOnTheScreen();
+  expect(await h.keptNow()).toEqual(kept());
+  await h.unmount();
+});
+
 test('in Arabic the line is translated and reads from the right', async () => {
   const h = await mount(kept());
   await act(async () => {

@@ -8,8 +8,8 @@ import { summaryOf } from './last_figures';
 import { lastFiguresStoreProvider } from './last_figures_store';
 
 /**
- * Keeps the summary of the load on screen, and again once its comparison is in, so that a later
- * failure can show them. `data` is a load that succeeded: the data view draws only such.
+ * Keeps the summary of today's load on screen, and again once its comparison is in, so that a
+ * later failure can show them. `data` is a load that succeeded: the data view draws only such.
  */
 export function useKeepLastFigures(
   data: BranchOverviewData,
@@ -17,6 +17,8 @@ export function useKeepLastFigures(
 ): void {
   const container = useContainer();
   useEffect(() => {
+    // A past day's are not the latest figures: kept, they would read as today's at the load's time.
+    if (data.day !== null) return;
     // The error view's figures are read with the session, which every refresh reads again.
     void container.read(lastFiguresStoreProvider).save(summaryOf(data, comparison));
   }, [container, data, comparison]);
