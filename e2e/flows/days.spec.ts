@@ -5,7 +5,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { DEMO_USERS, expectedWindow, type Simulator } from '../../server/simulator';
 import { startOfLocalDay, startOfNextLocalDay } from '../../server/local_day';
-import { openIn } from '../a11y/support';
+import { openIn, type Language } from '../a11y/support';
 import { expect, signIn, simulatorNow, test } from '../fixtures';
 import {
   ORDERS_PATH,
@@ -160,14 +160,23 @@ async function swipe(page: Page, dx: number): Promise<void> {
 /** Both clocks in the afternoon: the demo branch is open, and yesterday is over. */
 const afternoon = (page: Page) => pinClocks(page, latestPast(15, 14));
 
+/** Signed in on today's overview, in the afternoon. */
+async function overviewInTheAfternoon(
+  page: Page,
+  user: { readonly username: string; readonly password: string } = demo,
+  language: Language = 'en',
+): Promise<void> {
+  await afternoon(page);
+  await openIn(page, language);
+  await signIn(page, user.username, user.password);
+  await expect(page.getByTestId('overview-data')).toBeVisible();
+}
+
 test('steps back and forth by control, keyboard, swipe and the browser, each day whole', async ({
   page,
   sim,
 }) => {
-  await afternoon(page);
-  await openIn(page, 'en');
-  await signIn(page, demo.username, demo.password);
-  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await overviewInTheAfternoon(page);
   const now = simulatorNow();
   const [yesterday, twoBack, threeBack] = [1, 2, 3].map((back) => dayBefore(now, back));
 
@@ -219,10 +228,7 @@ test('steps back and forth by control, keyboard, swipe and the browser, each day
 });
 
 test('a refresh of a past day asks again; the address of a day opens it', async ({ page, sim }) => {
-  await afternoon(page);
-  await openIn(page, 'en');
-  await signIn(page, demo.username, demo.password);
-  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await overviewInTheAfternoon(page);
   const key = dayBefore(simulatorNow(), 9);
   await page.goto(`/day/${key}`);
   await expectPastDay(page, sim, key);
@@ -236,10 +242,7 @@ test("a step sends the day's requests at the press, before the day's page is dra
   page,
   sim,
 }) => {
-  await afternoon(page);
-  await openIn(page, 'en');
-  await signIn(page, demo.username, demo.password);
-  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await overviewInTheAfternoon(page);
   const key = dayBefore(simulatorNow(), 1);
   // What the page does, in order: each request of the day's window, and the first draw of the
   // day's page (its loading view: the page left behind shows its figures until it goes).
@@ -269,10 +272,7 @@ test("a step sends the day's requests at the press, before the day's page is dra
 test('a day older than the platform keeps says so; the busy branch reads a day in part', async ({
   page,
 }) => {
-  await afternoon(page);
-  await openIn(page, 'en');
-  await signIn(page, DEMO_USERS.big.username, DEMO_USERS.big.password);
-  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await overviewInTheAfternoon(page, DEMO_USERS.big);
   // Past the simulator's six weeks: no orders on record, which is not a day closed.
   await page.goto(`/day/${dayBefore(simulatorNow(), 50)}`);
   await expect(page.getByTestId('figures-no-record')).toContainText(
@@ -300,10 +300,7 @@ test('a day asked for while signed out opens after the sign-in', async ({ page, 
 });
 
 test('a date that is no past day opens today', async ({ page }) => {
-  await afternoon(page);
-  await openIn(page, 'en');
-  await signIn(page, demo.username, demo.password);
-  await expect(page.getByTestId('overview-data')).toBeVisible();
+  await overviewInTheAfternoon(page);
   const today = dayBefore(simulatorNow(), 0);
   for (const path of [
     `/day/${today}`,
@@ -340,10 +337,7 @@ test.describe('on a day the clocks change', () => {
 
 for (const language of ['en', 'ar'] as const) {
   test(`yesterday's overview in ${language}`, async ({ page }) => {
-    await afternoon(page);
-    await openIn(page, language);
-    await signIn(page, demo.username, demo.password);
-    await expect(page.getByTestId('overview-data')).toBeVisible();
+    await overviewInTheAfternoon(page, demo, language);
     await page.getByTestId('day-previous').click();
     await expectPath(page, `/day/${dayBefore(simulatorNow(), 1)}`);
     await expect(page.getByTestId('pace-orders')).toBeVisible();
