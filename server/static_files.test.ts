@@ -171,7 +171,8 @@ describe('refused paths', () => {
 });
 
 describe('copies the build compressed', () => {
-  const FILE = 'v2 '.repeat(1000);
+  // Each file its own content: the server keeps a copy as its content's variant.
+  const fileText = (name: string) => `${name}: ${'v2 '.repeat(1000)}`;
   const COPY = 'as the build compressed it '.repeat(100);
   let root: string;
   let site: Simulator;
@@ -180,7 +181,7 @@ describe('copies the build compressed', () => {
     root = mkdtempSync(path.join(tmpdir(), 'sim-precompressed-'));
     writeFileSync(path.join(root, 'index.html'), INDEX);
     for (const name of ['fresh.js', 'stale.js']) {
-      writeFileSync(path.join(root, name), FILE);
+      writeFileSync(path.join(root, name), fileText(name));
       for (const [encoding, suffix] of Object.entries(PRECOMPRESSED_SUFFIX) as [
         'br' | 'gzip',
         string,
@@ -202,9 +203,9 @@ describe('copies the build compressed', () => {
   test.each([
     ['br', '/fresh.js', 'the copy', COPY],
     ['gzip', '/fresh.js', 'the copy', COPY],
-    ['br', '/stale.js', 'the file', FILE],
-    ['gzip', '/stale.js', 'the file', FILE],
-    ['identity', '/fresh.js', 'the file', FILE],
+    ['br', '/stale.js', 'the file', fileText('stale.js')],
+    ['gzip', '/stale.js', 'the file', fileText('stale.js')],
+    ['identity', '/fresh.js', 'the file', fileText('fresh.js')],
   ])('%s: %s sends %s', async (accept, urlPath, _what, text) => {
     const answer = await fetch(`${site.url}${urlPath}`, { headers: { 'accept-encoding': accept } });
     expect(await answer.text()).toBe(text);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { compress, PRECOMPRESSED_SUFFIX, type Encoding } from './compression';
+import { compress, isCompressible, PRECOMPRESSED_SUFFIX, type Encoding } from './compression';
 import { CONTENT_HASHED_PREFIX, IMMUTABLE_CACHE, REVALIDATE_CACHE } from './site_headers';
 
 export type StaticFile = {
@@ -10,8 +10,6 @@ export type StaticFile = {
   readonly contentType: string;
   readonly cacheControl: string;
   readonly etag: string;
-  /** The file as the build compressed it, by encoding, where it wrote one (never older than the file). */
-  readonly precompressed: Partial<Record<Encoding, Buffer>>;
 };
 
 /** What a request path maps to: a file, nothing (the app's fallback applies), or a refusal. */
@@ -81,25 +79,10 @@ function isInside(root: string, candidate: string): boolean {
   return candidate === root || candidate.startsWith(root + path.sep);
 }
 
-/**
- * The build's compressed copies of `file` ("x.js.br", "x.js.gz"). A copy older than the file was
- * made from an earlier version of it, so it is left for the server's own compression.
- */
-async function precompressedBeside(
-  file: string,
-  modifiedMs: number,
-): Promise<Partial<Record<Encoding, Buffer>>> {
-  const found: Partial<Record<Encoding, Buffer>> = {};
-  for (const [encoding, suffix] of Object.entries(PRECOMPRESSED_SUFFIX) as [Encoding, string][]) {
-    const copy = `${file}${suffix}`;
-    const stat = await fs.stat(copy).catch(() => null);
-    if (stat?.isFile() && stat.mtimeMs >= modifiedMs) found[encoding] = await fs.readFile(copy);
-  }
-  return found;
-}
-
 // Compressed variants kept per content digest; an export holds a few dozen files.
 const MAX_COMPRESSED = 256;
+
+const variantKey = (encoding: Encoding, etag: string) => `${encoding} ${etag}`;
 
 /** Serves the files of one folder; no listings, no dotfiles, nothing outside the folder. */
 export class StaticSite {
@@ -107,18 +90,35 @@ export class StaticSite {
 
   constructor(private readonly root: string) {}
 
-  /** The file's body in `encoding`: as the build wrote it, else compressed once per content and kept. */
+  /** The file's body in `encoding`: as the build wrote it, else compressed once per content; kept. */
   encoded(file: StaticFile, encoding: Encoding): Buffer {
-    const built = file.precompressed[encoding];
-    if (built) return built;
-    const key = `${encoding} ${file.etag}`;
+    const key = variantKey(encoding, file.etag);
     let body = this.compressed.get(key);
     if (!body) {
       body = compress(file.body, encoding, 'best');
-      if (this.compressed.size >= MAX_COMPRESSED) this.compressed.clear();
-      this.compressed.set(key, body);
+      this.keep(key, body);
     }
     return body;
+  }
+
+  private keep(key: string, body: Buffer): void {
+    if (this.compressed.size >= MAX_COMPRESSED) this.compressed.clear();
+    this.compressed.set(key, body);
+  }
+
+  /**
+   * Keeps the build's compressed copies of `file` ("x.js.br", "x.js.gz") as the variants of its
+   * content, read the first time that content is served. A copy older than the file was made
+   * from an earlier version of it, so it is left for the server's own compression.
+   */
+  private async keepBuiltCopies(file: string, modifiedMs: number, etag: string): Promise<void> {
+    for (const [encoding, suffix] of Object.entries(PRECOMPRESSED_SUFFIX) as [Encoding, string][]) {
+      const key = variantKey(encoding, etag);
+      if (this.compressed.has(key)) continue;
+      const copy = `${file}${suffix}`;
+      const stat = await fs.stat(copy).catch(() => null);
+      if (stat?.isFile() && stat.mtimeMs >= modifiedMs) this.keep(key, await fs.readFile(copy));
+    }
   }
 
   async lookup(urlPath: string): Promise<StaticLookup> {
@@ -144,15 +144,17 @@ export class StaticSite {
     const stat = await fs.stat(real).catch(() => null);
     if (!stat?.isFile()) return { kind: 'missing' };
     const body = await fs.readFile(real);
-    const longCache = isContentHashed(urlPath);
+    const contentType = contentTypeOf(real);
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    if (isCompressible(contentType, body.length))
+      await this.keepBuiltCopies(real, stat.mtimeMs, etag);
     return {
       kind: 'file',
       file: {
         body,
-        contentType: contentTypeOf(real),
-        cacheControl: longCache ? IMMUTABLE_CACHE : REVALIDATE_CACHE,
-        etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-        precompressed: await precompressedBeside(real, stat.mtimeMs),
+        contentType,
+        cacheControl: isContentHashed(urlPath) ? IMMUTABLE_CACHE : REVALIDATE_CACHE,
+        etag,
       },
     };
   }
