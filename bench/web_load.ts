@@ -132,9 +132,23 @@ const FIRST_TEXT = `(() => {
 })()`;
 
 /**
- * Runs in the page before its scripts: notes when `ready` first holds, checked on every DOM change
- * and every frame, so a mark is at most a frame late. Kept as text: tsx would add helpers to a
- * compiled function that do not exist in the page.
+ * The page side of every mark: runs the script's `check` on every DOM change and every frame until
+ * `marks[mark]` is set, so a mark is at most a frame late.
+ */
+function checkUntil(mark: string): string {
+  return `const frame = () => {
+      check();
+      if (marks.${mark} === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new MutationObserver(check).observe(document, {
+      subtree: true, childList: true, attributes: true, characterData: true,
+    });`;
+}
+
+/**
+ * Runs in the page before its scripts: notes when `ready` first holds. Kept as text: tsx would add
+ * helpers to a compiled function that do not exist in the page.
  */
 function readyScript(ready: string): string {
   return `(() => {
@@ -143,14 +157,7 @@ function readyScript(ready: string): string {
     const check = () => {
       if (marks.readyAt === undefined && ${ready}) marks.readyAt = performance.now();
     };
-    const frame = () => {
-      check();
-      if (marks.readyAt === undefined) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    new MutationObserver(check).observe(document, {
-      subtree: true, childList: true, attributes: true, characterData: true,
-    });
+    ${checkUntil('readyAt')}
   })();`;
 }
 
@@ -376,14 +383,7 @@ function pressScript(): string {
       const kpi = document.querySelector('[data-testid="overview-data"] [data-testid="kpi-orders"]');
       if (kpi && /[0-9]/.test(kpi.textContent)) marks.figuresAt = performance.now();
     };
-    const frame = () => {
-      check();
-      if (marks.figuresAt === undefined) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    new MutationObserver(check).observe(document, {
-      subtree: true, childList: true, attributes: true, characterData: true,
-    });
+    ${checkUntil('figuresAt')}
   })();`;
 }
 
@@ -569,14 +569,7 @@ function stepScript(date: string): string {
         if (/[0-9]/.test(kpi.textContent)) marks.figuresAt = performance.now();
       }
     };
-    const frame = () => {
-      check();
-      if (marks.figuresAt === undefined) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    new MutationObserver(check).observe(document, {
-      subtree: true, childList: true, attributes: true, characterData: true,
-    });
+    ${checkUntil('figuresAt')}
   })();`;
 }
 
