@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { clock } from '@/core/platform/clock';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
@@ -10,8 +11,8 @@ import { DaySteps, DaySwipe } from './day_steps';
 
 const NOW = new Date(2027, 0, 4, 15, 14).getTime();
 
-/** Shows the controls for `day`; the router only notes the days asked for. */
-async function show(day: string | null, locale = 'en') {
+/** Draws `element` in `locale`; the router only notes the days asked for. */
+async function drawWithRouter(element: ReactElement, locale: string) {
   const asked: (string | null)[] = [];
   const router = { showDay: (d: string | null) => asked.push(d) } as unknown as FranchiseRouter;
   const container = new ProviderContainer({
@@ -22,12 +23,15 @@ async function show(day: string | null, locale = 'en') {
   });
   await render(
     <ProviderScope container={container}>
-      <LocalizationRoot>
-        <DaySteps day={day} />
-      </LocalizationRoot>
+      <LocalizationRoot>{element}</LocalizationRoot>
     </ProviderScope>,
   );
   return asked;
+}
+
+/** Shows the controls for `day`. */
+function show(day: string | null, locale = 'en') {
+  return drawWithRouter(<DaySteps day={day} />, locale);
 }
 
 const disabled = (name: string) =>
@@ -102,25 +106,13 @@ async function swipeBy(dx: number, dy = 0) {
   await fireEvent(area, 'touchEnd', touch(200 + dx, 300 + dy));
 }
 
-async function showSwipe(day: string | null, locale = 'en') {
-  const asked: (string | null)[] = [];
-  const router = { showDay: (d: string | null) => asked.push(d) } as unknown as FranchiseRouter;
-  const container = new ProviderContainer({
-    overrides: [franchiseRouterProvider.overrideWith(router)],
-  });
-  await act(async () => {
-    await setLocale(locale);
-  });
-  await render(
-    <ProviderScope container={container}>
-      <LocalizationRoot>
-        <DaySwipe day={day}>
-          <View style={{ height: 100 }} />
-        </DaySwipe>
-      </LocalizationRoot>
-    </ProviderScope>,
+function showSwipe(day: string | null, locale = 'en') {
+  return drawWithRouter(
+    <DaySwipe day={day}>
+      <View style={{ height: 100 }} />
+    </DaySwipe>,
+    locale,
   );
-  return asked;
 }
 
 test.each<[string, string, number, number, (string | null)[]]>([
